@@ -1,0 +1,11 @@
+export function variantFile(variant: string): string;
+export function variantFolder(variant: string): string;
+export function developmentSettings(): {
+  channelKey: string;
+  developerAccessWord: string;
+  requestTimeoutMs: number;
+  sandbox: { urlBaseWs: string; urlBaseWsProvincial: string };
+  [key: string]: unknown;
+};
+export function buildSettings(variant: string, options?: { sandbox?: boolean }): Record<string, unknown>;
+export const VARIANTS: string[];

@@ -1,0 +1,53 @@
+// Reads the build settings of one variant. Shared by the Vite build, the tests and the sandbox,
+// so that the app and the sandbox always agree on the channel key and the base addresses.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const readJson = (name) => JSON.parse(readFileSync(join(here, name), 'utf8'));
+
+/** The file of a variant name: "Tarsenia", "Volpeda", anything else the provincial one. */
+export function variantFile(variant) {
+  if (variant === 'Tarsenia') return 'tarsenia.json';
+  if (variant === 'Volpeda') return 'volpeda.json';
+  return 'brunesca.json';
+}
+
+/** Folder name of a variant in the sandbox builds. */
+export function variantFolder(variant) {
+  return variantFile(variant).replace(/\.json$/, '');
+}
+
+export function developmentSettings() {
+  return readJson('development.json');
+}
+
+/**
+ * The settings a build embeds. `sandbox` points the base addresses at the sandbox on the same
+ * origin. The developer access word is embedded only as its SHA-256 digest.
+ */
+export function buildSettings(variant, { sandbox = false } = {}) {
+  const dev = developmentSettings();
+  const own = readJson(variantFile(variant));
+  const merged = { ...dev, ...own };
+  const accessWord = process.env.ZORVANA_ACCESS_WORD ?? merged.developerAccessWord;
+  return {
+    versionApp: own.versionApp,
+    municipalityName: own.municipalityName,
+    codProvincia: own.codProvincia,
+    codMunicipio: own.codMunicipio,
+    urlBaseWs: sandbox ? dev.sandbox.urlBaseWs : merged.urlBaseWs,
+    urlBaseWsProvincial: sandbox ? dev.sandbox.urlBaseWsProvincial : merged.urlBaseWsProvincial,
+    headerImage: own.headerImage,
+    channelKey: process.env.ZORVANA_CHANNEL_KEY ?? merged.channelKey,
+    developerAccessDigest: createHash('sha256').update(accessWord, 'utf8').digest('hex'),
+    legalNotice: merged.legalNotice,
+    contactEmail: merged.contactEmail,
+    requestTimeoutMs: merged.requestTimeoutMs,
+    mapTileUrl: merged.mapTileUrl,
+  };
+}
+
+export const VARIANTS = ['Tarsenia', 'Volpeda', 'Brunesca'];

@@ -1,0 +1,112 @@
+import js from '@eslint/js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const PURE = [
+  'src/calendar/names.ts', 'src/shell/format.ts', 'src/channel/crypto.ts',
+  'src/payments/barcode.ts', 'src/payments/bank.ts', 'src/calendar/reconcile.ts',
+];
+const FEATURES = ['src/calendar', 'src/payments', 'src/support'];
+const ADAPTERS = ['src/platform/**/*.web.ts', 'src/platform/**/*.native.ts', 'src/platform/**/*.fake.ts'];
+
+// Each layer imports only from the layers below it:
+// pure rules → platform → bridges → shell → channel → features → main.ts / simulator.
+const layerZones = [
+  ...PURE.map((target) => ({
+    target,
+    from: './src',
+    except: PURE.map((p) => `./${p.replace(/^src\//, '')}`),
+    message: 'Pure rules import only other pure rules and libraries.',
+  })),
+  {
+    target: './src/platform',
+    from: ['./src/bridges', './src/shell', './src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts'],
+    message: 'platform/ is the lowest layer: it imports no app code.',
+  },
+  {
+    target: './src/bridges',
+    from: ['./src/shell', './src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts'],
+    message: 'bridges/ sit on platform/ only.',
+  },
+  {
+    target: './src/shell',
+    from: ['./src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts'],
+    message: 'shell/ must not reach up into the channel, features or composition roots.',
+  },
+  {
+    target: './src/channel',
+    from: [...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts'],
+    message: 'channel/ must not reach up into features or composition roots.',
+  },
+  {
+    target: FEATURES.map((f) => `./${f}`),
+    from: ['./src/simulator', './src/main.ts'],
+    message: 'Features never import a composition root.',
+  },
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'build/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-properties': ['error',
+        { property: 'innerHTML', message: 'Build DOM with el() / textContent; only the template helper mounts markup.' },
+        { property: 'outerHTML', message: 'Build DOM with el() / textContent.' },
+        { property: 'insertAdjacentHTML', message: 'Build DOM with el() / textContent.' },
+        { object: 'document', property: 'write', message: 'Build DOM with el() / textContent.' },
+      ],
+    },
+  },
+  {
+    // The one template mounting helper may set markup: it only takes the project's own files.
+    files: ['src/shell/template.ts'],
+    rules: { 'no-restricted-properties': 'off' },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/simulator/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error',
+        { name: 'localStorage', message: 'Use the store of platform().' },
+        { name: 'fetch', message: 'Use the HTTP client of platform().' },
+        { name: 'navigator', message: 'Use platform() capabilities.' },
+        { name: 'cordova', message: 'Only platform/**/native* touches the native bridge.' },
+      ],
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@capacitor/*'], message: 'Only platform/**/native* imports Capacitor.' },
+          { group: ['**/*.web', '**/*.native', '**/*.fake'], message: 'Only main.ts, the simulator and tests choose adapters.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: ['src/platform/**/*native*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Only platform/**/native* imports Capacitor.' }] }],
+      'no-restricted-properties': ['error',
+        { object: 'window', property: 'cordova', message: 'Only platform/**/native* touches the native bridge.' },
+        { property: 'innerHTML', message: 'Build DOM with textContent.' },
+      ],
+    },
+  },
+  {
+    files: ADAPTERS.concat(['src/main.ts', 'src/simulator/**/*.ts']),
+    rules: {},
+  },
+  {
+    files: ['**/*.test.ts', 'tests/**/*.ts', 'bench/**', 'scripts/**', 'server/**'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
+  },
+);

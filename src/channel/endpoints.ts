@@ -1,0 +1,16 @@
+// The tax office's end points, appended to the base address.
+
+export const ENDPOINTS = {
+  descargaInfoTributos: 'com.velmoralocales.tributos.webservices/descargaInfoTributos',
+  cobro: 'webservicecobro/cobro',
+  domiciliacion: 'webservicecobro/domiciliacion',
+  datosDenuncia: 'webservicecobro/datosDenuncia',
+  descargaComprobante: 'webservicecobro/descargaComprobante',
+  descargaComprobanteDomiciliacion: 'webservicecobro/descargaComprobanteDomiciliacion',
+  correoCobro: 'webservicecobro/correoCobro',
+  correoCobroDomiciliacion: 'webservicecobro/correoCobroDomiciliacion',
+  informarProblema: 'webservicecobro/informarProblema',
+} as const;
+
+export type EndpointName = keyof typeof ENDPOINTS;
+export type EndpointPath = (typeof ENDPOINTS)[EndpointName];

@@ -1,0 +1,9 @@
+// Network-state query.
+
+export type ConnectionType =
+  | 'wifi' | 'ethernet' | 'cellular' | '2g' | '3g' | '4g' | '5g' | 'unknown' | 'none';
+
+export interface NetworkState {
+  /** The current connection type; `unknown` when the system cannot tell, `none` when offline. */
+  connectionType(): Promise<ConnectionType>;
+}

@@ -1,0 +1,45 @@
+// The set of adapters the app runs on. Only main.ts, the simulator and tests choose them.
+
+import type { AppInfo } from './app-info';
+import type { DeviceCalendar } from './calendar';
+import type { DeviceEvents } from './device-events';
+import type { Exec } from './exec';
+import type { Home } from './home';
+import type { HttpClient } from './http';
+import type { NetworkState } from './network';
+import type { KeyValueStore } from './store';
+import type { SystemUi } from './system-ui';
+
+export type DeviceKind = 'android' | 'ios' | 'web';
+
+export interface Platform {
+  /** Android and iOS only inside the native shell or the simulator's fake device. */
+  readonly kind: DeviceKind;
+  readonly store: KeyValueStore;
+  readonly network: NetworkState;
+  readonly http: HttpClient;
+  readonly events: DeviceEvents;
+  readonly appInfo: AppInfo;
+  readonly systemUi: SystemUi;
+  readonly home: Home;
+  readonly calendar: DeviceCalendar;
+  /** The maker's plug-ins; `null` where there is no native bridge. */
+  readonly exec: Exec | null;
+}
+
+let current: Platform | null = null;
+
+export function usePlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (current === null) throw new Error('platform used before it was chosen');
+  return current;
+}
+
+/** The platform test: each is true only on that system. */
+export const isMobile = {
+  Android: (): boolean => current?.kind === 'android',
+  iOS: (): boolean => current?.kind === 'ios',
+};

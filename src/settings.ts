@@ -1,0 +1,47 @@
+// The build settings the bundler embeds for this variant, checked once into a typed record.
+
+export interface BuildSettings {
+  readonly versionApp: string;
+  /** Name of the variant's own municipality, used by the single-municipality path. */
+  readonly municipalityName: string;
+  readonly codProvincia: string;
+  readonly codMunicipio: string;
+  /** Ends with a slash; end-point paths are appended to it. */
+  readonly urlBaseWs: string;
+  readonly urlBaseWsProvincial: string;
+  /** Empty when the variant shows no header image. */
+  readonly headerImage: string;
+  /** 32 characters, one byte each. */
+  readonly channelKey: string;
+  /** SHA-256 of the developer access word, lower-case hex. */
+  readonly developerAccessDigest: string;
+  readonly legalNotice: string;
+  readonly contactEmail: string;
+  readonly requestTimeoutMs: number;
+  readonly mapTileUrl: string;
+}
+
+declare const __ZORVANA_SETTINGS__: unknown;
+
+const TEXT_KEYS = [
+  'versionApp', 'municipalityName', 'codProvincia', 'codMunicipio', 'urlBaseWs',
+  'urlBaseWsProvincial', 'headerImage', 'channelKey', 'developerAccessDigest', 'legalNotice',
+  'contactEmail', 'mapTileUrl',
+] as const;
+
+export function parseSettings(raw: unknown): BuildSettings {
+  if (typeof raw !== 'object' || raw === null) throw new Error('build settings missing');
+  const record = raw as Record<string, unknown>;
+  for (const key of TEXT_KEYS) {
+    if (typeof record[key] !== 'string') throw new Error(`build setting ${key} must be text`);
+  }
+  const timeout = record['requestTimeoutMs'];
+  const settings = {
+    ...(record as Record<(typeof TEXT_KEYS)[number], string>),
+    requestTimeoutMs: typeof timeout === 'number' && timeout > 0 ? timeout : 60_000,
+  };
+  if (settings.channelKey.length !== 32) throw new Error('channel key must be 32 characters');
+  return Object.freeze(settings);
+}
+
+export const settings: BuildSettings = parseSettings(__ZORVANA_SETTINGS__);

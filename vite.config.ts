@@ -1,0 +1,28 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import { buildSettings, variantFolder } from './config/settings.mjs';
+
+// ZORVANA_VARIANT picks the variant; ZORVANA_TARGET=sandbox builds it for `npm start` and the
+// browser tests: base addresses on the sandbox's own origin, plus the device simulator page.
+const variant = process.env.ZORVANA_VARIANT ?? 'Tarsenia';
+const sandbox = process.env.ZORVANA_TARGET === 'sandbox';
+const outDir = process.env.ZORVANA_OUT_DIR
+  ?? (sandbox ? `build/sandbox/${variantFolder(variant)}` : 'dist');
+
+export default defineConfig({
+  base: './',
+  define: {
+    __ZORVANA_SETTINGS__: JSON.stringify(buildSettings(variant, { sandbox })),
+  },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: sandbox
+        ? { main: resolve('index.html'), simulator: resolve('simulator.html') }
+        : { main: resolve('index.html') },
+    },
+  },
+});
