@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { buildSettings, variantFolder } from './config/settings.mjs';
+import { includeHtml } from './scripts/include-html.mjs';
 
 // ZORVANA_VARIANT picks the variant; ZORVANA_TARGET=sandbox builds it for `npm start` and the
 // browser tests: base addresses on the sandbox's own origin, plus the device simulator page.
@@ -11,6 +12,7 @@ const outDir = process.env.ZORVANA_OUT_DIR
 
 export default defineConfig({
   base: './',
+  plugins: [includeHtml()],
   define: {
     __ZORVANA_SETTINGS__: JSON.stringify(buildSettings(variant, { sandbox })),
   },
