@@ -1,0 +1,13 @@
+// Wires the app's parts on a chosen platform; shared by the real app and the device simulator.
+
+import { pruebaWSdatosTributos } from './calendar/download';
+import { registerCalendarScreens } from './calendar/screens';
+import type { Platform } from './platform/platform';
+import { usePlatform } from './platform/platform';
+import { app } from './shell/startup';
+
+export function boot(platform: Platform): void {
+  usePlatform(platform);
+  registerCalendarScreens();
+  app.initialize({ pruebaWSdatosTributos });
+}
