@@ -1,0 +1,5 @@
+// Municipality list screen.
+
+export function generarListaLocalidades(): void {
+  // filled in below
+}
