@@ -1,0 +1,92 @@
+// Builds the three variants for the sandbox (build/sandbox/<folder>/, with the device simulator)
+// and the start page build/sandbox/index.html. A content hash of the build inputs is kept in a
+// stamp file, so that `npm start` and `npm test` skip the build when nothing changed; --force
+// rebuilds anyway.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { VARIANTS, variantFolder } from '../config/settings.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'build/sandbox');
+const STAMP = join(OUT, '.stamp');
+const START_PAGE = join(ROOT, 'scripts/start-page/index.html');
+
+// What a sandbox build is made of. Tests beside the code do not change the build.
+const INPUTS = [
+  'src', 'index.html', 'simulator.html', 'public', 'config',
+  'vite.config.ts', 'scripts/include-html.mjs', 'scripts/build-sandbox.mjs', 'scripts/start-page',
+  'package-lock.json',
+];
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) yield* files(join(path, name));
+  } else if (!path.endsWith('.test.ts')) {
+    yield path;
+  }
+}
+
+export function inputHash() {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const file of files(join(ROOT, input))) {
+      hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
+    }
+  }
+  return hash.digest('hex');
+}
+
+function outputsPresent() {
+  return VARIANTS.every((v) => ['index.html', 'simulator.html'].every((f) => existsSync(join(OUT, variantFolder(v), f))))
+    && existsSync(join(OUT, 'index.html'));
+}
+
+function upToDate(hash) {
+  try {
+    return JSON.parse(readFileSync(STAMP, 'utf8')).hash === hash && outputsPresent();
+  } catch {
+    return false;
+  }
+}
+
+function buildVariant(variant) {
+  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
+  const env = { ...process.env, ZORVANA_VARIANT: variant, ZORVANA_TARGET: 'sandbox' };
+  delete env.ZORVANA_OUT_DIR; // the sandbox layout is fixed: build/sandbox/<folder>/
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolvePromise() : reject(new Error(`vite build of ${variant} failed (exit ${code})`))));
+  });
+}
+
+/** Builds when the inputs changed (or `force`); returns true when it built. */
+export async function buildSandbox({ force = false, quiet = false } = {}) {
+  const hash = inputHash();
+  if (!force && upToDate(hash)) {
+    if (!quiet) console.log('build/sandbox is up to date');
+    return false;
+  }
+  const started = Date.now();
+  mkdirSync(OUT, { recursive: true });
+  await Promise.all(VARIANTS.map(buildVariant));
+  copyFileSync(START_PAGE, join(OUT, 'index.html'));
+  writeFileSync(STAMP, `${JSON.stringify({ hash, builtAt: new Date().toISOString() })}\n`);
+  if (!quiet) console.log(`built build/sandbox (${VARIANTS.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return true;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildSandbox({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
