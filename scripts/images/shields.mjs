@@ -42,7 +42,7 @@ export function keyColour(key) {
   return hsl(hash(key) % 360, 0.58, 0.36);
 }
 
-const SHIELD = 'M18 22H78V52C78 70 65 82 48 90C31 82 18 70 18 52Z';
+export const SHIELD = 'M18 22H78V52C78 70 65 82 48 90C31 82 18 70 18 52Z';
 const CROWN = `
   <path d="M31 17L29 7L39.5 12.5L48 4L56.5 12.5L67 7L65 17Z" fill="${ACCENT.municipio}" stroke="${ACCENT.municipio}" stroke-width="1.5" stroke-linejoin="round"/>
   <rect x="30" y="15.5" width="36" height="4.5" rx="1.5" fill="${ACCENT.municipio}"/>`;
