@@ -1,0 +1,86 @@
+// Reminder events in the phone's calendar: by identifier on Android, by content on iOS, none elsewhere.
+
+import { platform, isMobile } from '../platform/platform';
+import type { CalendarEventContent } from '../platform/calendar';
+import { parseDate } from '../shell/format';
+import { alertDialog } from '../shell/messages';
+import type { EventId, Instante, ObjetoCita } from './entries';
+import { NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI } from './entries';
+
+/** How a failure is told: an alert with a given text, or a debug line only. */
+export type OnFailure = { readonly alert: (message: string) => string } | 'log';
+
+const ALERTA_CREAR: OnFailure = { alert: (message) => `Error al insertar en el calendario  ${message}` };
+const ALERTA_BORRAR: OnFailure = { alert: (message) => `Error al eliminar el evento: ${message}` };
+
+/** The instant of a calendar date text, a stored ISO text, a Date or milliseconds; NaN when none. */
+export function instanteDe(value: Instante | number): number {
+  if (value === null) return Number.NaN;
+  if (typeof value === 'number') return value;
+  if (value instanceof Date) return value.getTime();
+  if (value === '') return Number.NaN;
+  return parseDate(value);
+}
+
+/**
+ * The create step for one event. Resolves with the identifier to store: Android's, iOS's count
+ * of successful creates, 1 where there is no phone calendar, "" when the date gives no instant.
+ */
+export function guardarCitaCalendar(
+  municipio: string, nameTr: string, fecha: Instante | number, notes: string,
+): Promise<EventId> {
+  return crearEvento(municipio, nameTr, fecha, notes, ALERTA_CREAR);
+}
+
+export async function crearEvento(
+  municipio: string, nameTr: string, fecha: Instante | number, notes: string, onFailure: OnFailure,
+): Promise<EventId> {
+  const android = isMobile.Android();
+  const ios = isMobile.iOS();
+  if (!android && !ios) return 1;
+  const instant = instanteDe(fecha);
+  // No valid instant: no event, rather than one at 1970 or an invalid time.
+  if (!Number.isFinite(instant)) return '';
+  const outcome = await platform().calendar.createEvent(content(nameTr, municipio, notes, instant));
+  if (!outcome.ok) {
+    report(onFailure, outcome.message);
+    return 0;
+  }
+  return android ? outcome.id : 1;
+}
+
+/** Removes the entry's three events in the order start, end, direct debit. */
+export async function borrarEventosCita(cita: ObjetoCita, onFailure: OnFailure = ALERTA_BORRAR): Promise<void> {
+  await borrarEvento(cita, cita.idTributoIni, cita.avisoEmpieza, NOTES_INI, onFailure);
+  await borrarEvento(cita, cita.idTributoFin, cita.avisoAcaba, NOTES_FIN, onFailure);
+  await borrarEvento(cita, cita.idTributoDom, cita.avisoAcabaDom, NOTES_DOMICILIACION, onFailure);
+}
+
+async function borrarEvento(
+  cita: ObjetoCita, id: EventId, aviso: Instante, notes: string, onFailure: OnFailure,
+): Promise<void> {
+  if (isMobile.Android()) {
+    // Numbers and "" mean no event was made on this phone: nothing to delete.
+    if (typeof id !== 'string' || id === '') return;
+    const outcome = await platform().calendar.deleteEventById(id);
+    if (!outcome.ok) report(onFailure, outcome.message);
+  } else if (isMobile.iOS()) {
+    const instant = instanteDe(aviso);
+    if (!Number.isFinite(instant)) return;
+    const outcome = await platform().calendar.deleteEventByContent(content(cita.nameTr, cita.municipio, notes, instant));
+    if (!outcome.ok) report(onFailure, outcome.message);
+  }
+}
+
+function content(title: string, location: string, notes: string, instant: number): CalendarEventContent {
+  return { title, location, notes, startMillis: instant, endMillis: instant };
+}
+
+function report(onFailure: OnFailure, message: string): void {
+  if (onFailure === 'log') {
+    console.debug('calendar call failed', message);
+    return;
+  }
+  // Failures stop nothing: the dialog is shown while the work goes on.
+  void alertDialog(onFailure.alert(message));
+}
