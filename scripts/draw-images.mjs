@@ -25,7 +25,6 @@ function pictures() {
     const key = compactKey(name);
     if (!WITHOUT_PICTURE.has(key)) list.push([`municipios/${key}.png`, municipioShield(name)]);
   }
-  list.push(['municipios/tarsenia.png', municipioShield('TARSENIA')]);
   list.push(['municipios/generico.png', genericShield()]);
   list.push(['appicon.png', appIcon(192)]);
   list.push(['appicon-512.png', appIcon(512)]);
