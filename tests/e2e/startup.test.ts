@@ -1,0 +1,107 @@
+// The calendar load at start-up, end to end: the request the sandbox receives, what the app
+// stores, and the offline, "NOUPDATE" and server-down paths.
+
+import { describe, expect, it } from 'vitest';
+import { expectNoMessage } from './app-helpers';
+import type { Sandbox, VariantFolder } from './harness';
+import { abortWebService, calendarRequests, openApp, readStore, useE2e, waitForCalendar, waitForMainMenu } from './harness';
+
+const e2e = useE2e();
+
+async function newCalendarRequests(sandbox: Sandbox, before: number) {
+  return (await calendarRequests(sandbox)).slice(before);
+}
+
+const AREAS: { variant: VariantFolder; base: string; codProvincia: string; codMunicipio: string; first: string }[] = [
+  { variant: 'tarsenia', base: '/ws/', codProvincia: '47', codMunicipio: '186', first: 'TARSENIA' },
+  { variant: 'volpeda', base: '/ws/', codProvincia: '47', codMunicipio: '000', first: 'VOLPEDA' },
+  { variant: 'brunesca', base: '/ws-provincial/', codProvincia: '49', codMunicipio: '900', first: 'BRUNESCA' },
+];
+
+describe.each(AREAS)('first start of $variant online', (area) => {
+  it('asks for the whole calendar with the variant codes and stores it', async () => {
+    const { page, sandbox } = e2e;
+    const before = (await calendarRequests(sandbox)).length;
+    const started = Date.now();
+    await openApp(page, sandbox, area.variant, { waitCalendar: false });
+    expect(await waitForCalendar(page)).toBe('downloaded');
+
+    const requests = await newCalendarRequests(sandbox, before);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.path.startsWith(area.base)).toBe(true);
+    expect(requests[0]?.body).toEqual({ fechaLastUpdate: '', codProvincia: area.codProvincia, codMunicipio: area.codMunicipio });
+
+    const store = await readStore(page);
+    const stamp = Number(store.cachedLastUpdate);
+    expect(store.cachedLastUpdate).toMatch(/^\d+$/);
+    expect(stamp).toBeGreaterThanOrEqual(started - 1000);
+    expect(stamp).toBeLessThanOrEqual(Date.now() + 1000);
+    const calendar: unknown = JSON.parse(store.cachedInfoTributos ?? 'null');
+    expect(Object.keys(calendar ?? {})[0]).toBe(area.first);
+    const names: unknown = JSON.parse(store.cachedListaLocalidades ?? 'null');
+    expect(Array.isArray(names) && names[0] === area.first).toBe(true);
+    await expectNoMessage(page);
+  });
+});
+
+describe('later starts', () => {
+  it('sends the stored time stamp, gets "NOUPDATE" and keeps the stored calendar', async () => {
+    const { page, sandbox } = e2e;
+    await openApp(page, sandbox, 'volpeda', { waitCalendar: false });
+    expect(await waitForCalendar(page)).toBe('downloaded');
+    const first = await readStore(page);
+
+    const before = (await calendarRequests(sandbox)).length;
+    await page.reload();
+    await waitForMainMenu(page);
+    expect(await waitForCalendar(page)).toBe('stored');
+
+    const requests = await newCalendarRequests(sandbox, before);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.body).toEqual({ fechaLastUpdate: first.cachedLastUpdate, codProvincia: '47', codMunicipio: '000' });
+    const second = await readStore(page);
+    expect(second.cachedLastUpdate).toBe(first.cachedLastUpdate);
+    expect(second.cachedInfoTributos).toBe(first.cachedInfoTributos);
+    expect(second.cachedListaLocalidades).toBe(first.cachedListaLocalidades);
+  });
+
+  it('uses the stored calendar silently when the server cannot be reached', async () => {
+    const { page, context, sandbox } = e2e;
+    await openApp(page, sandbox, 'tarsenia', { waitCalendar: false });
+    expect(await waitForCalendar(page)).toBe('downloaded');
+    const first = await readStore(page);
+
+    await abortWebService(context);
+    await page.reload();
+    await waitForMainMenu(page);
+    expect(await waitForCalendar(page)).toBe('stored');
+    const second = await readStore(page);
+    expect(second.cachedLastUpdate).toBe(first.cachedLastUpdate);
+    expect(second.cachedInfoTributos).toBe(first.cachedInfoTributos);
+    await expectNoMessage(page);
+  });
+
+  it('stays empty, silently, when the first start cannot reach the server', async () => {
+    const { page, context, sandbox } = e2e;
+    await abortWebService(context);
+    await openApp(page, sandbox, 'brunesca', { waitCalendar: false });
+    expect(await waitForCalendar(page)).toBe('empty');
+    const store = await readStore(page);
+    expect(store.cachedLastUpdate).toBeUndefined();
+    expect(store.cachedInfoTributos).toBeUndefined();
+    await expectNoMessage(page);
+  });
+});
+
+describe('first start offline (simulator without network)', () => {
+  it.each(['android', 'ios'] as const)('sends no request on %s and leaves the calendar empty', async (device) => {
+    const { page, sandbox } = e2e;
+    const before = (await calendarRequests(sandbox)).length;
+    await openApp(page, sandbox, 'tarsenia', { device, network: 'none', waitCalendar: false });
+    expect(await waitForCalendar(page)).toBe('empty');
+    // Give a stray request time to arrive before looking.
+    await page.waitForTimeout(300);
+    expect(await newCalendarRequests(sandbox, before)).toHaveLength(0);
+    await expectNoMessage(page);
+  });
+});
