@@ -1,0 +1,156 @@
+// Start-up benchmark: time until the main menu is shown and the calendar derived, in headless
+// Chromium with 4x CPU throttling and a cold cache, against a blank page holding the same static
+// markup (the built index.html without its module script), served by the same sandbox. Median of
+// interleaved runs, printed as a ratio. Also the initial JS+CSS of each variant in KB gzip.
+//
+//   node bench/startup.mjs [--runs 15] [--variant tarsenia]
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+import { buildSandbox } from '../scripts/build-sandbox.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const BUILD = join(ROOT, 'build/sandbox');
+const FOLDERS = ['tarsenia', 'volpeda', 'brunesca'];
+const BLANK = '__bench-blank.html';
+const RATIO_TARGET = 1.3;
+const GZIP_TARGET_KB = 35;
+
+const { values: opts } = parseArgs({
+  options: { runs: { type: 'string', default: '15' }, variant: { type: 'string', multiple: true } },
+});
+const runs = Number.parseInt(opts.runs, 10);
+const folders = opts.variant?.length ? opts.variant : FOLDERS;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+const MODULE_SCRIPT = /<script\b[^>]*type="module"[^>]*>\s*<\/script>\s*/g;
+const MODULE_PRELOAD = /<link\b[^>]*rel="modulepreload"[^>]*>\s*/g;
+
+/** The files the page loads before any script runs: its module scripts, preloads and stylesheets. */
+function initialAssets(html) {
+  const refs = new Set();
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) refs.add(m[1]);
+  for (const m of html.matchAll(/<link\b[^>]*>/g)) {
+    const tag = m[0];
+    if (!/rel="(stylesheet|modulepreload)"/.test(tag)) continue;
+    const href = /href="([^"]+)"/.exec(tag);
+    if (href) refs.add(href[1]);
+  }
+  return [...refs].filter((r) => !/^[a-z]+:/i.test(r));
+}
+
+function gzipKb(folder) {
+  const dir = join(BUILD, folder);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  let bytes = 0;
+  const files = initialAssets(html);
+  for (const ref of files) bytes += gzipSync(readFileSync(join(dir, ref.replace(/^\.?\//, '')))).length;
+  return { kb: bytes / 1024, files };
+}
+
+// Resolves with performance.now() once the app has shown its main menu and settled the calendar
+// (<html data-calendar>); a blank page (no app script) resolves on its load event.
+function probe() {
+  window.__benchDone = new Promise((done) => {
+    const ready = () => {
+      const menu = document.getElementById('main-page');
+      return document.documentElement.dataset.calendar !== undefined && menu !== null && !menu.hidden;
+    };
+    if (location.pathname.endsWith('__bench-blank.html')) {
+      addEventListener('load', () => done(performance.now()), { once: true });
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (ready()) {
+        observer.disconnect();
+        done(performance.now());
+      }
+    });
+    observer.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-calendar', 'hidden', 'class', 'style'] });
+  });
+}
+
+async function timeOnce(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(probe);
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer;
+    const timeout = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${url}: no main menu with a settled calendar within 30 s`)), 30_000);
+    });
+    try {
+      return await Promise.race([page.evaluate(() => window.__benchDone), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  await buildSandbox({ quiet: true });
+  for (const folder of folders) {
+    const html = readFileSync(join(BUILD, folder, 'index.html'), 'utf8');
+    writeFileSync(join(BUILD, folder, BLANK), html.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, ''));
+  }
+
+  register();
+  const { createSandbox } = await import('../server/src/app.ts');
+  const sandbox = await createSandbox({ memory: true, staticRoot: BUILD, logger: false });
+  const origin = (await sandbox.app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+
+  let worst = 0;
+  try {
+    console.log(`start-up, 4x CPU throttling, cold cache, median of ${runs} interleaved runs`);
+    for (const folder of folders) {
+      const app = [];
+      const blank = [];
+      await timeOnce(browser, `${origin}/${folder}/`); // warm the server, not the browser
+      for (let i = 0; i < runs; i += 1) {
+        blank.push(await timeOnce(browser, `${origin}/${folder}/${BLANK}`));
+        app.push(await timeOnce(browser, `${origin}/${folder}/`));
+      }
+      const ratio = median(app) / median(blank);
+      worst = Math.max(worst, ratio);
+      console.log(`  ${folder.padEnd(9)} app ${median(app).toFixed(0)} ms, blank ${median(blank).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${RATIO_TARGET})`);
+    }
+  } finally {
+    await browser.close();
+    await sandbox.close();
+    for (const folder of FOLDERS) rmSync(join(BUILD, folder, BLANK), { force: true });
+  }
+
+  console.log('initial JS+CSS, gzip');
+  let largest = 0;
+  for (const folder of FOLDERS) {
+    const { kb, files } = gzipKb(folder);
+    largest = Math.max(largest, kb);
+    console.log(`  ${folder.padEnd(9)} ${kb.toFixed(1)} KB in ${files.length} files (target ≤ ${GZIP_TARGET_KB})`);
+  }
+  console.log(`startup: ratio ${worst.toFixed(2)} (≤ ${RATIO_TARGET}: ${worst <= RATIO_TARGET ? 'met' : 'NOT met'}), `
+    + `initial ${largest.toFixed(1)} KB gzip (≤ ${GZIP_TARGET_KB}: ${largest <= GZIP_TARGET_KB ? 'met' : 'NOT met'})`);
+}
+
+await main();
