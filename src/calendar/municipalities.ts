@@ -1,5 +1,90 @@
-// Municipality list screen.
+// The municipality choice: its list with pictures, ticks and search filter, and its saving.
+
+import { byId, el } from '../shell/dom';
+import { mensajeAlerta } from '../shell/messages';
+import { cambiarPagina } from '../shell/screens';
+import { deleteArray, setArray } from '../shell/store-lists';
+import type { MunicipioSeleccionado } from './entries';
+import { CACHED_ITEMS, leerMunicipiosSeleccionados } from './entries';
+import { calendarState } from './state';
+
+const IMAGEN_GENERICA = 'images/municipios/generico.png';
+
+interface EntradaMunicipio {
+  readonly name: string;
+  readonly value: number;
+  readonly image: string;
+}
+
+let arrayObjMun: EntradaMunicipio[] = [];
+/** The choice last saved in this run. */
+let itemsSeleccionados: MunicipioSeleccionado[] = [];
 
 export function generarListaLocalidades(): void {
-  // filled in below
+  arrayObjMun = calendarState.arrayMunicipios.map((name, i) => ({
+    name,
+    value: i + 1,
+    image: calendarState.arrayImagenes[i] ?? IMAGEN_GENERICA,
+  }));
+  // Ticks follow the stored names, not stored positions: a reordered calendar keeps the choice.
+  const elegidos = nombresElegidos();
+  const list = byId<HTMLUListElement>('listamuni');
+  list.replaceChildren(...arrayObjMun.map((entrada) => itemMunicipio(entrada, elegidos.has(entrada.name))));
+  aplicarFiltro();
+}
+
+/** Before the screen shows: the ticks become the stored choice again. */
+export function sincronizarMarcas(): void {
+  const elegidos = nombresElegidos();
+  for (const box of casillas()) box.checked = elegidos.has(box.name);
+}
+
+export function guardarMuniSelec(): void {
+  itemsSeleccionados = [];
+  for (const box of casillas()) {
+    if (!box.checked) continue;
+    const value = Number(box.value);
+    itemsSeleccionados.push({ name: box.name, value: String(value), image: arrayObjMun[value - 1]?.image ?? '' });
+  }
+  setArray(CACHED_ITEMS, itemsSeleccionados);
+  if (itemsSeleccionados.length > 0) mensajeAlerta('Cambios guardados');
+  else deleteArray(CACHED_ITEMS);
+  cambiarPagina('main-page');
+}
+
+export function guardarMunicipioUniprovincial(nombre: string): void {
+  const name = nombre.toUpperCase();
+  itemsSeleccionados.push({ name, value: 1, image: `images/municipios/${name.toLowerCase()}.png` });
+  setArray(CACHED_ITEMS, itemsSeleccionados);
+}
+
+/** Shows only the items whose label holds the typed text, ignoring case; ticks stay. */
+export function aplicarFiltro(): void {
+  const texto = byId<HTMLInputElement>('buscar-municipio').value.trim().toLocaleLowerCase('es');
+  for (const item of byId('listamuni').querySelectorAll<HTMLLIElement>('li')) {
+    const label = (item.dataset['nombre'] ?? '').toLocaleLowerCase('es');
+    item.hidden = texto !== '' && !label.includes(texto);
+  }
+}
+
+function nombresElegidos(): Set<string> {
+  return new Set(leerMunicipiosSeleccionados().map((item) => item.name));
+}
+
+function casillas(): HTMLInputElement[] {
+  return [...byId('listamuni').querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
+}
+
+function itemMunicipio(entrada: EntradaMunicipio, marcado: boolean): HTMLLIElement {
+  const id = `muni-${entrada.value}`;
+  const imagen = el('img', { src: entrada.image, alt: '', width: '40', height: '40', class: 'imagen-municipio' });
+  imagen.addEventListener('error', () => {
+    // One fallback only, so a missing generic picture cannot loop.
+    if (!imagen.src.endsWith(IMAGEN_GENERICA)) imagen.src = IMAGEN_GENERICA;
+  });
+  const box = el('input', { type: 'checkbox', id, name: entrada.name, value: String(entrada.value) });
+  box.checked = marcado;
+  const item = el('li', { class: 'item-municipio' }, el('label', { for: id }, imagen, box, el('span', {}, entrada.name)));
+  item.dataset['nombre'] = entrada.name;
+  return item;
 }

@@ -1,7 +1,7 @@
 // Reminder events in the phone's calendar: by identifier on Android, by content on iOS, none elsewhere.
 
 import { platform, isMobile } from '../platform/platform';
-import type { CalendarEventContent } from '../platform/calendar';
+import type { CalendarEventContent, CalendarOutcome } from '../platform/calendar';
 import { parseDate } from '../shell/format';
 import { alertDialog } from '../shell/messages';
 import type { EventId, Instante, ObjetoCita } from './entries';
@@ -35,13 +35,12 @@ export function guardarCitaCalendar(
 export async function crearEvento(
   municipio: string, nameTr: string, fecha: Instante | number, notes: string, onFailure: OnFailure,
 ): Promise<EventId> {
-  const android = isMobile.Android();
-  const ios = isMobile.iOS();
-  if (!android && !ios) return 1;
   const instant = instanteDe(fecha);
-  // No valid instant: no event, rather than one at 1970 or an invalid time.
+  // No valid instant (an empty direct-debit date): no event, rather than one at an invalid time.
   if (!Number.isFinite(instant)) return '';
-  const outcome = await platform().calendar.createEvent(content(nameTr, municipio, notes, instant));
+  const android = isMobile.Android();
+  if (!android && !isMobile.iOS()) return 1;
+  const outcome = await llamar(() => platform().calendar.createEvent(content(nameTr, municipio, notes, instant)));
   if (!outcome.ok) {
     report(onFailure, outcome.message);
     return 0;
@@ -62,13 +61,22 @@ async function borrarEvento(
   if (isMobile.Android()) {
     // Numbers and "" mean no event was made on this phone: nothing to delete.
     if (typeof id !== 'string' || id === '') return;
-    const outcome = await platform().calendar.deleteEventById(id);
+    const outcome = await llamar(() => platform().calendar.deleteEventById(id));
     if (!outcome.ok) report(onFailure, outcome.message);
   } else if (isMobile.iOS()) {
     const instant = instanteDe(aviso);
     if (!Number.isFinite(instant)) return;
-    const outcome = await platform().calendar.deleteEventByContent(content(cita.nameTr, cita.municipio, notes, instant));
+    const outcome = await llamar(() => platform().calendar.deleteEventByContent(content(cita.nameTr, cita.municipio, notes, instant)));
     if (!outcome.ok) report(onFailure, outcome.message);
+  }
+}
+
+/** A rejected call is one more failure to report, never an exception for the caller. */
+async function llamar(call: () => Promise<CalendarOutcome>): Promise<CalendarOutcome> {
+  try {
+    return await call();
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : String(error) };
   }
 }
 

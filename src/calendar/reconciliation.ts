@@ -1,8 +1,71 @@
-// Brings the saved agenda in line with a newly downloaded calendar.
+// After a new calendar: saved entries of changed periods move to the new dates with new phone
+// events; entries the calendar no longer holds leave the agenda together with their events.
 
+import { el } from '../shell/dom';
+import { openPopup } from '../shell/messages';
+import type { ObjetoCita } from './entries';
+import {
+  HORA_AVISO, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, guardarListaCitas, hayCitas, leerCitas, periodoDe,
+} from './entries';
+import { borrarEventosCita, guardarCitaCalendar } from './phone-events';
+import type { PeriodLists } from './reconcile';
+import { reconcile } from './reconcile';
 import type { Calendar } from './state';
+import { calendarState } from './state';
 
 export async function modificarCitasAgenda(previous: Calendar | null): Promise<void> {
-  void previous;
-  await Promise.resolve();
+  if (!hayCitas()) return;
+  const { unchanged, updated, dropped } = reconcile(leerCitas(), calendarState.ListaCitas, previous, citaActualizada);
+  // The app forgets a dropped entry's identifiers, so its events go now or never.
+  for (const cita of dropped) await borrarEventosCita(cita, 'log');
+  const actualizadas: ObjetoCita[] = [];
+  for (const { from, entry } of updated) {
+    await borrarEventosCita(from, 'log');
+    const idTributoIni = await guardarCitaCalendar(entry.municipio, entry.nameTr, entry.fechaEmpieza, NOTES_INI);
+    const idTributoFin = await guardarCitaCalendar(entry.municipio, entry.nameTr, entry.fechaAcaba, NOTES_FIN);
+    const idTributoDom = await guardarCitaCalendar(
+      entry.municipio, entry.nameTr, entry.fechaAcabaDom, NOTES_DOMICILIACION,
+    );
+    actualizadas.push({ ...entry, idTributoIni, idTributoFin, idTributoDom });
+  }
+  guardarListaCitas([...unchanged, ...actualizadas]);
+  // Not awaited: the start-up goes on while the pop-up waits for its "Aceptar".
+  if (actualizadas.length > 0) void mostrarTributosDistintos(actualizadas);
+}
+
+export function mostrarTributosDistintos(actualizadas: readonly ObjetoCita[]): Promise<string> {
+  const lineas = el('ul', { class: 'tributos-actualizados' },
+    ...actualizadas.map((cita) => el('li', {}, `${cita.municipio}: ${cita.nameTr}`)));
+  return openPopup({
+    id: 'popupTributosDistintos',
+    title: 'ATENCIÓN',
+    body: ['Los siguientes tributos han sido actualizados. Por favor, revise las alarmas.', lineas],
+    buttons: [{ label: 'Aceptar', value: 'ok', icon: 'check' }],
+    width: 270,
+  });
+}
+
+/** The saved entry moved to period `i` of the new record, with default reminders. */
+function citaActualizada(from: ObjetoCita, record: PeriodLists, i: number): ObjetoCita {
+  const periodo = periodoDe(record, i);
+  return {
+    municipio: from.municipio,
+    idTributoIni: from.idTributoIni,
+    idTributoFin: from.idTributoFin,
+    nameTr: record.nombreTributo,
+    infoAdicional: periodo.infoAdicional,
+    fechaEmpieza: periodo.fechaIni,
+    fechaAcaba: periodo.fechaFin,
+    avisoEmpieza: periodo.fechaIni,
+    timeAvisoIni: HORA_AVISO,
+    avisarIniON: 'on',
+    avisoAcaba: periodo.fechaFin,
+    timeAvisoFin: HORA_AVISO,
+    avisarFinON: 'on',
+    idTributoDom: from.idTributoDom,
+    fechaAcabaDom: periodo.fechaDomiciliacion,
+    avisoAcabaDom: periodo.fechaDomiciliacion,
+    timeAvisoFinDom: HORA_AVISO,
+    avisarFinONDom: 'on',
+  };
 }

@@ -1,5 +1,75 @@
-// Binds the calendar screens to the shell.
+// Binds the calendar screens to the shell: main-menu buttons, screen handlers, header buttons
+// and panel actions.
+
+import { mensajeAlerta } from '../shell/messages';
+import { cambiarPagina, onBeforeShow, onShow } from '../shell/screens';
+import { isPresent } from '../shell/store-lists';
+import { generarAgenda, goToMiAgenda } from './agenda';
+import { confirmarBorrado } from './details';
+import { aplicarFiltro, guardarMuniSelec, sincronizarMarcas } from './municipalities';
+import { cerrarPanelAlarma, enlazarPanelAlarma, guardarAlarma, sugerirAlarma } from './reminders';
+import { addCitaTributo, generarMunicipiosSelect, generarTributosMuni, guardarCitas } from './tax-selection';
+import './calendar.css';
+
+type Action = () => unknown;
+
+/** Clicks on these ids, delegated so that the order of markup and binding does not matter. */
+const CLICKS: Readonly<Record<string, Action>> = {
+  'localidad-button': abrirLocalidades,
+  'tributos-button': addCitaTributo,
+  'agenda-button': goToMiAgenda,
+  'listo-localidad-button': guardarMuniSelec,
+  'listo-cita-button': guardarCitas,
+  'anadir-button': addCitaTributo,
+  'alarma-button': sugerirAlarma,
+  'eliminar-button': confirmarBorrado,
+  'guardar-alarma': guardarAlarma,
+  'cancelar-alarma': cerrarPanelAlarma,
+};
+
+let registered = false;
 
 export function registerCalendarScreens(): void {
-  // filled in below
+  if (registered) return;
+  registered = true;
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('[id]') : null;
+    const action = target === null ? undefined : CLICKS[target.id];
+    if (action === undefined || (target instanceof HTMLButtonElement && target.disabled)) return;
+    event.preventDefault();
+    void action();
+  });
+  document.addEventListener('input', (event) => {
+    if (event.target instanceof HTMLElement && event.target.id === 'buscar-municipio') aplicarFiltro();
+  });
+  document.addEventListener('change', (event) => {
+    if (event.target instanceof HTMLSelectElement && event.target.id === 'select-municipio') {
+      generarTributosMuni(textoSelector(event.target));
+    }
+  });
+
+  onBeforeShow('addLocalidad', sincronizarMarcas);
+  onBeforeShow('addCita', () => {
+    if (isPresent('cachedItems')) generarMunicipiosSelect();
+  });
+  onShow('addCita', () => {
+    const select = document.getElementById('select-municipio');
+    if (select instanceof HTMLSelectElement) generarTributosMuni(textoSelector(select));
+  });
+  onBeforeShow('agenda-page', () => generarAgenda());
+
+  if (document.getElementById('add-alarm-calendar') !== null) enlazarPanelAlarma();
+  else document.addEventListener('DOMContentLoaded', enlazarPanelAlarma, { once: true });
+}
+
+function abrirLocalidades(): void {
+  if (!isPresent('cachedListaLocalidades')) {
+    mensajeAlerta('No se ha podido descargar la información relativa a las localidades.');
+    return;
+  }
+  cambiarPagina('addLocalidad');
+}
+
+function textoSelector(select: HTMLSelectElement): string {
+  return select.selectedOptions[0]?.textContent ?? '';
 }

@@ -1,0 +1,59 @@
+// The details of one agenda entry, and its deletion with its phone events.
+
+import { byId } from '../shell/dom';
+import { mensajeAlerta, openPopup } from '../shell/messages';
+import { cambiarPagina, closePanel } from '../shell/screens';
+import { deleteArray } from '../shell/store-lists';
+import { fechaAgenda } from './agenda-rules';
+import { CACHED_MUNIS, guardarListaCitas, leerCitas } from './entries';
+import { nombreTributo, registroDe, textoPeriodo } from './entry-view';
+import { compactKey } from './names';
+import { borrarEventosCita } from './phone-events';
+import { asignarImagen } from './tax-image';
+
+export function verInfoCita(posicion: number): void {
+  const cita = leerCitas()[posicion];
+  if (cita === undefined) return;
+  const record = registroDe(cita);
+  const clave = compactKey(cita.nameTr);
+  byId<HTMLImageElement>('imagen-tributo').src = asignarImagen(clave);
+  byId('titulo-tributo').textContent = nombreTributo(cita);
+  byId('texto-periodo').textContent = textoPeriodo(cita);
+  // Without the calendar's record: an empty kind and the entry's own municipality.
+  byId('tipo-tributo').textContent = record?.tipoTributo ?? '';
+  byId('infoLocal').textContent = record?.nombreMunicipio ?? cita.municipio;
+  byId('fecha-inicio').textContent = fechaAgenda(cita.fechaEmpieza);
+  byId('fecha-fin').textContent = fechaAgenda(cita.fechaAcaba);
+  byId('fecha-domiciliacion').textContent = fechaAgenda(cita.fechaAcabaDom);
+  byId<HTMLInputElement>('infoTribu').value = clave;
+  byId<HTMLInputElement>('posicion-cita').value = String(posicion);
+  cambiarPagina('page-informacion');
+}
+
+/** "Eliminar" of the side panel: asks first. */
+export async function confirmarBorrado(): Promise<void> {
+  const answer = await openPopup({
+    id: 'popupDeleteTrib',
+    body: ['¿Realmente quiere eliminarlo?'],
+    buttons: [{ label: 'NO', value: 'no' }, { label: 'SÍ', value: 'si' }],
+  });
+  if (answer === 'si') await borrarEvento();
+}
+
+export function borrarEvento(): Promise<void> {
+  const posicion = Number.parseInt(byId<HTMLInputElement>('posicion-cita').value, 10);
+  return eliminarEventoAgenda(posicion);
+}
+
+export async function eliminarEventoAgenda(posicion: number): Promise<void> {
+  const citas = leerCitas();
+  const cita = citas[posicion];
+  if (cita === undefined) return;
+  const restantes = citas.filter((_, i) => i !== posicion);
+  await borrarEventosCita(cita);
+  deleteArray(CACHED_MUNIS);
+  guardarListaCitas(restantes);
+  mensajeAlerta('Elemento eliminado de la agenda');
+  closePanel('nav-panel-infodetalle');
+  cambiarPagina('agenda-page');
+}

@@ -1,0 +1,20 @@
+// What the agenda and the details show of an entry, with the loaded calendar or without it.
+
+import type { ObjetoCita } from './entries';
+import { compactKey } from './names';
+import type { TaxRecord } from './state';
+import { calendarState } from './state';
+
+export function registroDe(cita: ObjetoCita): TaxRecord | undefined {
+  return calendarState.ListaCitas.get(compactKey(cita.municipio))?.get(compactKey(cita.nameTr));
+}
+
+/** The calendar's display name; the entry's own when the calendar lacks the tax. */
+export function nombreTributo(cita: ObjetoCita): string {
+  return registroDe(cita)?.nombreTributo ?? cita.nameTr;
+}
+
+/** The period's extra information, or one blank. */
+export function textoPeriodo(cita: ObjetoCita): string {
+  return cita.infoAdicional === null || cita.infoAdicional === '' ? ' ' : cita.infoAdicional;
+}

@@ -1,0 +1,129 @@
+// The tax choice: which taxes of a chosen municipality go into the agenda, and the rebuild
+// of the agenda with its phone events on "Listo".
+
+import { popupLoading } from '../shell/busy';
+import { byId, el } from '../shell/dom';
+import { mensajeAlerta } from '../shell/messages';
+import { cambiarPagina } from '../shell/screens';
+import { currentVariant } from '../shell/startup-state';
+import { deleteArray, isPresent } from '../shell/store-lists';
+import { settings } from '../settings';
+import type { ObjetoCita } from './entries';
+import {
+  CACHED_ITEMS, CACHED_MUNIS, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, guardarListaCitas, leerCitas,
+  leerMunicipiosSeleccionados, objetoCita, periodoDe,
+} from './entries';
+import { guardarMunicipioUniprovincial } from './municipalities';
+import { compactKey } from './names';
+import { borrarEventosCita, guardarCitaCalendar } from './phone-events';
+import { calendarState } from './state';
+
+const RETARDO_GUARDADO_MS = 255;
+
+export function addCitaTributo(): void {
+  const single = currentVariant() === 'single-city';
+  if (!isPresent(CACHED_ITEMS)) {
+    if (!isPresent('cachedListaLocalidades')) return;
+    if (single) {
+      guardarMunicipioUniprovincial(settings.municipalityName);
+      cambiarPagina('addCita');
+      return;
+    }
+    cambiarPagina('addLocalidad');
+    mensajeAlerta('Debe seleccionar una localidad primero.');
+    return;
+  }
+  if (!single && !isPresent('cachedInfoTributos')) {
+    mensajeAlerta('La información relativa a los tributos no está disponible.');
+    return;
+  }
+  cambiarPagina('addCita');
+}
+
+export function generarMunicipiosSelect(): void {
+  const select = byId<HTMLSelectElement>('select-municipio');
+  const options = leerMunicipiosSeleccionados().map((item, i) => el('option', { value: String(i) }, item.name));
+  select.replaceChildren(...options);
+  select.selectedIndex = options.length > 0 ? 0 : -1;
+}
+
+/** The selector's current text: the municipality's display name. */
+function municipioActual(): string {
+  const select = byId<HTMLSelectElement>('select-municipio');
+  return select.selectedOptions[0]?.textContent ?? '';
+}
+
+export function generarTributosMuni(municipio: string): void {
+  // A municipality the loaded calendar lacks has no taxes to offer.
+  const nombres = calendarState.arrayTributos.get(compactKey(municipio)) ?? [];
+  const items = nombres.map((nombre, i) => {
+    const id = `tributo-${i}`;
+    const box = el('input', { type: 'checkbox', id, name: `cb-${compactKey(nombre)}` });
+    return el('li', {}, el('label', { for: id }, box, el('span', {}, nombre)));
+  });
+  byId('lista-tributos').replaceChildren(...items);
+  marcarTributosMunicipio();
+}
+
+export function marcarTributosMunicipio(): void {
+  const municipio = municipioActual();
+  const enAgenda = new Set(
+    leerCitas().filter((cita) => cita.municipio === municipio).map((cita) => `cb-${compactKey(cita.nameTr)}`),
+  );
+  for (const box of casillasTributo()) {
+    box.disabled = false;
+    box.checked = enAgenda.has(box.name);
+  }
+}
+
+export function guardarCitas(): Promise<void> {
+  popupLoading('Guardando citas, espere un momento por favor...', 'show', 'addCita');
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      void Citas().finally(resolve);
+    }, RETARDO_GUARDADO_MS);
+  });
+}
+
+export async function Citas(): Promise<void> {
+  try {
+    if (isPresent(CACHED_MUNIS) && leerCitas().length > 0) {
+      await borrarTodosAgenda();
+      deleteArray(CACHED_MUNIS);
+    }
+    const teniaClave = isPresent(CACHED_MUNIS);
+    const municipio = municipioActual();
+    const tributos = calendarState.ListaCitas.get(compactKey(municipio));
+    const nuevas: ObjetoCita[] = [];
+    for (const box of casillasTributo()) {
+      if (!box.checked) continue;
+      // A ticked tax the calendar no longer holds has no periods to save.
+      const record = tributos?.get(box.name.slice(3));
+      if (record === undefined) continue;
+      for (let f = 0; f < record.fechaFin.length; f++) {
+        const periodo = periodoDe(record, f);
+        const idTributoIni = await guardarCitaCalendar(municipio, record.nombreTributo, periodo.fechaIni, NOTES_INI);
+        const idTributoFin = await guardarCitaCalendar(municipio, record.nombreTributo, periodo.fechaFin, NOTES_FIN);
+        const idTributoDom = await guardarCitaCalendar(
+          municipio, record.nombreTributo, periodo.fechaDomiciliacion, NOTES_DOMICILIACION,
+        );
+        nuevas.push(objetoCita(municipio, record.nombreTributo, periodo, { idTributoIni, idTributoFin, idTributoDom }));
+      }
+    }
+    guardarListaCitas(nuevas);
+    if (nuevas.length > 0) mensajeAlerta('Añadido a la agenda correctamente');
+    else if (!teniaClave) mensajeAlerta('No hay alarmas en el calendario');
+  } finally {
+    popupLoading('', 'hide', 'addCita');
+  }
+  cambiarPagina('agenda-page');
+}
+
+async function borrarTodosAgenda(): Promise<void> {
+  const citas = leerCitas();
+  for (const cita of citas) await borrarEventosCita(cita);
+}
+
+function casillasTributo(): HTMLInputElement[] {
+  return [...byId('lista-tributos').querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
+}
