@@ -58,7 +58,9 @@ function buildVariant(variant) {
   const env = { ...process.env, ZORVANA_VARIANT: variant, ZORVANA_TARGET: 'sandbox' };
   delete env.ZORVANA_OUT_DIR; // the sandbox layout is fixed: build/sandbox/<folder>/
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+    // The three builds run at once, each into its own folder: Vite's one-build-per-project lock
+    // does not apply to them.
+    const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn', '--bypass-lock'], {
       cwd: ROOT,
       env,
       stdio: ['ignore', 'inherit', 'inherit'],
