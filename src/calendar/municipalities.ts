@@ -54,7 +54,8 @@ export function guardarMuniSelec(): void {
 
 export function guardarMunicipioUniprovincial(nombre: string): void {
   const name = nombre.toUpperCase();
-  itemsSeleccionados.push({ name, value: 1, image: `images/municipios/${name.toLowerCase()}.png` });
+  // The city is the whole choice: appending to an earlier one would store it twice.
+  itemsSeleccionados = [{ name, value: 1, image: `images/municipios/${name.toLowerCase()}.png` }];
   setArray(CACHED_ITEMS, itemsSeleccionados);
 }
 

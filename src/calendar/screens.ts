@@ -71,5 +71,5 @@ function abrirLocalidades(): void {
 }
 
 function textoSelector(select: HTMLSelectElement): string {
-  return select.selectedOptions[0]?.textContent ?? '';
+  return select.options[select.selectedIndex]?.textContent ?? '';
 }

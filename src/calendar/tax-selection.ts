@@ -50,7 +50,7 @@ export function generarMunicipiosSelect(): void {
 /** The selector's current text: the municipality's display name. */
 function municipioActual(): string {
   const select = byId<HTMLSelectElement>('select-municipio');
-  return select.selectedOptions[0]?.textContent ?? '';
+  return select.options[select.selectedIndex]?.textContent ?? '';
 }
 
 export function generarTributosMuni(municipio: string): void {
