@@ -91,31 +91,57 @@ export function cerrarPanelAlarma(): void {
   closePanel('add-alarm-calendar');
 }
 
-/** Binds the pickers, the clear buttons and the switches of the panel. */
+/** Binds the pickers, the clear buttons and the switches of the panel, delegated from the document. */
 export function enlazarPanelAlarma(): void {
-  for (const fila of FILAS) {
-    const fecha = fechaCampo(fila);
-    const pickerFecha = byId<HTMLInputElement>(`picker-fecha-aviso-${fila}`);
-    abrirCon(fecha, pickerFecha, () => { pickerFecha.value = isoDeFecha(fecha.value); });
-    pickerFecha.addEventListener('change', () => {
-      const [year, month, day] = pickerFecha.value.split('-');
-      if (year !== undefined && month !== undefined && day !== undefined) fecha.value = `${day}/${month}/${year}`;
-    });
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    if (target === null) return;
+    const borrar = target.closest<HTMLElement>('#add-alarm-calendar [data-borrar]');
+    if (borrar !== null) {
+      const campo = document.getElementById(borrar.dataset['borrar'] ?? '');
+      if (campo instanceof HTMLInputElement) campo.value = '';
+      return;
+    }
+    const fila = filaDe(target, /^(fecha|hora)-aviso-(ini|fin|dom)$/);
+    if (fila !== null) abrirPicker(target.id.startsWith('fecha') ? 'fecha' : 'hora', fila);
+  });
+  document.addEventListener('keydown', (event) => {
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    const fila = target === null ? null : filaDe(target, /^(fecha|hora)-aviso-(ini|fin|dom)$/);
+    if (target === null || fila === null || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    abrirPicker(target.id.startsWith('fecha') ? 'fecha' : 'hora', fila);
+  });
+  document.addEventListener('change', (event) => {
+    const target = event.target instanceof HTMLInputElement ? event.target : null;
+    if (target === null) return;
+    const pickerFila = filaDe(target, /^picker-(fecha|hora)-aviso-(ini|fin|dom)$/);
+    if (pickerFila !== null && target.id.startsWith('picker-fecha')) {
+      const [year, month, day] = target.value.split('-');
+      if (year !== undefined && month !== undefined && day !== undefined) fechaCampo(pickerFila).value = `${day}/${month}/${year}`;
+    } else if (pickerFila !== null) {
+      if (/^\d{2}:\d{2}/.test(target.value)) horaCampo(pickerFila).value = target.value.slice(0, 5);
+    }
+    const switchFila = filaDe(target, /^switch-aviso-(ini|fin|dom)$/);
+    if (switchFila !== null) ponerInterruptor(switchFila, target.checked);
+  });
+}
 
-    const hora = horaCampo(fila);
-    const pickerHora = byId<HTMLInputElement>(`picker-hora-aviso-${fila}`);
-    abrirCon(hora, pickerHora, () => { pickerHora.value = hora.value; });
-    pickerHora.addEventListener('change', () => {
-      if (/^\d{2}:\d{2}/.test(pickerHora.value)) hora.value = pickerHora.value.slice(0, 5);
-    });
+function filaDe(element: HTMLElement, pattern: RegExp): Fila | null {
+  const match = pattern.exec(element.id);
+  const fila = match?.[match.length - 1];
+  return fila === 'ini' || fila === 'fin' || fila === 'dom' ? fila : null;
+}
 
-    const sw = interruptor(fila);
-    sw.addEventListener('change', () => ponerInterruptor(fila, sw.checked));
-  }
-  for (const boton of byId('add-alarm-calendar').querySelectorAll<HTMLButtonElement>('[data-borrar]')) {
-    boton.addEventListener('click', () => {
-      byId<HTMLInputElement>(boton.dataset['borrar'] ?? '').value = '';
-    });
+/** Opens the native picker behind a read-only field, starting from the field's value. */
+function abrirPicker(kind: 'fecha' | 'hora', fila: Fila): void {
+  const picker = byId<HTMLInputElement>(`picker-${kind}-aviso-${fila}`);
+  picker.value = kind === 'fecha' ? isoDeFecha(fechaCampo(fila).value) : horaCampo(fila).value;
+  try {
+    picker.showPicker();
+  } catch {
+    // No picker on this system (or not from this event): focusing it is the fallback.
+    picker.focus();
   }
 }
 
@@ -138,25 +164,6 @@ function isoDeFecha(fecha: string): string {
   const [day = '', month = '', year = ''] = fecha.split('/');
   if (year === '') return '';
   return `${year.padStart(4, '0')}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
-}
-
-function abrirCon(campo: HTMLInputElement, picker: HTMLInputElement, preparar: () => void): void {
-  const abrir = (): void => {
-    preparar();
-    try {
-      picker.showPicker();
-    } catch {
-      // No picker on this system (or not from this event): fall back to focusing it.
-      picker.focus();
-    }
-  };
-  campo.addEventListener('click', abrir);
-  campo.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      abrir();
-    }
-  });
 }
 
 function ponerInterruptor(fila: Fila, on: boolean): void {

@@ -58,8 +58,7 @@ export function registerCalendarScreens(): void {
   });
   onBeforeShow('agenda-page', () => generarAgenda());
 
-  if (document.getElementById('add-alarm-calendar') !== null) enlazarPanelAlarma();
-  else document.addEventListener('DOMContentLoaded', enlazarPanelAlarma, { once: true });
+  enlazarPanelAlarma();
 }
 
 function abrirLocalidades(): void {
