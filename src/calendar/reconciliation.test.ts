@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getArray, isPresent, setArray } from '../shell/store-lists';
+import type { ObjetoCita } from './entries';
+import { CACHED_MUNIS, leerCitas, objetoCita, periodoDe } from './entries';
+import { modificarCitasAgenda } from './reconciliation';
+import { calendarState } from './state';
+import type { PeriodFixture } from './test-support';
+import { taxRecord, testPlatform } from './test-support';
+import { calendarOf } from './test-calendar';
+
+const openPopup = vi.hoisted(() => vi.fn(() => Promise.resolve('ok')));
+vi.mock('../shell/messages', () => ({ openPopup, alertDialog: vi.fn(), mensajeAlerta: vi.fn() }));
+
+const P1: PeriodFixture = { ini: '2026-03-01T08:00:00Z', fin: '2026-05-01T08:00:00Z', info: 'Primer plazo', dom: '2026-04-15T08:00:00Z' };
+const P2: PeriodFixture = { ini: '2026-09-01T08:00:00Z', fin: '2026-11-01T08:00:00Z', info: 'Segundo plazo', dom: '2026-10-15T08:00:00Z' };
+const P2_MOVED: PeriodFixture = { ...P2, fin: '2026-11-08T08:00:00Z' };
+
+const ibi = (...p: PeriodFixture[]) => taxRecord('PUEBLO DEL ÁLAMO', 'IBI URBANA', p);
+const agua = (...p: PeriodFixture[]) => taxRecord('PUEBLO DEL ÁLAMO', 'AGUA', p);
+
+let env: ReturnType<typeof testPlatform>;
+
+async function saved(record: ReturnType<typeof taxRecord>, i: number): Promise<ObjetoCita> {
+  const ids = [];
+  for (const notes of ['ini', 'fin', 'dom']) {
+    const outcome = await env.calendar.createEvent({ title: record.nombreTributo, location: record.nombreMunicipio, notes, startMillis: 0, endMillis: 0 });
+    ids.push(outcome.ok ? outcome.id : '');
+  }
+  const [idTributoIni = '', idTributoFin = '', idTributoDom = ''] = ids;
+  return objetoCita(record.nombreMunicipio, record.nombreTributo, periodoDe(record, i), { idTributoIni, idTributoFin, idTributoDom });
+}
+
+beforeEach(() => {
+  env = testPlatform('android');
+  openPopup.mockClear();
+});
+
+describe('modificarCitasAgenda', () => {
+  it('does nothing without saved entries, and stores an empty list again', async () => {
+    calendarState.ListaCitas = calendarOf([ibi(P1)]);
+    await modificarCitasAgenda(null);
+    expect(isPresent(CACHED_MUNIS)).toBe(false);
+    setArray(CACHED_MUNIS, []);
+    await modificarCitasAgenda(null);
+    expect(getArray(CACHED_MUNIS)).toEqual([]);
+    expect(openPopup).not.toHaveBeenCalled();
+  });
+
+  it('moves a changed entry to the end with new events and default reminders, and says so', async () => {
+    const kept = await saved(ibi(P1, P2), 0);
+    const moved = { ...(await saved(ibi(P1, P2), 1)), avisarFinON: 'off' as const, timeAvisoIni: '08:15' };
+    const water = await saved(agua(P1), 0);
+    setArray(CACHED_MUNIS, [moved, kept, water]);
+    env.calendar.calls.length = 0;
+    calendarState.ListaCitas = calendarOf([ibi(P1, P2_MOVED), agua(P1)]);
+
+    await modificarCitasAgenda(calendarOf([ibi(P1, P2), agua(P1)]));
+
+    expect(env.calendar.calls).toEqual([
+      'delete ev103', 'delete ev104', 'delete ev105',
+      'create Inicio del periodo voluntario', 'create Finalización del periodo voluntario', 'create Fecha pago domiciliación',
+    ]);
+    const citas = leerCitas();
+    expect(citas.map((c) => c.idTributoIni)).toEqual(['ev100', 'ev106', 'ev109']);
+    expect(citas[2]).toMatchObject({
+      fechaAcaba: P2_MOVED.fin, avisoAcaba: P2_MOVED.fin, avisarFinON: 'on', timeAvisoIni: '10:00',
+      idTributoFin: 'ev110', idTributoDom: 'ev111',
+    });
+    expect(env.calendar.events.filter((e) => e.notes === 'Finalización del periodo voluntario').map((e) => e.startMillis))
+      .toEqual([Date.parse(P2_MOVED.fin as string)]);
+    expect(openPopup).toHaveBeenCalledTimes(1);
+    const options = openPopup.mock.calls[0]?.[0] as unknown as { title: string; body: (string | Node)[]; buttons: unknown[]; width: number };
+    expect(options.title).toBe('ATENCIÓN');
+    expect(options.body[0]).toBe('Los siguientes tributos han sido actualizados. Por favor, revise las alarmas.');
+    expect((options.body[1] as Element).textContent).toBe('PUEBLO DEL ÁLAMO: IBI URBANA');
+    expect(options.buttons).toEqual([{ label: 'Aceptar', value: 'ok', icon: 'check' }]);
+    expect(options.width).toBe(270);
+  });
+
+  it('drops entries of a removed tax and deletes their events, without a pop-up line', async () => {
+    const water = await saved(agua(P1), 0);
+    const kept = await saved(ibi(P1), 0);
+    setArray(CACHED_MUNIS, [water, kept]);
+    calendarState.ListaCitas = calendarOf([ibi(P1)]);
+    await modificarCitasAgenda(calendarOf([ibi(P1), agua(P1)]));
+    expect(leerCitas()).toEqual([kept]);
+    expect(env.calendar.events.map((e) => e.id)).toEqual(['ev103', 'ev104', 'ev105']);
+    expect(openPopup).not.toHaveBeenCalled();
+  });
+
+  it('lists two changed entries of one tax on two lines, and goes on past failed deletions', async () => {
+    const first = await saved(ibi(P1, P2), 0);
+    const second = await saved(ibi(P1, P2), 1);
+    setArray(CACHED_MUNIS, [first, second]);
+    env.calendar.failNext('delete', 'gone');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    calendarState.ListaCitas = calendarOf([ibi({ ...P1, info: 'Nuevo texto' }, P2_MOVED)]);
+    await modificarCitasAgenda(calendarOf([ibi(P1, P2)]));
+    debug.mockRestore();
+    const options = openPopup.mock.calls[0]?.[0] as unknown as { body: (string | Element)[] };
+    expect([...(options.body[1] as Element).children].map((li) => li.textContent)).toEqual([
+      'PUEBLO DEL ÁLAMO: IBI URBANA', 'PUEBLO DEL ÁLAMO: IBI URBANA',
+    ]);
+    expect(leerCitas().map((c) => c.infoAdicional)).toEqual(['Nuevo texto', 'Segundo plazo']);
+  });
+});
