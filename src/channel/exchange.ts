@@ -1,0 +1,94 @@
+// The one request/reply exchange every feature performs: busy indicator around it, the
+// encrypted request, the reply decrypted, and the end point's failure text on any failure.
+
+import { platform } from '../platform/platform';
+import { settings } from '../settings';
+import { hideLoader, popupLoading, showLoader } from '../shell/busy';
+import { comprobanteResultado, mensajeAlerta, mensajeAlertaError } from '../shell/messages';
+import { startupState } from '../shell/startup-state';
+import { encryptWS } from './encrypt-ws';
+import type { EndpointName } from './endpoints';
+import { ENDPOINTS } from './endpoints';
+
+/** `popup`: the busy indicator with a text, disabling the screen; `loader`: the plain indicator. */
+export type Busy = { readonly kind: 'popup'; readonly text: string; readonly screenId: string } | { readonly kind: 'loader' };
+
+type Messenger = 'mensajeAlertaError' | 'mensajeAlerta' | 'comprobanteResultado';
+
+const ACCESO = 'Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet';
+const CORREO = 'Hubo un problema al enviar el comprobante';
+const DESCARGA = 'Error al descargar el comprobante';
+
+/** What each end point shows when its exchange fails; the calendar shows nothing. */
+export const FAILURE_TEXTS: Readonly<Record<EndpointName, { readonly text: string; readonly shownBy: Messenger } | null>> = {
+  cobro: { text: ACCESO, shownBy: 'mensajeAlertaError' },
+  domiciliacion: { text: ACCESO, shownBy: 'mensajeAlertaError' },
+  datosDenuncia: { text: ACCESO, shownBy: 'mensajeAlertaError' },
+  informarProblema: { text: ACCESO, shownBy: 'mensajeAlertaError' },
+  correoCobro: { text: CORREO, shownBy: 'mensajeAlerta' },
+  correoCobroDomiciliacion: { text: CORREO, shownBy: 'mensajeAlerta' },
+  descargaComprobante: { text: DESCARGA, shownBy: 'comprobanteResultado' },
+  descargaComprobanteDomiciliacion: { text: DESCARGA, shownBy: 'comprobanteResultado' },
+  descargaInfoTributos: null,
+};
+
+export function showBusy(busy: Busy): void {
+  if (busy.kind === 'popup') popupLoading(busy.text, 'show', busy.screenId);
+  else showLoader();
+}
+
+export function hideBusy(busy: Busy): void {
+  if (busy.kind === 'popup') popupLoading(busy.text, 'hide', busy.screenId);
+  else hideLoader();
+}
+
+function showFailure(endpoint: EndpointName): void {
+  const failure = FAILURE_TEXTS[endpoint];
+  if (failure === null) return;
+  if (failure.shownBy === 'mensajeAlertaError') mensajeAlertaError(failure.text);
+  else if (failure.shownBy === 'mensajeAlerta') mensajeAlerta(failure.text);
+  else void comprobanteResultado(failure.text);
+}
+
+/** Encrypts the record's JSON (members in construction order) and POSTs it; the parsed body or null. */
+async function post(endpoint: EndpointName, record: object): Promise<{ readonly body: unknown } | null> {
+  const body = encryptWS.encriptarDatos(JSON.stringify(record));
+  const result = await platform().http.postJson(startupState.URL_BASE_WS + ENDPOINTS[endpoint], body, settings.requestTimeoutMs);
+  if (!result.ok) {
+    console.debug('exchange failed', endpoint, result.failure);
+    return null;
+  }
+  return { body: result.body };
+}
+
+/**
+ * Shows `busy`, sends the record and returns the decrypted reply text. The indicator is hidden
+ * on the reply unless `keepBusy` (the caller then hides it with `hideBusy`). On any failure —
+ * no reply, an error status, a body that is not one JSON string, a text that does not decrypt —
+ * the indicator is hidden, the end point's failure text shown, and the result is null.
+ */
+export async function exchange(
+  endpoint: EndpointName, record: object, busy: Busy, options: { readonly keepBusy?: boolean } = {},
+): Promise<string | null> {
+  showBusy(busy);
+  let plaintext: string | null = null;
+  try {
+    const reply = await post(endpoint, record);
+    if (reply !== null && typeof reply.body === 'string') plaintext = encryptWS.desencriptarDatos(reply.body);
+    else if (reply !== null) console.debug('exchange reply is not one JSON string', endpoint);
+  } catch (error) {
+    console.debug('exchange reply undecryptable', endpoint, error instanceof Error ? error.name : 'error');
+  }
+  if (plaintext === null || !options.keepBusy) hideBusy(busy);
+  if (plaintext === null) showFailure(endpoint);
+  return plaintext;
+}
+
+/** The calendar request: encrypted like all others, its reply plain JSON; null on failure. */
+export async function postCalendar(record: object): Promise<{ readonly body: unknown } | null> {
+  try {
+    return await post('descargaInfoTributos', record);
+  } catch {
+    return null;
+  }
+}
