@@ -1,13 +1,62 @@
-// Transient messages and modal pop-ups. PLACEHOLDER BODIES: the shell owner replaces them.
+// Transient messages and modal pop-ups. Everything shown is text: callers pass texts or nodes
+// they built with el(), never markup.
+
+import { el } from './dom';
+
+const MESSAGE_WIDTH = 270;
+const MESSAGE_PADDING = 7;
 
 /** Transient message: 1900 ms, then a 400 ms fade. */
 export function mensajeAlerta(text: string): void {
-  console.debug('mensajeAlerta', text);
+  void transientMessage(text, 1900, 400);
 }
 
 /** Transient error message: 4000 ms, then a 600 ms fade. */
 export function mensajeAlertaError(text: string): void {
-  console.debug('mensajeAlertaError', text);
+  void transientMessage(text, 4000, 600);
+}
+
+/**
+ * Lays a box over the current screen (not modal: the screen keeps taking input). It goes into the
+ * screen container, so it outlives a screen change. Resolves once it has been removed.
+ */
+async function transientMessage(text: string, showMs: number, fadeMs: number): Promise<void> {
+  const box = el('div', { class: 'mensaje', role: 'status', 'aria-live': 'polite' }, el('h3', {}, text));
+  Object.assign(box.style, {
+    position: 'fixed',
+    left: `${(window.innerWidth - (MESSAGE_WIDTH + 2 * MESSAGE_PADDING)) / 2}px`,
+    top: `${window.innerHeight / 2}px`,
+    width: `${MESSAGE_WIDTH}px`,
+    padding: `${MESSAGE_PADDING}px`,
+    opacity: '0.9',
+    textAlign: 'center',
+    boxSizing: 'content-box',
+  });
+  (document.getElementById('app') ?? document.body).append(box);
+  await delay(showMs);
+  await fadeOut(box, fadeMs);
+  box.remove();
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs the opacity transition and resolves when it has ended (or its time is up). */
+function fadeOut(element: HTMLElement, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      element.removeEventListener('transitionend', done);
+      resolve();
+    };
+    // The timer also ends it where transitions do not run (reduced motion, hidden page).
+    const timer = setTimeout(done, ms);
+    element.addEventListener('transitionend', done);
+    element.style.transition = `opacity ${ms}ms linear`;
+    void element.offsetWidth;
+    element.style.opacity = '0';
+  });
 }
 
 export interface PopupButton {
@@ -29,10 +78,49 @@ export interface PopupOptions {
 
 /**
  * Opens a modal pop-up (a tap outside does not close it), built now and removed once closed.
- * Resolves with the value of the button that closed it, after it has closed.
+ * Resolves with the value of the button that closed it, after it has closed; with "" when it was
+ * closed by `closePopup`.
  */
 export function openPopup(options: PopupOptions): Promise<string> {
-  return Promise.resolve(options.buttons[0]?.value ?? '');
+  const titleId = options.id === undefined ? undefined : `${options.id}-title`;
+  const dialog: HTMLDialogElement = el(
+    'dialog',
+    { class: 'popup', id: options.id, 'aria-labelledby': options.title === undefined ? undefined : titleId ?? 'popup-title' },
+    options.title === undefined ? null : el('h2', { id: titleId ?? 'popup-title', class: 'popup-title' }, options.title),
+    ...options.body.map((part) => (typeof part === 'string' ? el('p', {}, part) : part)),
+    el(
+      'div',
+      { class: options.buttons.length > 1 ? 'popup-buttons' : 'popup-buttons full' },
+      ...options.buttons.map((button) => {
+        const node = el('button', { type: 'button', class: 'popup-button', 'data-icon': button.icon }, button.label);
+        node.addEventListener('click', () => dialog.close(button.value));
+        return node;
+      }),
+    ),
+  );
+  if (options.width !== undefined) dialog.style.maxWidth = `${options.width}px`;
+  const opener = document.activeElement;
+  // Escape must not close it: the user answers with a button.
+  dialog.addEventListener('cancel', (event) => event.preventDefault());
+  (document.getElementById('app') ?? document.body).append(dialog);
+  return new Promise((resolve) => {
+    dialog.addEventListener(
+      'close',
+      () => {
+        dialog.remove();
+        if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+        resolve(dialog.returnValue);
+      },
+      { once: true },
+    );
+    dialog.showModal();
+  });
+}
+
+/** Closes the open pop-up of that id, if there is one; its promise resolves with "". */
+export function closePopup(id: string): void {
+  const dialog = document.getElementById(id);
+  if (dialog instanceof HTMLDialogElement && dialog.open) dialog.close('');
 }
 
 /** The result pop-up "RESULTADO" with one "Aceptar"; resolves once it has closed. */

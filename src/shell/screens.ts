@@ -1,4 +1,6 @@
-// Screen map and navigation. PLACEHOLDER BODIES: the shell owner replaces them; signatures stay.
+// Screen map, screen changes and side panels. One screen is shown at a time; the others are
+// `hidden`. Changes slide by a CSS transition; when the style gives the screen no transition
+// (reduced motion, or no style sheet at all) the change is immediate.
 
 export const SCREEN_IDS = [
   'main-page', 'info-popup', 'ayuda-popup', 'addLocalidad', 'addCita', 'agenda-page',
@@ -16,12 +18,94 @@ type Handler = () => void;
 const beforeShow = new Map<ScreenId, Handler[]>();
 const shown = new Map<ScreenId, Handler[]>();
 let active: ScreenId = 'main-page';
+// Each change gets a number, so a slide cut short by a newer change does not finish the old one.
+let changeCount = 0;
 
-/** Makes the screen active with the slide transition; before-show handlers run first. */
+const SLIDE_CLASSES = ['slide-from', 'slide-to', 'slide-run', 'slide-back'];
+
+export function isScreenId(id: string): id is ScreenId {
+  return (SCREEN_IDS as readonly string[]).includes(id);
+}
+
+/**
+ * Makes the screen active: before-show handlers run first, then the screen slides in, then the
+ * show handlers run and the screen's title takes the focus.
+ */
 export function cambiarPagina(id: ScreenId): void {
   for (const handler of beforeShow.get(id) ?? []) handler();
+  const previous = active;
   active = id;
-  for (const handler of shown.get(id) ?? []) handler();
+  const change = ++changeCount;
+  const next = document.getElementById(id);
+  const leaving = previous === id ? null : document.getElementById(previous);
+  for (const screen of document.querySelectorAll<HTMLElement>('.screen')) {
+    if (screen === next || screen === leaving) continue;
+    screen.hidden = true;
+    screen.classList.remove(...SLIDE_CLASSES);
+  }
+  const finish = (): void => {
+    if (change !== changeCount) return;
+    if (leaving !== null) {
+      leaving.hidden = true;
+      leaving.classList.remove(...SLIDE_CLASSES);
+    }
+    next?.classList.remove(...SLIDE_CLASSES);
+    focusTitle(next);
+    for (const handler of shown.get(id) ?? []) handler();
+  };
+  if (next === null) {
+    finish();
+    return;
+  }
+  next.hidden = false;
+  if (leaving === null || leaving.hidden) {
+    finish();
+    return;
+  }
+  void slide(leaving, next, SCREEN_IDS.indexOf(id) < SCREEN_IDS.indexOf(previous)).then(finish);
+}
+
+/** Resolves once the slide has run; at once when the style gives the screen no transition. */
+function slide(leaving: HTMLElement, next: HTMLElement, back: boolean): Promise<void> {
+  for (const screen of [leaving, next]) {
+    screen.classList.remove(...SLIDE_CLASSES);
+    screen.classList.toggle('slide-back', back);
+  }
+  leaving.classList.add('slide-from');
+  next.classList.add('slide-to');
+  const duration = transitionMs(next);
+  if (duration === 0) return Promise.resolve();
+  void next.offsetWidth; // start from the off-screen place before the transition is switched on
+  leaving.classList.add('slide-run');
+  next.classList.add('slide-run');
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      next.removeEventListener('transitionend', onEnd);
+      resolve();
+    };
+    const onEnd = (event: TransitionEvent): void => {
+      if (event.target === next) done();
+    };
+    // transitionend does not come when the page is hidden mid-slide
+    const timer = setTimeout(done, duration + 100);
+    next.addEventListener('transitionend', onEnd);
+  });
+}
+
+function transitionMs(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  const longest = (list: string): number =>
+    Math.max(0, ...list.split(',').map((part) => Number.parseFloat(part) * (part.trim().endsWith('ms') ? 1 : 1000)).filter(Number.isFinite));
+  return longest(style.transitionDuration || '0s') + longest(style.transitionDelay || '0s');
+}
+
+/** Screen readers start reading the new screen at its title. */
+function focusTitle(screen: HTMLElement | null): void {
+  const title = screen?.querySelector<HTMLElement>('h1');
+  if (title === null || title === undefined) return;
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
 }
 
 export function activeScreen(): ScreenId {
@@ -36,16 +120,32 @@ export function onShow(id: ScreenId, handler: Handler): void {
   shown.set(id, [...(shown.get(id) ?? []), handler]);
 }
 
-const openPanels = new Set<PanelId>();
+// Where the focus was before a panel opened, to give it back when the panel closes.
+const openers = new WeakMap<HTMLElement, Element>();
 
 export function openPanel(id: PanelId): void {
-  openPanels.add(id);
+  const panel = document.getElementById(id);
+  if (panel === null || !panel.hidden) return;
+  if (document.activeElement !== null) openers.set(panel, document.activeElement);
+  panel.hidden = false;
+  panel.querySelector<HTMLElement>('button, input, select, textarea, [tabindex]')?.focus({ preventScroll: true });
 }
 
 export function closePanel(id: PanelId): void {
-  openPanels.delete(id);
+  const panel = document.getElementById(id);
+  if (panel === null || panel.hidden) return;
+  const hadFocus = panel.contains(document.activeElement);
+  panel.hidden = true;
+  const opener = openers.get(panel);
+  openers.delete(panel);
+  if (hadFocus && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
 }
 
 export function isPanelOpen(id: PanelId): boolean {
-  return openPanels.has(id);
+  const panel = document.getElementById(id);
+  return panel !== null && !panel.hidden;
+}
+
+export function isPanelId(id: string): id is PanelId {
+  return ['nav-panel', 'nav-panel-infodetalle', 'add-alarm-calendar', 'nav-panel-informacion', 'add-info-desarrollador'].includes(id);
 }

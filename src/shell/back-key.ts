@@ -1,0 +1,47 @@
+// The Android hardware back key. Once registered the system's own back action never runs, so
+// this table is all the key does.
+
+import { Home } from '../bridges/home';
+import { closePopup } from './messages';
+import { activeScreen, cambiarPagina, closePanel, isPanelOpen } from './screens';
+
+const noop = (): void => {};
+
+export function onBackKeyDown(): void {
+  switch (activeScreen()) {
+    case 'main-page':
+      if (isPanelOpen('nav-panel')) closePanel('nav-panel');
+      else Home.goHome(noop, noop);
+      return;
+    case 'agenda-page':
+    case 'addLocalidad':
+    case 'addCita':
+    case 'info-popup':
+    case 'ayuda-popup':
+      cambiarPagina('main-page');
+      return;
+    case 'multi-page':
+      cambiarPagina('tributos-domiciliacion-page');
+      return;
+    case 'aviso-pago':
+      cambiarPagina('multi-page');
+      return;
+    case 'map-page':
+      cambiarPagina('page-informacion');
+      return;
+    case 'page-informacion':
+      if (isPanelOpen('nav-panel-infodetalle') || isPanelOpen('add-alarm-calendar')) {
+        closePopup('popupDeleteTrib');
+        closePanel('add-alarm-calendar');
+        closePanel('nav-panel-infodetalle');
+      } else {
+        cambiarPagina('agenda-page');
+      }
+      return;
+    // A payment may be under way on the card screen: the key does nothing there.
+    case 'pagina-cobro':
+    case 'tributos-domiciliacion-page':
+    case 'domiciliacion-page':
+      return;
+  }
+}

@@ -1,0 +1,53 @@
+// Delegated clicks of the page's own markup: `data-go` screen links, `data-open-panel` /
+// `data-close-panel` panel buttons, and the shell's menu buttons.
+
+import { cambiarPagina, closePanel, isPanelId, isScreenId, openPanel } from './screens';
+
+export function goToMisTramites(): void {
+  cambiarPagina('tributos-domiciliacion-page');
+}
+
+export function abonarTributo(): void {
+  cambiarPagina('multi-page');
+}
+
+export function goToDomiciliarTributo(): void {
+  cambiarPagina('domiciliacion-page');
+}
+
+/** "Otras gestiones": nothing is behind it, on purpose. */
+export function otrosTramites(): void {}
+
+const CLICKS: Readonly<Record<string, () => void>> = {
+  'abonos-button': goToMisTramites,
+  'otras-button': otrosTramites,
+  'abonar-tributos-button': abonarTributo,
+  'domiciliar-tributos-button': goToDomiciliarTributo,
+};
+
+let bound = false;
+
+export function bindNavigation(): void {
+  if (bound) return;
+  bound = true;
+  document.addEventListener('click', onClick);
+}
+
+function onClick(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-go], [data-open-panel], [data-close-panel], [id]') : null;
+  if (target === null || (target instanceof HTMLButtonElement && target.disabled)) return;
+  const { go, openPanel: toOpen, closePanel: toClose } = target.dataset;
+  if (go !== undefined && isScreenId(go)) {
+    event.preventDefault();
+    // A link inside a side panel leaves the panel closed behind it.
+    const panel = target.closest<HTMLElement>('.panel');
+    if (panel !== null && isPanelId(panel.id)) closePanel(panel.id);
+    cambiarPagina(go);
+  } else if (toOpen !== undefined && isPanelId(toOpen)) {
+    openPanel(toOpen);
+  } else if (toClose !== undefined && isPanelId(toClose)) {
+    closePanel(toClose);
+  } else {
+    CLICKS[target.id]?.();
+  }
+}

@@ -1,0 +1,139 @@
+// Start-up: device events, the variant set-up on the page's load, and the calendar load once
+// both the page and the device bridge are ready (the network query needs the bridge).
+
+import { isMobile, platform } from '../platform/platform';
+import type { BuildSettings } from '../settings';
+import { settings } from '../settings';
+import { onBackKeyDown } from './back-key';
+import { bindValidate, nextTab } from './input';
+import { bindNavigation } from './navigation';
+import { startupState, variantOf } from './startup-state';
+import '../styles/app.css';
+
+export interface StartupHooks {
+  readonly pruebaWSdatosTributos: () => void;
+}
+
+export const app = {
+  initialize(hooks: StartupHooks): void {
+    bindEvents(hooks);
+  },
+};
+
+function bindEvents(hooks: StartupHooks): void {
+  const events = platform().events;
+  let loaded = false;
+  let ready = false;
+  let started = false;
+  // Called at the variant's point of the set-up and again on device ready; runs once, when both
+  // have come.
+  const startCalendar = (): void => {
+    if (!loaded || !ready || started) return;
+    started = true;
+    hooks.pruebaWSdatosTributos();
+  };
+  bindNavigation();
+  bindValidate();
+  events.onReady(() => {
+    onDeviceReady();
+    ready = true;
+    startCalendar();
+  });
+  events.onOnline(onOnline);
+  if (isMobile.Android()) events.onBackKey(onBackKeyDown);
+  events.onLoaded(() => {
+    nextTab();
+    writeSettingTexts(settings);
+    loaded = true;
+    configurarVariante(settings.versionApp, startCalendar);
+  });
+}
+
+export function onDeviceReady(): void {
+  void receivedEvent('deviceready');
+  setVersionApp();
+}
+
+/** On iOS the status bar goes, then the splash screen. */
+export async function receivedEvent(name: string): Promise<void> {
+  console.debug('receivedEvent', name);
+  if (!isMobile.iOS()) return;
+  const ui = platform().systemUi;
+  try {
+    await ui.hideStatusBar();
+  } catch (error) {
+    console.debug('status bar', error);
+  }
+  try {
+    await ui.hideSplash();
+  } catch (error) {
+    console.debug('splash', error);
+  }
+}
+
+export function setVersionApp(): void {
+  platform()
+    .appInfo.version()
+    .then((version) => {
+      const paragraph = document.getElementById('numVersion');
+      if (paragraph !== null) paragraph.textContent = `Versión de la aplicación: ${version}`;
+    })
+    .catch((error: unknown) => console.debug('app version', error));
+}
+
+/** Coming back online changes nothing: the calendar is fetched once per start. */
+export function onOnline(): void {}
+
+function writeSettingTexts(values: BuildSettings): void {
+  const legal = document.getElementById('aviso-legal');
+  if (legal !== null) legal.textContent = values.legalNotice;
+  const contact = document.getElementById('contacto-desarrollador');
+  if (contact !== null) contact.textContent = values.contactEmail;
+}
+
+/**
+ * The variant set-up of a `versionApp` text: codes, base address, header image and the main
+ * menu's look. `startCalendar` is called at the variant's point of the sequence; the codes and
+ * the base address are final by then.
+ */
+export function configurarVariante(versionApp: string, startCalendar: () => void, values: BuildSettings = settings): void {
+  const variant = variantOf(versionApp);
+  startupState.versionApp = versionApp;
+  startupState.CODPROVINCIA = values.codProvincia;
+  if (variant === 'provincial') {
+    startupState.CODMUNICIPIO = values.codMunicipio;
+    startupState.URL_BASE_WS = values.urlBaseWsProvincial;
+    for (const id of ['localidad-button', 'tributos-button', 'agenda-button', 'abonos-button']) {
+      byIdOrNull(id)?.classList.add('boton-main-brunesca');
+    }
+    startCalendar();
+    return;
+  }
+  startupState.CODMUNICIPIO = variant === 'regional' ? '000' : values.codMunicipio;
+  startupState.URL_BASE_WS = values.urlBaseWs;
+  startCalendar();
+  const header = byIdOrNull('img-cabecera');
+  if (header instanceof HTMLImageElement && values.headerImage !== '') header.src = values.headerImage;
+  const localidad = byIdOrNull('localidad-button');
+  if (localidad !== null) {
+    // keeps a thin place in the column, and cannot be seen or tapped
+    localidad.style.height = '5px';
+    localidad.style.visibility = 'hidden';
+  }
+  for (const id of ['tributos-button', 'agenda-button', 'abonos-button', 'abonar-tributos-button', 'domiciliar-tributos-button']) {
+    byIdOrNull(id)?.classList.add('boton-main-tarsenia');
+  }
+  const otras = byIdOrNull('otras-button');
+  if (otras instanceof HTMLButtonElement) {
+    if (variant === 'single-city') {
+      otras.hidden = true;
+    } else {
+      otras.disabled = true;
+      otras.classList.add('boton-main-tarsenia');
+    }
+  }
+}
+
+function byIdOrNull(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}

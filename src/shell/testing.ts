@@ -1,0 +1,24 @@
+// DOM-test helper: mounts the real page body (includes expanded) into the test document, so
+// every DOM test runs on the markup the app ships.
+
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expandIncludes } from '../../scripts/include-html.mjs';
+import { mountTemplate } from './template';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+let pageBody: string | null = null;
+
+function readPageBody(): string {
+  if (pageBody !== null) return pageBody;
+  const page = expandIncludes(readFileSync(resolve(ROOT, 'index.html'), 'utf8'), ROOT);
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(page)?.[1] ?? '';
+  pageBody = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  return pageBody;
+}
+
+/** Replaces the document's body with the app's page markup. */
+export function loadAppMarkup(): void {
+  mountTemplate(document.body, readPageBody());
+}
