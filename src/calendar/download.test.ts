@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptWS } from '../channel/encrypt-ws';
+import type { ChannelTestPlatform } from '../channel/test-platform';
+import { useChannelTestPlatform } from '../channel/test-platform';
+import { hideLoader, showLoader } from '../shell/busy';
+import { startupState } from '../shell/startup-state';
+import { pruebaWSdatosTributos } from './download';
+import { generarListaLocalidades } from './municipalities';
+import { modificarCitasAgenda } from './reconciliation';
+import type { Calendar, TaxRecord } from './state';
+import { calendarState } from './state';
+import { parseStoredCalendar } from './stored-calendar';
+
+vi.mock('../shell/busy', () => ({ popupLoading: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn() }));
+vi.mock('./municipalities', () => ({ generarListaLocalidades: vi.fn() }));
+vi.mock('./reconciliation', () => ({ modificarCitasAgenda: vi.fn(async () => undefined) }));
+
+const NOW = Date.UTC(2026, 11, 22, 10, 0, 0);
+
+function rec(nombreMunicipio: string, nombreTributo: string, extra: Record<string, unknown> = {}): TaxRecord {
+  return {
+    nombreMunicipio, nombreTributo, codigoTributo: '001', tipoTributo: 'Impuesto', domiciliable: true,
+    fechaIni: ['2026-03-01T00:00:00Z'], fechaFin: ['2026-05-01T00:00:00Z'], infoAdicional: [null],
+    fechaDomiciliacion: ['2026-04-15T00:00:00Z'],
+    arrayOficinas: [{ latitudOficina: 42.1, longitudOficina: -2.4, direccionOficina: 'Plaza Mayor 1', telefonoOficina: '941000000' }],
+    ...extra,
+  };
+}
+
+const REPLY = [
+  [rec('PUEBLO DEL ÁLAMO', 'IBI Urbana'), rec('PUEBLO DEL ÁLAMO', 'Tasa de basuras', { domiciliable: false })],
+  [],
+  [rec('SECANAL', 'Vado', { domiciliable: false })],
+];
+const STORED = '{"ANTIGUO":{"IBI":' + JSON.stringify(rec('ANTIGUO', 'IBI')) + '}}';
+
+let fake: ChannelTestPlatform;
+
+function sentRequest(): unknown {
+  return JSON.parse(encryptWS.desencriptarDatos(fake.requests[0]?.body ?? ''));
+}
+
+function storeWith(entries: Record<string, string>): void {
+  for (const [k, v] of Object.entries(entries)) fake.store.set(k, v);
+}
+
+function keysOf(calendar: Calendar): string[][] {
+  return [...calendar].map(([muni, taxes]) => [muni, ...taxes.keys()]);
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  fake = useChannelTestPlatform();
+  Object.assign(calendarState, { ListaCitas: new Map(), arrayMunicipios: [], arrayImagenes: [], arrayTributos: new Map(), FECHA_LAST_UPDATE: '' });
+  Object.assign(startupState, { CODPROVINCIA: '26', CODMUNICIPIO: '000' });
+});
+
+describe('calendar load', () => {
+  it('first start offline: no request, nothing stored, empty calendar', async () => {
+    fake.connection = 'none';
+    await pruebaWSdatosTributos();
+    expect(fake.requests).toEqual([]);
+    expect(fake.writes).toEqual([]);
+    expect(calendarState.arrayMunicipios).toEqual([]);
+    expect(generarListaLocalidades).not.toHaveBeenCalled();
+  });
+
+  it('first start online: stamp then calendar then names stored, lists derived, entries reconciled', async () => {
+    fake.replies.push({ ok: true, body: REPLY });
+    storeWith({ cachedItems: '[{"name":"X"}]' });
+    await pruebaWSdatosTributos();
+
+    expect(sentRequest()).toEqual({ fechaLastUpdate: '', codProvincia: '26', codMunicipio: '000' });
+    expect(Object.keys(sentRequest() as object)).toEqual(['fechaLastUpdate', 'codProvincia', 'codMunicipio']);
+    expect(fake.writes).toEqual(['set cachedLastUpdate', 'set cachedInfoTributos', 'set cachedListaLocalidades']);
+    expect(fake.store.get('cachedLastUpdate')).toBe(String(NOW));
+    expect(fake.store.get('cachedItems')).toBe('[{"name":"X"}]');
+    expect(calendarState.FECHA_LAST_UPDATE).toBe(String(NOW));
+    expect(keysOf(calendarState.ListaCitas)).toEqual([['PUEBLODELALAMO', 'IBIUrbana', 'Tasadebasuras'], ['SECANAL', 'Vado']]);
+    expect(calendarState.arrayMunicipios).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
+    expect(JSON.parse(fake.store.get('cachedListaLocalidades') ?? '')).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
+    expect(calendarState.arrayImagenes).toEqual(['images/municipios/PUEBLODELALAMO.png', 'images/municipios/SECANAL.png']);
+    // A municipality without direct-debitable taxes is listed, with an empty tax list.
+    expect([...calendarState.arrayTributos]).toEqual([['PUEBLODELALAMO', ['IBI Urbana']], ['SECANAL', []]]);
+    expect(parseStoredCalendar(fake.store.get('cachedInfoTributos') ?? null)).toEqual(calendarState.ListaCitas);
+    expect(vi.mocked(modificarCitasAgenda).mock.calls).toEqual([[null]]);
+    expect(generarListaLocalidades).toHaveBeenCalledTimes(1);
+    expect([vi.mocked(showLoader).mock.calls.length, vi.mocked(hideLoader).mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('hands the previous stored calendar to the reconciliation', async () => {
+    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
+    fake.replies.push({ ok: true, body: REPLY });
+    await pruebaWSdatosTributos();
+    expect(sentRequest()).toMatchObject({ fechaLastUpdate: '1000' });
+    const previous = vi.mocked(modificarCitasAgenda).mock.calls[0]?.[0];
+    expect(previous && keysOf(previous)).toEqual([['ANTIGUO', 'IBI']]);
+  });
+
+  it.each([
+    ['NOUPDATE', { ok: true as const, body: 'NOUPDATE' }],
+    ['server unreachable', { ok: false as const, failure: 'network' as const }],
+    ['time-out', { ok: false as const, failure: 'timeout' as const }],
+  ])('%s with a stored calendar: the stored one is used, the stamp kept', async (_label, result) => {
+    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
+    fake.replies.push(result);
+    await pruebaWSdatosTributos();
+    expect(fake.store.get('cachedLastUpdate')).toBe('1000');
+    expect(fake.store.get('cachedInfoTributos')).toBe(STORED);
+    expect(calendarState.FECHA_LAST_UPDATE).toBe('1000');
+    expect(calendarState.arrayMunicipios).toEqual(['ANTIGUO']);
+    expect(modificarCitasAgenda).not.toHaveBeenCalled();
+    expect(hideLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline with a stored calendar loads it without a request', async () => {
+    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
+    fake.connection = 'unknown';
+    await pruebaWSdatosTributos();
+    expect(fake.requests).toEqual([]);
+    expect(calendarState.arrayMunicipios).toEqual(['ANTIGUO']);
+    expect(showLoader).not.toHaveBeenCalled();
+  });
+
+  it('a failure without a stored calendar leaves everything empty', async () => {
+    await pruebaWSdatosTributos();
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.writes).toEqual([]);
+    expect(calendarState.ListaCitas.size).toBe(0);
+    expect(hideLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['null', null], ['an object', {}], ['another text', 'x'], ['a list of numbers', [1]],
+    ['a group of numbers', [[1]]], ['an empty record', [[{}]]],
+    ['a name that is a number', [[rec('A', 'B', { nombreMunicipio: 1 })]]],
+    ['domiciliable as text', [[rec('A', 'B', { domiciliable: 'true' })]]],
+    ['a period list with a number', [[rec('A', 'B', { fechaIni: [20260301] })]]],
+    ['period lists of unequal length', [[rec('A', 'B', { fechaFin: [] })]]],
+    ['an office without coordinates', [[rec('A', 'B', { arrayOficinas: [{ direccionOficina: 'x', telefonoOficina: '1' }] })]]],
+    ['a record that is a list', [[[]]]],
+    ['one bad record among good ones', [[rec('A', 'B'), rec('A', 'C', { codigoTributo: null })]]],
+  ])('a reply of %s is a failed download: nothing stored, the stored calendar used', async (_label, body) => {
+    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED, cachedMunis: '[]' });
+    fake.replies.push({ ok: true, body });
+    await pruebaWSdatosTributos();
+    expect(fake.store.get('cachedLastUpdate')).toBe('1000');
+    expect(fake.store.get('cachedInfoTributos')).toBe(STORED);
+    expect(fake.store.get('cachedMunis')).toBe('[]');
+    expect(fake.writes).toEqual(['set cachedListaLocalidades']);
+    expect(calendarState.arrayMunicipios).toEqual(['ANTIGUO']);
+    expect(modificarCitasAgenda).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '{"ANTIGUO":'],
+    ['a list', '[1,2]'],
+    ['records of the wrong shape', '{"A":{"B":{"nombreTributo":3}}}'],
+    ['a municipality that is not a table', '{"A":[]}'],
+  ])('a stored calendar that is %s loads as an empty calendar', async (_label, text) => {
+    storeWith({ cachedLastUpdate: '1000', cachedItems: '[1]' });
+    if (text !== undefined) fake.store.set('cachedInfoTributos', text);
+    fake.connection = 'none';
+    await pruebaWSdatosTributos();
+    expect(calendarState.ListaCitas.size).toBe(0);
+    expect(calendarState.arrayMunicipios).toEqual([]);
+    expect(fake.store.get('cachedItems')).toBe('[1]');
+    expect(fake.store.get('cachedInfoTributos')).toBe(text);
+  });
+});

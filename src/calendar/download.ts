@@ -1,0 +1,76 @@
+// The calendar load, once per start: from the store when offline, else from the web service,
+// falling back to the stored calendar when the download fails.
+
+import { checkConnection } from '../channel/check-connection';
+import { postCalendar } from '../channel/exchange';
+import { platform } from '../platform/platform';
+import { hideLoader, showLoader } from '../shell/busy';
+import { isPresent } from '../shell/store-lists';
+import { startupState } from '../shell/startup-state';
+import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE } from './cache-keys';
+import { parseCalendarReply } from './calendar-reply';
+import { generarArrayMunicipios } from './derive';
+import { modificarCitasAgenda } from './reconciliation';
+import { calendarState } from './state';
+import { parseStoredCalendar } from './stored-calendar';
+import { transformarEstructuraDatos } from './transform';
+
+export interface InformTrib {
+  readonly fechaLastUpdate: string;
+  readonly codProvincia: string;
+  readonly codMunicipio: string;
+}
+
+export function informTribObj(fechaLastUpdate: string): InformTrib {
+  return { fechaLastUpdate, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
+}
+
+/** The stored calendar; one missing or not of its shape loads as an empty calendar. */
+export function cargarDesdeAlmacen(): void {
+  calendarState.ListaCitas = parseStoredCalendar(platform().store.getItem(CACHED_INFO_TRIBUTOS)) ?? new Map();
+  generarArrayMunicipios(calendarState.ListaCitas);
+}
+
+/** The request of the download; the channel encrypts it on sending. */
+function prepararPeticionWS(): InformTrib {
+  return informTribObj(calendarState.FECHA_LAST_UPDATE);
+}
+
+async function descargarInfoTribWS(request: InformTrib): Promise<void> {
+  showLoader();
+  const result = await postCalendar(request);
+  hideLoader();
+  // A reply of any other shape is a failed download: nothing stored, nothing replaced.
+  const reply = result === null ? null : parseCalendarReply(result.body);
+  if (reply === null) {
+    if (result !== null) console.debug('calendar reply of an unknown shape');
+    if (isPresent(CACHED_LAST_UPDATE)) cargarDesdeAlmacen();
+    return;
+  }
+  if (reply.kind === 'noupdate') {
+    cargarDesdeAlmacen();
+    return;
+  }
+  // The device's clock at arrival, stored before the calendar itself.
+  calendarState.FECHA_LAST_UPDATE = String(Date.now());
+  platform().store.setItem(CACHED_LAST_UPDATE, calendarState.FECHA_LAST_UPDATE);
+  await downloadInfoTributos.transformarEstructuraDatos(reply.groups);
+}
+
+export const downloadInfoTributos = {
+  prepararPeticionWS,
+  descargarInfoTribWS,
+  transformarEstructuraDatos,
+  modificarCitasAgenda,
+};
+
+export async function pruebaWSdatosTributos(): Promise<void> {
+  const stored = isPresent(CACHED_LAST_UPDATE);
+  calendarState.FECHA_LAST_UPDATE = stored ? platform().store.getItem(CACHED_LAST_UPDATE) ?? '' : '';
+  if (!(await checkConnection())) {
+    // Offline without a stored calendar: it stays empty for this run.
+    if (stored) cargarDesdeAlmacen();
+    return;
+  }
+  await downloadInfoTributos.descargarInfoTribWS(downloadInfoTributos.prepararPeticionWS());
+}

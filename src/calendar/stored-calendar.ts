@@ -1,0 +1,88 @@
+// The stored form of the calendar: one JSON member per municipality key, each holding one member
+// per tax key, in calendar order. JS objects put integer-like keys first, so the Maps are written
+// by hand and, where such keys occur, their order is read back from the text itself.
+
+import { isTaxRecord } from './calendar-reply';
+import type { Calendar, TaxRecord } from './state';
+
+export function serializeCalendar(calendar: Calendar): string {
+  const parts: string[] = [];
+  for (const [muni, taxes] of calendar) {
+    const members: string[] = [];
+    for (const [tax, record] of taxes) members.push(`${JSON.stringify(tax)}:${JSON.stringify(record)}`);
+    parts.push(`${JSON.stringify(muni)}:{${members.join(',')}}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+const INTEGER_LIKE = /^(?:0|[1-9]\d*)$/;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The member names of the top-level object and of each of its object members, in text order.
+ * Walks the text once, tracking strings and nesting; only run when integer-like keys occur.
+ */
+function keyOrderOf(text: string): Map<string, string[]> {
+  const order = new Map<string, string[]>();
+  const stack: ('{' | '[')[] = [];
+  let expectKey = false;
+  let top = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let j = i + 1;
+      while (text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+      if (expectKey) {
+        const key = JSON.parse(text.slice(i, j + 1)) as string;
+        if (stack.length === 1) {
+          top = key;
+          order.set(key, []);
+        } else if (stack.length === 2) order.get(top)?.push(key);
+        expectKey = false;
+      }
+      i = j;
+    } else if (c === '{' || c === '[') {
+      stack.push(c);
+      expectKey = c === '{';
+    } else if (c === '}' || c === ']') stack.pop();
+    else if (c === ',') expectKey = stack[stack.length - 1] === '{';
+  }
+  return order;
+}
+
+function hasIntegerLikeKey(value: Record<string, unknown>): boolean {
+  for (const [key, inner] of Object.entries(value)) {
+    if (INTEGER_LIKE.test(key)) return true;
+    if (isPlainObject(inner) && Object.keys(inner).some((k) => INTEGER_LIKE.test(k))) return true;
+  }
+  return false;
+}
+
+/** The calendar stored under `cachedInfoTributos`, or null when absent, not JSON or not of its shape. */
+export function parseStoredCalendar(text: string | null): Calendar | null {
+  if (text === null || text === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isPlainObject(value)) return null;
+  const order = hasIntegerLikeKey(value) ? keyOrderOf(text) : null;
+  const calendar: Calendar = new Map();
+  for (const muni of order ? order.keys() : Object.keys(value)) {
+    const taxes = value[muni];
+    if (!isPlainObject(taxes)) return null;
+    const table = new Map<string, TaxRecord>();
+    for (const tax of order?.get(muni) ?? Object.keys(taxes)) {
+      const record = taxes[tax];
+      if (!isTaxRecord(record)) return null;
+      table.set(tax, record);
+    }
+    calendar.set(muni, table);
+  }
+  return calendar;
+}

@@ -1,0 +1,33 @@
+// A downloaded calendar replaces the loaded and the stored one, and the saved entries follow it.
+
+import { platform } from '../platform/platform';
+import { CACHED_INFO_TRIBUTOS } from './cache-keys';
+import { generarArrayMunicipios } from './derive';
+import { compactKey } from './names';
+import { modificarCitasAgenda } from './reconciliation';
+import type { Calendar, TaxRecord } from './state';
+import { calendarState } from './state';
+import { parseStoredCalendar, serializeCalendar } from './stored-calendar';
+
+/** Municipality key → tax key → record; later repeats replace earlier ones in their first place. */
+export function buildListaCitas(groups: readonly (readonly TaxRecord[])[]): Calendar {
+  const calendar: Calendar = new Map();
+  for (const group of groups) {
+    const first = group[0];
+    if (first === undefined) continue;
+    const taxes = new Map<string, TaxRecord>();
+    for (const record of group) taxes.set(compactKey(record.nombreTributo), record);
+    calendar.set(compactKey(first.nombreMunicipio), taxes);
+  }
+  return calendar;
+}
+
+export async function transformarEstructuraDatos(groups: readonly (readonly TaxRecord[])[]): Promise<void> {
+  calendarState.ListaCitas = buildListaCitas(groups);
+  const store = platform().store;
+  // A stored calendar that is not of the calendar's shape counts as none.
+  const previous = parseStoredCalendar(store.getItem(CACHED_INFO_TRIBUTOS));
+  store.setItem(CACHED_INFO_TRIBUTOS, serializeCalendar(calendarState.ListaCitas));
+  generarArrayMunicipios(calendarState.ListaCitas);
+  await modificarCitasAgenda(previous);
+}
