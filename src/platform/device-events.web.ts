@@ -1,0 +1,23 @@
+// Browser device events: the page's load, a ready that comes with the document (there is no
+// bridge to wait for), the window's 'online', and no back key.
+
+import type { DeviceEvents } from './device-events';
+
+export function onPageLoaded(handler: () => void, doc: Document = document, win: Window = window): void {
+  if (doc.readyState === 'complete') handler();
+  else win.addEventListener('load', () => handler(), { once: true });
+}
+
+export function onDocumentReady(handler: () => void, doc: Document = document): void {
+  if (doc.readyState !== 'loading') handler();
+  else doc.addEventListener('DOMContentLoaded', () => handler(), { once: true });
+}
+
+export function createWebEvents(): DeviceEvents {
+  return {
+    onLoaded: (handler) => onPageLoaded(handler),
+    onReady: (handler) => onDocumentReady(handler),
+    onOnline: (handler) => window.addEventListener('online', () => handler()),
+    onBackKey: () => undefined,
+  };
+}

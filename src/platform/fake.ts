@@ -1,0 +1,81 @@
+// A whole platform of fakes for tests and the simulator; every part can be inspected and set.
+// Android and iOS get a fake phone behind exec (calendar, Home, file opener plug-ins) and reach
+// its calendar through the same exec calls as on a real phone; 'web' has neither, like a browser.
+
+import type { FakeAppInfo } from './app-info.fake';
+import { createFakeAppInfo } from './app-info.fake';
+import type { DeviceCalendar } from './calendar';
+import type { FakeCalendar } from './calendar.fake';
+import { createFakeCalendar } from './calendar.fake';
+import { createAndroidCalendar, createIosCalendar } from './calendar.native';
+import { createWebCalendar } from './calendar.web';
+import type { DeviceEventName, FakeDeviceEvents } from './device-events.fake';
+import { createFakeEvents } from './device-events.fake';
+import type { FakeDevice } from './exec.fake';
+import { createFakeDevice } from './exec.fake';
+import type { FakeHome } from './home.fake';
+import { createFakeHome } from './home.fake';
+import type { HttpClient } from './http';
+import type { FakeHttp } from './http.fake';
+import { createFakeHttp } from './http.fake';
+import type { ConnectionType } from './network';
+import type { FakeNetwork } from './network.fake';
+import { createFakeNetwork } from './network.fake';
+import type { DeviceKind, Platform } from './platform';
+import type { KeyValueStore } from './store';
+import type { FakeStore } from './store.fake';
+import { createFakeStore } from './store.fake';
+import type { FakeSystemUi } from './system-ui.fake';
+import { createFakeSystemUi } from './system-ui.fake';
+
+export interface FakePlatformOptions<S extends KeyValueStore = FakeStore, H extends HttpClient = FakeHttp> {
+  kind?: DeviceKind;
+  store?: S;
+  connection?: ConnectionType;
+  http?: H;
+  /** The phone calendar's events at start. */
+  calendar?: FakeCalendar;
+  version?: string;
+}
+
+export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends HttpClient = FakeHttp> extends Platform {
+  readonly store: S;
+  readonly http: H;
+  readonly network: FakeNetwork;
+  readonly events: FakeDeviceEvents;
+  readonly appInfo: FakeAppInfo;
+  readonly systemUi: FakeSystemUi;
+  readonly home: FakeHome;
+  readonly calendar: DeviceCalendar;
+  /** The phone behind exec; on 'web' it exists but nothing reaches it. */
+  readonly device: FakeDevice;
+  /** The phone's calendar events. */
+  readonly phoneCalendar: FakeCalendar;
+  emit(event: DeviceEventName): void;
+}
+
+export function createFakePlatform<S extends KeyValueStore = FakeStore, H extends HttpClient = FakeHttp>(
+  options: FakePlatformOptions<S, H> = {},
+): FakePlatform<S, H> {
+  const kind = options.kind ?? 'android';
+  const device = createFakeDevice(options.calendar ?? createFakeCalendar());
+  const exec = kind === 'web' ? null : device.exec;
+  const events = createFakeEvents();
+  const calendar = kind === 'android' ? createAndroidCalendar(device.exec)
+    : kind === 'ios' ? createIosCalendar(device.exec) : createWebCalendar();
+  return {
+    kind,
+    store: options.store ?? (createFakeStore() as KeyValueStore as S),
+    network: createFakeNetwork(options.connection ?? 'wifi'),
+    http: options.http ?? (createFakeHttp() as HttpClient as H),
+    events,
+    appInfo: createFakeAppInfo(options.version),
+    systemUi: createFakeSystemUi(),
+    home: createFakeHome(exec),
+    calendar,
+    exec,
+    device,
+    phoneCalendar: device.calendar,
+    emit: (event) => events.emit(event),
+  };
+}

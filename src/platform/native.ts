@@ -1,0 +1,30 @@
+// The phone shell's adapters. Resolves once the store mirror is loaded, so the app starts with
+// every stored value readable.
+
+import { createNativeAppInfo } from './app-info.native';
+import { createAndroidCalendar, createIosCalendar } from './calendar.native';
+import { createNativeEvents } from './device-events.native';
+import { createNativeExec, hasCordovaBridge } from './exec.native';
+import { createNativeHome } from './home.native';
+import { createNativeHttp } from './http.native';
+import { createNativeNetwork } from './network.native';
+import type { Platform } from './platform';
+import { loadNativeStore } from './store.native';
+import { createNativeSystemUi } from './system-ui.native';
+
+export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Platform> {
+  const store = await loadNativeStore();
+  const exec = createNativeExec();
+  return {
+    kind,
+    store,
+    network: createNativeNetwork(),
+    http: createNativeHttp(),
+    events: createNativeEvents(kind),
+    appInfo: createNativeAppInfo(),
+    systemUi: createNativeSystemUi(),
+    home: createNativeHome(kind, { exec, hasBridge: hasCordovaBridge }),
+    calendar: kind === 'android' ? createAndroidCalendar(exec) : createIosCalendar(exec),
+    exec,
+  };
+}

@@ -1,0 +1,18 @@
+// Browser store: localStorage, optionally under a key prefix (the simulator keeps one per device).
+
+import type { KeyValueStore } from './store';
+
+export function createWebStore(storage: Storage = localStorage, prefix = ''): KeyValueStore {
+  return {
+    getItem: (key) => storage.getItem(prefix + key),
+    setItem(key, value) {
+      try {
+        storage.setItem(prefix + key, value);
+      } catch (error) {
+        // A full or blocked storage must not take the app down; the write is lost.
+        console.debug(`store: write of ${key} failed`, error);
+      }
+    },
+    removeItem: (key) => storage.removeItem(prefix + key),
+  };
+}

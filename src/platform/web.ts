@@ -1,0 +1,26 @@
+// The browser's adapters.
+
+import { createWebAppInfo } from './app-info.web';
+import { createWebCalendar } from './calendar.web';
+import { createWebEvents } from './device-events.web';
+import { createWebHome } from './home.web';
+import { createFetchHttp } from './http.web';
+import { createWebNetwork } from './network.web';
+import type { Platform } from './platform';
+import { createWebStore } from './store.web';
+import { createWebSystemUi } from './system-ui.web';
+
+export function createWebPlatform(): Platform {
+  return {
+    kind: 'web',
+    store: createWebStore(),
+    network: createWebNetwork(),
+    http: createFetchHttp(),
+    events: createWebEvents(),
+    appInfo: createWebAppInfo(),
+    systemUi: createWebSystemUi(),
+    home: createWebHome(),
+    calendar: createWebCalendar(),
+    exec: null,
+  };
+}
