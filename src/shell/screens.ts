@@ -62,11 +62,14 @@ export function cambiarPagina(id: ScreenId): void {
     finish();
     return;
   }
-  void slide(leaving, next, SCREEN_IDS.indexOf(id) < SCREEN_IDS.indexOf(previous)).then(finish);
+  const sliding = slide(leaving, next, SCREEN_IDS.indexOf(id) < SCREEN_IDS.indexOf(previous));
+  // Without a transition the change completes now, within this call.
+  if (sliding === null) finish();
+  else void sliding.then(finish);
 }
 
-/** Resolves once the slide has run; at once when the style gives the screen no transition. */
-function slide(leaving: HTMLElement, next: HTMLElement, back: boolean): Promise<void> {
+/** Resolves once the slide has run; null when the style gives the screen no transition. */
+function slide(leaving: HTMLElement, next: HTMLElement, back: boolean): Promise<void> | null {
   for (const screen of [leaving, next]) {
     screen.classList.remove(...SLIDE_CLASSES);
     screen.classList.toggle('slide-back', back);
@@ -74,7 +77,7 @@ function slide(leaving: HTMLElement, next: HTMLElement, back: boolean): Promise<
   leaving.classList.add('slide-from');
   next.classList.add('slide-to');
   const duration = transitionMs(next);
-  if (duration === 0) return Promise.resolve();
+  if (duration === 0) return null;
   void next.offsetWidth; // start from the off-screen place before the transition is switched on
   leaving.classList.add('slide-run');
   next.classList.add('slide-run');

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { onBackKeyDown } from './back-key';
+import { openPopup } from './messages';
+import type { PanelId, ScreenId } from './screens';
+import { activeScreen, cambiarPagina, isPanelOpen, openPanel } from './screens';
+import { loadAppMarkup } from './testing';
+
+const goHome = vi.hoisted(() => vi.fn());
+vi.mock('../bridges/home', () => ({ Home: { goHome } }));
+
+beforeEach(() => {
+  loadAppMarkup();
+  cambiarPagina('main-page');
+  goHome.mockClear();
+});
+
+describe('back key', () => {
+  it.each<[ScreenId, ScreenId]>([
+    ['agenda-page', 'main-page'],
+    ['addLocalidad', 'main-page'],
+    ['addCita', 'main-page'],
+    ['info-popup', 'main-page'],
+    ['ayuda-popup', 'main-page'],
+    ['multi-page', 'tributos-domiciliacion-page'],
+    ['aviso-pago', 'multi-page'],
+    ['map-page', 'page-informacion'],
+    ['page-informacion', 'agenda-page'],
+    ['pagina-cobro', 'pagina-cobro'],
+    ['tributos-domiciliacion-page', 'tributos-domiciliacion-page'],
+    ['domiciliacion-page', 'domiciliacion-page'],
+  ])('on %s leads to %s', (from, to) => {
+    cambiarPagina(from);
+    onBackKeyDown();
+    expect(activeScreen()).toBe(to);
+    expect(document.getElementById(to)?.hidden).toBe(false);
+    expect(goHome).not.toHaveBeenCalled();
+  });
+
+  it('on the main menu closes the side panel first, then sends the app home', () => {
+    openPanel('nav-panel');
+    onBackKeyDown();
+    expect(isPanelOpen('nav-panel')).toBe(false);
+    expect(goHome).not.toHaveBeenCalled();
+    onBackKeyDown();
+    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(activeScreen()).toBe('main-page');
+  });
+
+  it.each<PanelId>(['nav-panel-infodetalle', 'add-alarm-calendar'])(
+    'on the details screen with %s open closes the panels and the delete pop-up, and stays',
+    async (panel) => {
+      cambiarPagina('agenda-page');
+      cambiarPagina('page-informacion');
+      openPanel(panel);
+      const answer = openPopup({ id: 'popupDeleteTrib', body: ['¿Realmente quiere eliminarlo?'], buttons: [{ label: 'NO', value: 'no' }, { label: 'SÍ', value: 'si' }] });
+      onBackKeyDown();
+      expect(activeScreen()).toBe('page-informacion');
+      expect([isPanelOpen('nav-panel-infodetalle'), isPanelOpen('add-alarm-calendar')]).toEqual([false, false]);
+      // Closed without an answer: the caller deletes nothing.
+      await expect(answer).resolves.toBe('');
+      expect(document.getElementById('popupDeleteTrib')).toBeNull();
+      onBackKeyDown();
+      expect(activeScreen()).toBe('agenda-page');
+    },
+  );
+});

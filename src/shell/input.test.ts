@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { vaciarDatosAbono, vaciarDatosDomiciliacion } from './forms';
+import { bindValidate, nextTab, validate } from './input';
+import { loadAppMarkup } from './testing';
+
+const field = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
+const select = (id: string): HTMLSelectElement => document.getElementById(id) as HTMLSelectElement;
+
+/** Types one key into a field the way a browser does: key press, then the text, then key release. */
+function type(id: string, character: string): void {
+  const target = field(id);
+  target.focus();
+  const press = new KeyboardEvent('keypress', { key: character, charCode: character.charCodeAt(0), bubbles: true, cancelable: true });
+  if (target.dispatchEvent(press)) target.value += character;
+  target.dispatchEvent(new KeyboardEvent('keyup', { key: character, bubbles: true }));
+}
+
+beforeAll(() => {
+  bindValidate();
+  nextTab();
+});
+beforeEach(loadAppMarkup);
+
+describe('validate', () => {
+  it.each([
+    ['5', false], ['0', false], ['.', false], [',', true], ['a', true], ['-', true], [' ', true],
+  ])('key "%s" refused: %s', (character, refused) => {
+    const event = new KeyboardEvent('keypress', { key: character, cancelable: true });
+    validate(event);
+    expect(event.defaultPrevented).toBe(refused);
+  });
+
+  it('reads the character from the key code when the event has no key text', () => {
+    const event = new KeyboardEvent('keypress', { key: 'Unidentified', charCode: 44, cancelable: true });
+    validate(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    'number-entidad', 'number-oficina', 'number-control', 'number-cuenta', 'number-codigo-barras-domiciliacion',
+    'number-codigo-barras', 'number-tarjeta1', 'number-tarjeta2', 'number-tarjeta3', 'number-tarjeta4',
+  ])('is bound to %s, for key presses and for phone keyboard insertions', (id) => {
+    type(id, ',');
+    type(id, '1');
+    type(id, '.');
+    expect(field(id).value).toBe('1.');
+    const insertion = new InputEvent('beforeinput', { inputType: 'insertText', data: 'x', bubbles: true, cancelable: true });
+    field(id).dispatchEvent(insertion);
+    expect(insertion.defaultPrevented).toBe(true);
+    const deletion = new InputEvent('beforeinput', { inputType: 'deleteContentBackward', bubbles: true, cancelable: true });
+    field(id).dispatchEvent(deletion);
+    expect(deletion.defaultPrevented).toBe(false);
+  });
+
+  it('leaves the IBAN box and the personal fields unfiltered', () => {
+    type('number-iban', 'e');
+    type('nombre-cli', 'A');
+    expect([field('number-iban').value, field('nombre-cli').value]).toEqual(['e', 'A']);
+  });
+});
+
+describe('automatic advance', () => {
+  it('moves to the next box of the screen when one is full; the last box keeps the focus', () => {
+    for (const c of '4321') type('number-entidad', c);
+    expect(document.activeElement?.id).toBe('number-oficina');
+    for (const c of '12') type('number-control', c);
+    expect(document.activeElement?.id).toBe('number-cuenta');
+    for (const c of '0123456789') type('number-cuenta', c);
+    expect(document.activeElement?.id).toBe('number-cuenta');
+    for (const c of '1234') type('number-tarjeta1', c);
+    expect(document.activeElement?.id).toBe('number-tarjeta2');
+    for (const c of '1234') type('number-tarjeta4', c);
+    expect(document.activeElement?.id).toBe('number-tarjeta4');
+  });
+
+  it('does not move before the box is full', () => {
+    for (const c of '432') type('number-entidad', c);
+    expect(document.activeElement?.id).toBe('number-entidad');
+  });
+
+  it('turns a full IBAN box to capitals and moves on', () => {
+    for (const c of 'es1') type('number-iban', c);
+    expect(field('number-iban').value).toBe('es1');
+    type('number-iban', '2');
+    expect(field('number-iban').value).toBe('ES12');
+    expect(document.activeElement?.id).toBe('number-entidad');
+  });
+});
+
+describe('form clearing', () => {
+  it('vaciarDatosAbono resets the card screen and the barcode field only', () => {
+    for (const id of ['number-tarjeta1', 'number-tarjeta2', 'number-tarjeta3', 'number-tarjeta4']) field(id).value = '4111';
+    field('number-codigo-barras').value = '90502123';
+    field('number-codigo-barras-domiciliacion').value = '90521999';
+    field('nombre-cli').value = 'Ana';
+    select('select-choice-c').value = 'D';
+    select('select-native-11').value = '7';
+    select('select-native-12').value = '20';
+    let refreshed = 0;
+    document.addEventListener('change', () => refreshed++);
+
+    vaciarDatosAbono();
+
+    for (const id of ['number-tarjeta1', 'number-tarjeta2', 'number-tarjeta3', 'number-tarjeta4', 'number-codigo-barras']) {
+      expect(field(id).value).toBe('');
+    }
+    const shown = (id: string): [string, string] => [select(id).value, select(id).selectedOptions[0]?.textContent ?? ''];
+    expect(shown('select-choice-c')).toEqual(['0', 'Tarjeta']);
+    expect(shown('select-native-11')[1]).toBe('01');
+    expect(shown('select-native-12')[1]).toBe('13');
+    expect(refreshed).toBe(3);
+    expect([field('number-codigo-barras-domiciliacion').value, field('nombre-cli').value]).toEqual(['90521999', 'Ana']);
+  });
+
+  it('vaciarDatosDomiciliacion empties its entry fields; the payment barcode, the choices and the radios keep theirs', () => {
+    const ids = [
+      'nombre-cli', 'apellidos-cli', 'nif-cli', 'domicilio-cli', 'correo-cli', 'telefono-cli', 'number-iban',
+      'number-entidad', 'number-oficina', 'number-control', 'number-cuenta', 'number-codigo-barras-domiciliacion',
+    ];
+    for (const id of ids) field(id).value = 'x1';
+    field('number-codigo-barras').value = '90502123';
+    select('select-choice-c').value = 'C';
+
+    vaciarDatosDomiciliacion();
+
+    expect(ids.map((id) => field(id).value)).toEqual(ids.map(() => ''));
+    expect(field('number-codigo-barras').value).toBe('90502123');
+    expect(select('select-choice-c').value).toBe('C');
+    expect(field('radio-codigo-barras').checked).toBe(true);
+    expect(field('radio-codigo-barras-domiciliacion').checked).toBe(true);
+  });
+});

@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { popupLoading, hideLoader, showLoader } from './busy';
+import { cobroResultado, comprobanteResultado, mensajeAlerta, mensajeAlertaError, openPopup } from './messages';
+import { cambiarPagina } from './screens';
+import { loadAppMarkup } from './testing';
+
+const boxes = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#app > .mensaje')];
+
+beforeEach(() => {
+  loadAppMarkup();
+  cambiarPagina('main-page');
+});
+
+describe('transient messages', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    window.innerWidth = 390;
+    window.innerHeight = 844;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['mensajeAlerta', mensajeAlerta, 1900, 400],
+    ['mensajeAlertaError', mensajeAlertaError, 4000, 600],
+  ] as const)('%s: centred box, shown %i ms, then faded over %i ms and removed', async (_, show, showMs, fadeMs) => {
+    show('Código de barras no válido');
+    const [box] = boxes();
+    expect(box?.querySelector('h3')?.textContent).toBe('Código de barras no válido');
+    expect(box?.getAttribute('role')).toBe('status');
+    expect(box?.style).toMatchObject({ left: '53px', top: '422px', width: '270px', padding: '7px', opacity: '0.9', textAlign: 'center' });
+    await vi.advanceTimersByTimeAsync(showMs - 1);
+    expect(box?.style.opacity).toBe('0.9');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(box?.style.transition).toBe(`opacity ${fadeMs}ms linear`);
+    expect(box?.style.opacity).toBe('0');
+    expect(box?.isConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(fadeMs);
+    expect(boxes()).toEqual([]);
+  });
+
+  it('shows text as text, stacks two at the same place (the later on top) and survives a screen change', async () => {
+    mensajeAlerta('<b>uno</b>');
+    mensajeAlerta('dos');
+    cambiarPagina('agenda-page');
+    const [first, second] = boxes();
+    expect(first?.querySelector('b')).toBeNull();
+    expect(first?.textContent).toBe('<b>uno</b>');
+    expect([second?.style.left, second?.style.top]).toEqual([first?.style.left, first?.style.top]);
+    expect(second?.previousElementSibling).toBe(first);
+    await vi.advanceTimersByTimeAsync(2300);
+    expect(boxes()).toEqual([]);
+  });
+});
+
+describe('pop-ups', () => {
+  it.each([['comprobanteResultado', comprobanteResultado], ['cobroResultado', cobroResultado]] as const)(
+    '%s: modal "RESULTADO" with one "Aceptar", removed once closed, focus returned',
+    async (_, open) => {
+      const opener = document.getElementById('abonos-button') as HTMLButtonElement;
+      opener.focus();
+      const closed = open('ATENCIÓN: <i>sin</i> saldo');
+      const dialog = document.querySelector('dialog');
+      expect(dialog?.open).toBe(true);
+      expect(dialog?.querySelector('h2')?.textContent).toBe('RESULTADO');
+      expect(dialog?.querySelector('p')?.textContent).toBe('ATENCIÓN: <i>sin</i> saldo');
+      expect(dialog?.querySelector('i')).toBeNull();
+      // Escape is refused: only the button closes it.
+      const cancel = new Event('cancel', { cancelable: true });
+      dialog?.dispatchEvent(cancel);
+      expect(cancel.defaultPrevented).toBe(true);
+      const buttons = [...(dialog?.querySelectorAll('button') ?? [])];
+      expect(buttons.map((b) => b.textContent)).toEqual(['Aceptar']);
+      buttons[0]?.click();
+      await expect(closed).resolves.toBe('ok');
+      expect(document.querySelector('dialog')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+    },
+  );
+
+  it('resolves with the value of the button used, and each call builds a new pop-up', async () => {
+    const first = openPopup({ id: 'popupDeleteTrib', body: ['¿Realmente quiere eliminarlo?'], buttons: [{ label: 'NO', value: 'no' }, { label: 'SÍ', value: 'si' }] });
+    (document.querySelectorAll('#popupDeleteTrib button')[1] as HTMLElement).click();
+    await expect(first).resolves.toBe('si');
+    const second = openPopup({ id: 'popupDeleteTrib', body: ['¿Realmente quiere eliminarlo?'], buttons: [{ label: 'NO', value: 'no' }, { label: 'SÍ', value: 'si' }] });
+    expect(document.querySelectorAll('#popupDeleteTrib')).toHaveLength(1);
+    (document.querySelector('#popupDeleteTrib button') as HTMLElement).click();
+    await expect(second).resolves.toBe('no');
+  });
+});
+
+describe('busy indicator', () => {
+  const loader = (): HTMLElement => document.getElementById('loader') as HTMLElement;
+  const screen = (): HTMLElement => document.getElementById('pagina-cobro') as HTMLElement;
+
+  it('"show" disables the named screen and shows the text under the spinner; any other state undoes both', () => {
+    popupLoading('Procesando el cobro, espere un momento por favor...', 'show', 'pagina-cobro');
+    expect(loader().hidden).toBe(false);
+    expect(loader().querySelector('.loader-text')?.textContent).toBe('Procesando el cobro, espere un momento por favor...');
+    expect([screen().inert, screen().getAttribute('aria-busy')]).toEqual([true, 'true']);
+    popupLoading('', 'hide', 'pagina-cobro');
+    expect(loader().hidden).toBe(true);
+    expect([screen().inert, screen().hasAttribute('aria-busy')]).toEqual([false, false]);
+  });
+
+  it('with an empty screen id only shows and hides the indicator', () => {
+    popupLoading('Cargando', 'show', '');
+    expect(loader().hidden).toBe(false);
+    expect([...document.querySelectorAll('.screen')].some((s) => (s as HTMLElement).inert)).toBe(false);
+    popupLoading('', 'hide', '');
+    expect(loader().hidden).toBe(true);
+  });
+
+  it('the plain indicator has no text and disables nothing', () => {
+    showLoader();
+    expect(loader().hidden).toBe(false);
+    expect((loader().querySelector('.loader-text') as HTMLElement).hidden).toBe(true);
+    hideLoader();
+    expect(loader().hidden).toBe(true);
+  });
+});

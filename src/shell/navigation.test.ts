@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bindNavigation } from './navigation';
+import type { ScreenId } from './screens';
+import { activeScreen, cambiarPagina, isPanelOpen, onBeforeShow, onShow, SCREEN_IDS } from './screens';
+import { loadAppMarkup } from './testing';
+
+const click = (selector: string): void => (document.querySelector(selector) as HTMLElement).click();
+const visible = (): string[] => [...document.querySelectorAll<HTMLElement>('.screen')].filter((s) => !s.hidden).map((s) => s.id);
+
+beforeAll(bindNavigation);
+beforeEach(() => {
+  loadAppMarkup();
+  cambiarPagina('main-page');
+});
+
+describe('the page', () => {
+  it('defines the thirteen screens in order, each with a title and the main menu shown first', () => {
+    loadAppMarkup();
+    expect([...document.querySelectorAll('#app > .screen')].map((s) => s.id)).toEqual([...SCREEN_IDS]);
+    expect(visible()).toEqual(['main-page']);
+    for (const id of SCREEN_IDS) expect(document.querySelector(`#${id} h1`)).not.toBeNull();
+    expect(new Set([...document.querySelectorAll('[id]')].map((e) => e.id)).size).toBe(document.querySelectorAll('[id]').length);
+  });
+
+  it.each<[ScreenId, string, string | null]>([
+    ['info-popup', 'Acerca de', 'main-page'],
+    ['ayuda-popup', 'Ayuda', 'main-page'],
+    ['map-page', 'Oficina', 'page-informacion'],
+    ['tributos-domiciliacion-page', 'Trámites', 'main-page'],
+    ['domiciliacion-page', 'Domiciliar tributo', 'tributos-domiciliacion-page'],
+    ['multi-page', 'Abonar tributo', 'tributos-domiciliacion-page'],
+    ['aviso-pago', 'Información', 'multi-page'],
+    ['pagina-cobro', 'Datos de la tarjeta', 'multi-page'],
+  ])('%s is titled "%s" and its "Atrás" leads to %s', (id, title, back) => {
+    cambiarPagina(id);
+    expect(document.querySelector(`#${id} .bar-title`)?.textContent).toBe(title);
+    expect(document.activeElement).toBe(document.querySelector(`#${id} .bar-title`));
+    const atras = document.querySelector<HTMLElement>(`#${id} .bar-left`);
+    expect(atras?.textContent).toBe('Atrás');
+    atras?.click();
+    expect(activeScreen()).toBe(back);
+    expect(visible()).toEqual([back]);
+  });
+});
+
+describe('menus', () => {
+  it('main menu has its five buttons in order with their labels', () => {
+    expect([...document.querySelectorAll('#main-page .main-menu button')].map((b) => [b.id, b.textContent?.trim()])).toEqual([
+      ['localidad-button', 'Mi localidad'], ['tributos-button', 'Zorvana'], ['agenda-button', 'Mi agenda'],
+      ['abonos-button', 'Mis trámites'], ['otras-button', 'Otras gestiones'],
+    ]);
+  });
+
+  it('side panel: opens, closes, and its links leave it closed behind them', () => {
+    click('#panel-button');
+    expect(isPanelOpen('nav-panel')).toBe(true);
+    click('[data-close-panel="nav-panel"]');
+    expect(isPanelOpen('nav-panel')).toBe(false);
+    click('#panel-button');
+    click('#nav-panel [data-go="info-popup"]');
+    expect(activeScreen()).toBe('info-popup');
+    expect(isPanelOpen('nav-panel')).toBe(false);
+    cambiarPagina('main-page');
+    click('#panel-button');
+    click('#nav-panel [data-go="ayuda-popup"]');
+    expect(activeScreen()).toBe('ayuda-popup');
+  });
+
+  it('"Mis trámites" leads to the two operation screens; "Otras gestiones" does nothing', () => {
+    click('#otras-button');
+    expect(activeScreen()).toBe('main-page');
+    click('#abonos-button img');
+    expect(activeScreen()).toBe('tributos-domiciliacion-page');
+    click('#abonar-tributos-button');
+    expect(activeScreen()).toBe('multi-page');
+    cambiarPagina('tributos-domiciliacion-page');
+    click('#domiciliar-tributos-button');
+    expect(activeScreen()).toBe('domiciliacion-page');
+    cambiarPagina('aviso-pago');
+    click('#aceptar-aviso-button');
+    expect(activeScreen()).toBe('pagina-cobro');
+  });
+
+  it('a disabled button does nothing', () => {
+    (document.getElementById('abonos-button') as HTMLButtonElement).disabled = true;
+    click('#abonos-button');
+    expect(activeScreen()).toBe('main-page');
+  });
+});
+
+describe('screen change', () => {
+  it('runs before-show handlers while the old screen shows, then show handlers on the new one', () => {
+    const seen: string[] = [];
+    onBeforeShow('agenda-page', () => seen.push(`before ${visible().join()}`));
+    onShow('agenda-page', () => seen.push(`show ${visible().join()}`));
+    cambiarPagina('agenda-page');
+    expect(seen).toEqual(['before main-page', 'show agenda-page']);
+  });
+});

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../settings';
+import { app, configurarVariante } from './startup';
+import { startupState } from './startup-state';
+import { useShellTestPlatform } from './test-platform';
+import { loadAppMarkup } from './testing';
+
+vi.mock('../bridges/home', () => ({ Home: { goHome: vi.fn() } }));
+
+const button = (id: string): HTMLButtonElement => document.getElementById(id) as HTMLButtonElement;
+const classesOf = (id: string): string[] => [...button(id).classList].filter((c) => c.startsWith('boton-main-'));
+
+beforeEach(() => {
+  loadAppMarkup();
+  startupState.URL_BASE_WS = settings.urlBaseWs;
+  startupState.CODPROVINCIA = '';
+  startupState.CODMUNICIPIO = '';
+});
+
+describe('variant set-up', () => {
+  it.each([
+    ['Tarsenia', settings.codMunicipio, settings.urlBaseWs, settings.headerImage, 'boton-main-tarsenia', 'hidden'],
+    ['Volpeda', '000', settings.urlBaseWs, settings.headerImage, 'boton-main-tarsenia', 'disabled'],
+    ['tarsenia', settings.codMunicipio, settings.urlBaseWsProvincial, null, 'boton-main-brunesca', 'as page'],
+    ['Otra', settings.codMunicipio, settings.urlBaseWsProvincial, null, 'boton-main-brunesca', 'as page'],
+  ] as const)('%s', (versionApp, codMunicipio, base, image, menuClass, otras) => {
+    const seenAtLoad: string[] = [];
+    configurarVariante(versionApp, () => {
+      seenAtLoad.push(`${startupState.CODPROVINCIA}/${startupState.CODMUNICIPIO} ${startupState.URL_BASE_WS}`);
+    });
+
+    expect(startupState.CODPROVINCIA).toBe(settings.codProvincia);
+    expect(startupState.CODMUNICIPIO).toBe(codMunicipio);
+    expect(startupState.URL_BASE_WS).toBe(base);
+    // Codes and base address are final when the calendar load starts, and it starts once.
+    expect(seenAtLoad).toEqual([`${settings.codProvincia}/${codMunicipio} ${base}`]);
+    expect(document.getElementById('img-cabecera')?.getAttribute('src')).toBe(image);
+
+    for (const id of ['tributos-button', 'agenda-button', 'abonos-button']) expect(classesOf(id)).toEqual([menuClass]);
+    const localidad = button('localidad-button');
+    if (menuClass === 'boton-main-tarsenia') {
+      expect([localidad.style.height, localidad.style.visibility, localidad.hidden]).toEqual(['5px', 'hidden', false]);
+      expect(classesOf('localidad-button')).toEqual([]);
+      expect(classesOf('abonar-tributos-button')).toEqual([menuClass]);
+      expect(classesOf('domiciliar-tributos-button')).toEqual([menuClass]);
+    } else {
+      expect([localidad.style.height, localidad.style.visibility]).toEqual(['', '']);
+      expect(classesOf('localidad-button')).toEqual([menuClass]);
+      expect(classesOf('abonar-tributos-button')).toEqual([]);
+    }
+    const other = button('otras-button');
+    const state = other.hidden ? 'hidden' : other.disabled ? 'disabled' : 'as page';
+    expect(state).toBe(otras);
+    expect(classesOf('otras-button')).toEqual(otras === 'disabled' ? ['boton-main-tarsenia'] : []);
+  });
+
+  it('starts the calendar load before the screen changes in the single-city variant, last in the provincial one', () => {
+    const order = (versionApp: string): boolean[] => {
+      loadAppMarkup();
+      const seen: boolean[] = [];
+      configurarVariante(versionApp, () => seen.push(button('tributos-button').classList.length > 1));
+      return seen;
+    };
+    expect(order('Tarsenia')).toEqual([false]);
+    expect(order('Brunesca')).toEqual([true]);
+  });
+});
+
+describe('start-up sequence', () => {
+  it.each([
+    ['load then ready', ['loaded', 'ready']],
+    ['ready then load', ['ready', 'loaded']],
+  ] as const)('loads the calendar once both events have come: %s', (_, events) => {
+    const device = useShellTestPlatform('web');
+    const load = vi.fn();
+    app.initialize({ pruebaWSdatosTributos: load });
+    device.emit(events[0]);
+    expect(load).not.toHaveBeenCalled();
+    device.emit(events[1]);
+    device.emit('online');
+    device.emit('ready');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ios', ['hideStatusBar', 'hideSplash']],
+    ['android', ['backKey registered']],
+    ['web', []],
+  ] as const)('%s: device ready, then the version text once the query answers', async (kind, calls) => {
+    const device = useShellTestPlatform(kind);
+    app.initialize({ pruebaWSdatosTributos: () => {} });
+    device.emit('loaded');
+    device.emit('ready');
+    expect(document.getElementById('numVersion')?.textContent).toBe('');
+    await device.answerVersion('2.4.1');
+    expect(device.calls).toEqual(calls);
+    expect(document.getElementById('numVersion')?.textContent).toBe('Versión de la aplicación: 2.4.1');
+  });
+
+  it('writes the legal notice and the contact address as text', () => {
+    const device = useShellTestPlatform('web');
+    app.initialize({ pruebaWSdatosTributos: () => {} });
+    device.emit('loaded');
+    expect(document.getElementById('aviso-legal')?.textContent).toBe(settings.legalNotice);
+    expect(document.getElementById('contacto-desarrollador')?.textContent).toBe(settings.contactEmail);
+  });
+});
