@@ -59,16 +59,16 @@ describe('agenda lines', () => {
 
   it('show start date and municipality when the calendar holds several municipalities', () => {
     generarAgenda(TODAY);
-    expect([...(lines()[1]?.querySelectorAll('.cuerpo-cita > *') ?? [])].map((n) => n.textContent)).toEqual(['IAE', 'Inicio: 1/10/2026', 'VOLPEDA']);
+    expect([...(lines()[1]?.querySelectorAll('.linea-cita > :not(img)') ?? [])].map((n) => n.textContent)).toEqual(['IAE', 'Inicio: 1/10/2026', 'VOLPEDA']);
   });
 
   it('show period text, start and end when it holds one', () => {
     calendarState.arrayMunicipios = ['VOLPEDA'];
     generarAgenda(TODAY);
-    const parts = (i: number) => [...(lines()[i]?.querySelectorAll('.cuerpo-cita > *') ?? [])].map((n) => n.textContent);
-    expect(parts(0)).toEqual(['IBI URBANA', 'Primer plazo', 'Inicio: 10/1/2026', 'Fin: 10/2/2026']);
-    expect(parts(1)).toEqual(['IAE', ' ', 'Inicio: 1/10/2026', 'Fin: 3/11/2026']);
-    expect(lines()[0]?.querySelectorAll('.cita-rojo')).toHaveLength(2);
+    const parts = (i: number) => [...(lines()[i]?.querySelectorAll('.linea-cita > :not(img)') ?? [])].map((n) => n.textContent);
+    expect(parts(0)).toEqual(['IBI URBANA', 'Primer plazo', 'Inicio: 10/1/2026\nFin: 10/2/2026']);
+    expect(parts(1)).toEqual(['IAE', ' ', 'Inicio: 1/10/2026\nFin: 3/11/2026']);
+    expect(lines()[0]?.querySelector('.cita-rojo')?.textContent).toContain('Fin: 10/2/2026');
   });
 
   it('use the saved names when the calendar lacks the tax, or is not loaded', () => {

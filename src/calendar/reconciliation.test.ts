@@ -9,7 +9,7 @@ import type { PeriodFixture } from './test-support';
 import { taxRecord, testPlatform } from './test-support';
 import { calendarOf } from './test-calendar';
 
-const openPopup = vi.hoisted(() => vi.fn(() => Promise.resolve('ok')));
+const openPopup = vi.hoisted(() => vi.fn((_options: unknown) => Promise.resolve('ok')));
 vi.mock('../shell/messages', () => ({ openPopup, alertDialog: vi.fn(), mensajeAlerta: vi.fn() }));
 
 const P1: PeriodFixture = { ini: '2026-03-01T08:00:00Z', fin: '2026-05-01T08:00:00Z', info: 'Primer plazo', dom: '2026-04-15T08:00:00Z' };
@@ -70,7 +70,7 @@ describe('modificarCitasAgenda', () => {
     expect(env.calendar.events.filter((e) => e.notes === 'Finalización del periodo voluntario').map((e) => e.startMillis))
       .toEqual([Date.parse(P2_MOVED.fin as string)]);
     expect(openPopup).toHaveBeenCalledTimes(1);
-    const options = openPopup.mock.calls[0]?.[0] as unknown as { title: string; body: (string | Node)[]; buttons: unknown[]; width: number };
+    const options = openPopup.mock.calls[0]?.[0] as { title: string; body: (string | Node)[]; buttons: unknown[]; width: number };
     expect(options.title).toBe('ATENCIÓN');
     expect(options.body[0]).toBe('Los siguientes tributos han sido actualizados. Por favor, revise las alarmas.');
     expect((options.body[1] as Element).textContent).toBe('PUEBLO DEL ÁLAMO: IBI URBANA');
@@ -98,7 +98,7 @@ describe('modificarCitasAgenda', () => {
     calendarState.ListaCitas = calendarOf([ibi({ ...P1, info: 'Nuevo texto' }, P2_MOVED)]);
     await modificarCitasAgenda(calendarOf([ibi(P1, P2)]));
     debug.mockRestore();
-    const options = openPopup.mock.calls[0]?.[0] as unknown as { body: (string | Element)[] };
+    const options = openPopup.mock.calls[0]?.[0] as { body: (string | Element)[] };
     expect([...(options.body[1] as Element).children].map((li) => li.textContent)).toEqual([
       'PUEBLO DEL ÁLAMO: IBI URBANA', 'PUEBLO DEL ÁLAMO: IBI URBANA',
     ]);

@@ -4,7 +4,7 @@
 import { mensajeAlerta } from '../shell/messages';
 import { cambiarPagina, onBeforeShow, onShow } from '../shell/screens';
 import { isPresent } from '../shell/store-lists';
-import { generarAgenda, goToMiAgenda } from './agenda';
+import { alPulsarLinea, generarAgenda, goToMiAgenda } from './agenda';
 import { confirmarBorrado } from './details';
 import { aplicarFiltro, guardarMuniSelec, sincronizarMarcas } from './municipalities';
 import { cerrarPanelAlarma, enlazarPanelAlarma, guardarAlarma, sugerirAlarma } from './reminders';
@@ -35,7 +35,11 @@ export function registerCalendarScreens(): void {
   document.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest('[id]') : null;
     const action = target === null ? undefined : CLICKS[target.id];
-    if (action === undefined || (target instanceof HTMLButtonElement && target.disabled)) return;
+    if (action === undefined) {
+      alPulsarLinea(event);
+      return;
+    }
+    if (target instanceof HTMLButtonElement && target.disabled) return;
     event.preventDefault();
     void action();
   });

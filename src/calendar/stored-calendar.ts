@@ -5,7 +5,16 @@
 import { isTaxRecord } from './calendar-reply';
 import type { Calendar, TaxRecord } from './state';
 
+const INTEGER_LIKE = /^(?:0|[1-9]\d*)$/;
+
 export function serializeCalendar(calendar: Calendar): string {
+  let ordered = true;
+  for (const [muni, taxes] of calendar) {
+    if (INTEGER_LIKE.test(muni)) ordered = false;
+    for (const tax of taxes.keys()) if (INTEGER_LIKE.test(tax)) ordered = false;
+  }
+  // Plain objects keep the order of other keys, and one JSON.stringify is the fast path.
+  if (ordered) return JSON.stringify(Object.fromEntries([...calendar].map(([m, t]) => [m, Object.fromEntries(t)])));
   const parts: string[] = [];
   for (const [muni, taxes] of calendar) {
     const members: string[] = [];
@@ -14,8 +23,6 @@ export function serializeCalendar(calendar: Calendar): string {
   }
   return `{${parts.join(',')}}`;
 }
-
-const INTEGER_LIKE = /^(?:0|[1-9]\d*)$/;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
