@@ -5,9 +5,11 @@ import { registerCalendarScreens } from './calendar/screens';
 import type { Platform } from './platform/platform';
 import { usePlatform } from './platform/platform';
 import { app } from './shell/startup';
+import { registerSupportScreens } from './support/screens';
 
 export function boot(platform: Platform): void {
   usePlatform(platform);
   registerCalendarScreens();
+  registerSupportScreens();
   app.initialize({ pruebaWSdatosTributos });
 }

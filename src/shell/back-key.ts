@@ -11,7 +11,7 @@ export function onBackKeyDown(): void {
   switch (activeScreen()) {
     case 'main-page':
       if (isPanelOpen('nav-panel')) closePanel('nav-panel');
-      else Home.goHome(noop, noop);
+      else void Home.goHome(noop, noop);
       return;
     case 'agenda-page':
     case 'addLocalidad':

@@ -74,6 +74,8 @@ export interface PopupOptions {
   readonly buttons: readonly PopupButton[];
   /** Width in px. */
   readonly width?: number;
+  /** Accessible name of an icon-only close button in the top right corner; none when absent. */
+  readonly close?: string;
 }
 
 /**
@@ -86,6 +88,7 @@ export function openPopup(options: PopupOptions): Promise<string> {
   const dialog: HTMLDialogElement = el(
     'dialog',
     { class: 'popup', id: options.id, 'aria-labelledby': options.title === undefined ? undefined : titleId ?? 'popup-title' },
+    options.close === undefined ? null : closeButton(options.close),
     options.title === undefined ? null : el('h2', { id: titleId ?? 'popup-title', class: 'popup-title' }, options.title),
     ...options.body.map((part) => (typeof part === 'string' ? el('p', {}, part) : part)),
     el(
@@ -98,6 +101,7 @@ export function openPopup(options: PopupOptions): Promise<string> {
       }),
     ),
   );
+  for (const node of dialog.querySelectorAll('.popup-close')) node.addEventListener('click', () => dialog.close('close'));
   if (options.width !== undefined) dialog.style.maxWidth = `${options.width}px`;
   const opener = document.activeElement;
   // Escape must not close it: the user answers with a button.
@@ -115,6 +119,10 @@ export function openPopup(options: PopupOptions): Promise<string> {
     );
     dialog.showModal();
   });
+}
+
+function closeButton(label: string): HTMLButtonElement {
+  return el('button', { type: 'button', class: 'popup-close', 'aria-label': label }, el('span', { 'aria-hidden': 'true' }, '×'));
 }
 
 /** Closes the open pop-up of that id, if there is one; its promise resolves with "". */

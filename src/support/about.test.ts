@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { developmentSettings } from '../../config/settings.mjs';
+import { bindNavigation } from '../shell/navigation';
+import { cambiarPagina, isPanelOpen } from '../shell/screens';
+import { loadAppMarkup } from '../shell/testing';
+import { registerSupportScreens } from './screens';
+
+const word = String(developmentSettings().developerAccessWord);
+const box = (): HTMLInputElement => document.getElementById('problema-textareaInfo') as HTMLInputElement;
+const click = (selector: string): void => (document.querySelector(selector) as HTMLElement).click();
+
+async function send(text: string): Promise<void> {
+  click('#info-popup .icono-app');
+  expect(isPanelOpen('nav-panel-informacion')).toBe(true);
+  box().value = text;
+  click('#informar-desarrollador-button');
+  await vi.waitFor(() => expect(isPanelOpen('nav-panel-informacion')).toBe(false));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+beforeAll(() => {
+  bindNavigation();
+  registerSupportScreens();
+});
+beforeEach(() => {
+  loadAppMarkup();
+  cambiarPagina('info-popup');
+});
+
+describe('developer access', () => {
+  it.each([['wrong', 'incorrecta'], ['other case', word.toUpperCase()], ['trailing blank', `${word} `], ['empty', '']])(
+    'a %s word closes the panel and opens nothing',
+    async (_, text) => {
+      await send(text);
+      expect(isPanelOpen('add-info-desarrollador')).toBe(false);
+      expect(box().value).toBe(text);
+    },
+  );
+
+  it('the exact word opens the developer panel, every time it is sent', async () => {
+    await send(word);
+    expect(isPanelOpen('add-info-desarrollador')).toBe(true);
+    click('[data-close-panel="add-info-desarrollador"]');
+    await send(word);
+    expect(isPanelOpen('add-info-desarrollador')).toBe(true);
+    expect(document.querySelector('#add-info-desarrollador h2')?.textContent).toBe('Qorbex');
+  });
+
+  it('"Cancelar" closes the panel and keeps the box', () => {
+    click('#info-popup .icono-app');
+    box().value = 'algo';
+    click('#boton-desmarcar');
+    expect(isPanelOpen('nav-panel-informacion')).toBe(false);
+    expect(box().value).toBe('algo');
+  });
+});
+
+describe('help', () => {
+  it('keeps its four sections closed at first', () => {
+    expect([...document.querySelectorAll<HTMLDetailsElement>('#ayuda-popup details')].map((d) => [d.querySelector('summary')?.textContent, d.open])).toEqual([
+      ['¿Qué es Zorvana?', false], ['Secciones principales', false], ['Preguntas frecuentes', false], ['Informar de un problema', false],
+    ]);
+  });
+
+  it.each([
+    ['popupEventosCal', 'Asegúrese de tener correctamente configurados los calendarios de su móvil para que los eventos creados puedan ser visibles.'],
+    ['popupDescargaComp', 'La descarga de ficheros no es compatible en versiones de Android anteriores a la 4.0.'],
+  ])('question opens %s with its answer and an icon-only close button', (id, answer) => {
+    click(`[data-faq="${id}"]`);
+    const dialog = document.getElementById(id) as HTMLDialogElement;
+    expect(dialog.open).toBe(true);
+    expect(dialog.querySelector('p')?.textContent).toBe(answer);
+    expect(dialog.style.maxWidth).toBe('280px');
+    const close = dialog.querySelector<HTMLElement>('.popup-close');
+    expect(close?.getAttribute('aria-label')).toBe('Cerrar');
+    close?.click();
+    expect(document.getElementById(id)).toBeNull();
+  });
+});
