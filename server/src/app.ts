@@ -1,0 +1,84 @@
+// The sandbox of the tax office's web service, as one Fastify instance.
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+import type { Area } from './areas.ts';
+import { createCalendarStore } from './calendar-store.ts';
+import { openDatabase } from './db.ts';
+import { DEFAULT_CORS_ORIGINS, registerCors, registerErrorHandling } from './http-safety.ts';
+import { createMailer } from './mailer.ts';
+import type { OutboxMessage } from './mailer.ts';
+import { createRecorder } from './recorder.ts';
+import { channelKey, defaultDataDir } from './settings.ts';
+import { registerStatic } from './static-files.ts';
+import { registerWsRoutes } from './ws-routes.ts';
+
+export type { OutboxMessage } from './mailer.ts';
+
+export interface SandboxOptions {
+  /** Default: SANDBOX_DATA, or server/.data. */
+  dataDir?: string;
+  /** In-memory database and outbox, for tests. */
+  memory?: boolean;
+  /** Folder served at /. */
+  staticRoot?: string;
+  now?: () => Date;
+  logger?: boolean;
+  /** Origins allowed by CORS besides the sandbox's own. */
+  corsOrigins?: string[];
+  /** The request recorder at /sandbox/requests (default: on unless NODE_ENV is "production"). */
+  recorder?: boolean;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  importCalendar(area: Area, groups: unknown): void;
+  outbox(): readonly OutboxMessage[];
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT = 64 * 1024;
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const key = channelKey();
+  const now = options.now ?? (() => new Date());
+  const dataDir = options.memory === true ? null : options.dataDir ?? defaultDataDir();
+  const db = openDatabase(dataDir);
+  const mailer = createMailer({
+    outboxDir: dataDir === null ? null : join(dataDir, 'outbox'),
+    ...(options.memory === true || process.env.SMTP_URL === undefined ? {} : { smtpUrl: process.env.SMTP_URL }),
+  });
+  const calendars = createCalendarStore(db, now);
+  const recorder = (options.recorder ?? process.env.NODE_ENV !== 'production') ? createRecorder() : null;
+
+  // The default logger lines hold method, URL and addresses only: never a body.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  registerErrorHandling(app);
+  // Request bodies are Base64 text sent as application/json: take them as strings, whatever the type.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, body, done) => done(null, body));
+  registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  registerWsRoutes(app, { db, now, mailer, calendars }, key, recorder);
+  if (recorder !== null) {
+    app.get('/sandbox/requests', async () => recorder.list());
+    app.delete('/sandbox/requests', async (_request, reply) => {
+      recorder.clear();
+      return reply.code(204).send();
+    });
+  }
+  if (options.staticRoot !== undefined) await registerStatic(app, options.staticRoot);
+  app.addHook('onClose', async () => {
+    mailer.close();
+    db.close();
+  });
+  await app.ready();
+
+  return {
+    app,
+    importCalendar(area, groups) {
+      calendars.replace(area, groups);
+    },
+    outbox: () => mailer.outbox(),
+    close: () => app.close(),
+  };
+}

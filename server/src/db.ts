@@ -1,0 +1,113 @@
+// The sandbox's SQLite database: created and migrated on first open. Every statement is
+// parameterised; no outside value is ever spliced into SQL text.
+import Database from 'better-sqlite3';
+import type { Database as Db, Statement } from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE calendars (
+     area TEXT PRIMARY KEY,
+     version INTEGER NOT NULL,
+     changed_at INTEGER NOT NULL,
+     groups_json TEXT NOT NULL
+   );
+   CREATE TABLE payments (
+     id INTEGER PRIMARY KEY,
+     nrc TEXT NOT NULL UNIQUE,
+     area TEXT NOT NULL,
+     codigobarras TEXT NOT NULL,
+     referencia TEXT NOT NULL,
+     importe TEXT NOT NULL,
+     concepto TEXT NOT NULL,
+     tipotarjeta TEXT NOT NULL,
+     card_last4 TEXT NOT NULL,
+     fecha_pago TEXT NOT NULL,
+     hora_pago TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX payments_lookup ON payments (area, nrc, referencia);
+   CREATE TABLE mandates (
+     id INTEGER PRIMARY KEY,
+     mandate_ref TEXT NOT NULL UNIQUE,
+     area TEXT NOT NULL,
+     debt_key TEXT NOT NULL,
+     codigobarras TEXT NOT NULL,
+     cod_barras_completo TEXT NOT NULL,
+     nombre TEXT NOT NULL,
+     apellidos TEXT NOT NULL,
+     nif TEXT NOT NULL,
+     domicilio TEXT NOT NULL,
+     correo TEXT NOT NULL,
+     telefono TEXT NOT NULL,
+     cuenta TEXT NOT NULL,
+     tributo TEXT NOT NULL,
+     fecha TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE UNIQUE INDEX mandates_debt ON mandates (area, debt_key);
+   CREATE INDEX mandates_lookup ON mandates (area, codigobarras);
+   CREATE TABLE fines (
+     referencia TEXT PRIMARY KEY,
+     area TEXT NOT NULL,
+     numero_boletin TEXT NOT NULL,
+     numero_documento TEXT NOT NULL
+   );
+   INSERT INTO fines (referencia, area, numero_boletin, numero_documento) VALUES
+     ('4900012345', 'brunesca', 'BOL-2026-000187', 'DEN-49-0001872'),
+     ('4900067890', 'brunesca', 'BOL-2026-000342', 'DEN-49-0003421'),
+     ('4900055501', 'brunesca', 'BOL-2026-000555', 'DEN-49-0005550');
+   CREATE TABLE problem_reports (
+     id INTEGER PRIMARY KEY,
+     area TEXT NOT NULL,
+     texto TEXT NOT NULL,
+     email TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
+];
+
+function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  let version = row?.version ?? 0;
+  if (row === undefined) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+  const setVersion = db.prepare('UPDATE schema_version SET version = ?');
+  for (; version < MIGRATIONS.length; version += 1) {
+    const step = MIGRATIONS[version] ?? '';
+    db.transaction(() => {
+      db.exec(step);
+      setVersion.run(version + 1);
+    })();
+  }
+}
+
+export function openDatabase(dataDir: string | null): Db {
+  let db: Db;
+  if (dataDir === null) {
+    db = new Database(':memory:');
+  } else {
+    mkdirSync(dataDir, { recursive: true });
+    db = new Database(join(dataDir, 'sandbox.db'));
+    db.pragma('journal_mode = WAL');
+  }
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** A prepared statement, compiled once per database. */
+export function stmt(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (cache === undefined) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (statement === undefined) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}

@@ -1,0 +1,127 @@
+// Direct-debit orders, kept as mandates with their own reference, and their receipts.
+import { randomBytes } from 'node:crypto';
+import type { Area } from './areas.ts';
+import { OFFICE_NAMES } from './areas.ts';
+import { checkCuenta, maskCuenta } from './bank-account.ts';
+import { officeDate } from './clock.ts';
+import { stmt } from './db.ts';
+import { renderReceipt } from './receipts.ts';
+import type { Parsed, datosDomiciliacion, tributoCorreoDomiciliacionObj, tributoObjPDFDomiciliacion } from './records.ts';
+import type { Handler, Services } from './services.ts';
+import { encrypted, isEmail } from './services.ts';
+
+type DomKeys = (typeof datosDomiciliacion.required)[number];
+type PdfKeys = (typeof tributoObjPDFDomiciliacion.required)[number];
+type CorreoKeys = (typeof tributoCorreoDomiciliacionObj.required)[number];
+
+interface MandateRow {
+  mandate_ref: string;
+  codigobarras: string;
+  nombre: string;
+  apellidos: string;
+  nif: string;
+  cuenta: string;
+  tributo: string;
+  fecha: string;
+}
+
+// The direct-debit form of a barcode: emisora*referencia-identificacion,importe;
+const DEBIT_FORM = /^[0-9]{1,14}\*[0-9]{0,14}-[0-9]{0,10},\d{1,9}\.\d{2};$/;
+
+/** The debt an order is for: the barcode's direct-debit form without its amount. */
+function debtKey(codigobarras: string): string {
+  return codigobarras.slice(0, codigobarras.indexOf(','));
+}
+
+function refusal(literalError: string): Record<string, string> {
+  return { estado: 'KO', literalError };
+}
+
+export const domiciliacion: Handler<Parsed<DomKeys>> = (request, area, { db, now }) => {
+  if (area === 'brunesca') return encrypted(refusal('La domiciliación no está disponible en este ámbito'));
+  const required = [request.nombre, request.apellidos, request.nif, request.correo, request.telefono];
+  if (required.some((v) => v.trim() === '')) return encrypted(refusal('Faltan datos obligatorios del titular'));
+  if (!DEBIT_FORM.test(request.codigobarras)) return encrypted(refusal('Código de barras no válido'));
+  if (checkCuenta(request.cuenta) === null) return encrypted(refusal('Número de cuenta no válido'));
+  const at = now();
+  const key = debtKey(request.codigobarras);
+  const fecha = officeDate(at);
+  const mandateRef = `ZRV${at.toISOString().slice(0, 10).replace(/-/g, '')}${randomBytes(5).toString('hex').toUpperCase()}`;
+  const existing = stmt(db, 'SELECT id FROM mandates WHERE area = ? AND debt_key = ?');
+  const remove = stmt(db, 'DELETE FROM mandates WHERE area = ? AND debt_key = ?');
+  const insert = stmt(db, `INSERT INTO mandates (mandate_ref, area, debt_key, codigobarras, cod_barras_completo,
+    nombre, apellidos, nif, domicilio, correo, telefono, cuenta, tributo, fecha, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const outcome = db.transaction((): 'DOM' | 'OK' => {
+    if (existing.get(area, key) !== undefined) {
+      if (request.domiciliado !== 'true') return 'DOM';
+      remove.run(area, key);
+    }
+    insert.run(mandateRef, area, key, request.codigobarras, request.codBarrasCompleto, request.nombre,
+      request.apellidos, request.nif, request.domicilio, request.correo, request.telefono, request.cuenta,
+      request.tributo, fecha, at.getTime());
+    return 'OK';
+  })();
+  if (outcome === 'DOM') return encrypted({ estado: 'DOM', literalError: 'El tributo ya está domiciliado' });
+  return encrypted({
+    estado: 'OK',
+    codigoBarras: request.codigobarras,
+    nombre: request.nombre,
+    apellidos: request.apellidos,
+    nif: request.nif,
+    domicilio: request.domicilio,
+    correo: request.correo,
+    telefono: request.telefono,
+    cuenta: request.cuenta,
+    tributo: request.tributo,
+    fechaDomiciliacion: fecha,
+    referenciaMandato: mandateRef,
+    literalError: '',
+  });
+};
+
+function findMandate(services: Services, area: Area, tributo: string, codigobarras: string): MandateRow | undefined {
+  return stmt(services.db, `SELECT mandate_ref, codigobarras, nombre, apellidos, nif, cuenta, tributo, fecha
+    FROM mandates WHERE area = ? AND codigobarras = ? AND tributo = ?`).get(area, codigobarras, tributo) as MandateRow | undefined;
+}
+
+function mandateReceipt(area: Area, row: MandateRow): Promise<Buffer> {
+  return renderReceipt({
+    office: OFFICE_NAMES[area],
+    title: 'Justificante de domiciliación bancaria',
+    lines: [
+      { label: 'Referencia del mandato', value: row.mandate_ref },
+      { label: 'Titular', value: `${row.nombre} ${row.apellidos}` },
+      { label: 'NIF/NIE/CIF', value: row.nif },
+      { label: 'Cuenta', value: maskCuenta(row.cuenta) },
+      { label: 'Concepto', value: row.tributo },
+      { label: 'Código de barras', value: row.codigobarras },
+      { label: 'Fecha', value: row.fecha },
+    ],
+    note: 'Documento generado por el entorno de pruebas. Los cargos se realizarán en la cuenta indicada en las fechas de domiciliación del calendario.',
+  });
+}
+
+export const descargaComprobanteDomiciliacion: Handler<Parsed<PdfKeys>> = async (request, area, services) => {
+  const row = findMandate(services, area, request.tributo, request.codigobarras);
+  if (row === undefined) return { kind: 'notFound', error: 'No existe la domiciliación' };
+  return encrypted((await mandateReceipt(area, row)).toString('base64'));
+};
+
+export const correoCobroDomiciliacion: Handler<Parsed<CorreoKeys>> = async (request, area, services) => {
+  if (!isEmail(request.correo)) return encrypted('Dirección de correo no válida');
+  const row = findMandate(services, area, request.tributo, request.codigobarras);
+  if (row === undefined) return encrypted('No existe la domiciliación');
+  const pdf = await mandateReceipt(area, row);
+  try {
+    await services.mailer.send({
+      to: request.correo,
+      subject: `Justificante de domiciliación ${row.mandate_ref}`,
+      text: `Le enviamos adjunto el justificante de la domiciliación de ${row.tributo} con referencia de mandato ${row.mandate_ref}.\n\n${OFFICE_NAMES[area]}`,
+      attachments: [{ filename: `Comprobante${row.mandate_ref}.pdf`, content: pdf, contentType: 'application/pdf' }],
+    });
+  } catch {
+    return encrypted('No se ha podido enviar el correo');
+  }
+  return encrypted('ok');
+};

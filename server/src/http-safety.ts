@@ -1,0 +1,43 @@
+// CORS for the configured app origins and the sandbox's own, and the refusal format for errors.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+function allowedOrigin(request: FastifyRequest, allowed: ReadonlySet<string>): string | null {
+  const origin = request.headers.origin;
+  if (typeof origin !== 'string') return null;
+  if (allowed.has(origin)) return origin;
+  const host = request.headers.host;
+  return typeof host === 'string' && origin === `${request.protocol}://${host}` ? origin : null;
+}
+
+export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
+  const allowed = new Set(origins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = allowedOrigin(request, allowed);
+    if (origin !== null) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+  });
+  app.options('*', async (request, reply) => {
+    if (allowedOrigin(request, allowed) === null) return reply.code(403).send({ error: 'Origen no permitido' });
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, DELETE')
+      .header('Access-Control-Allow-Headers', 'Content-Type')
+      .header('Access-Control-Max-Age', '600')
+      .send();
+  });
+}
+
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    const status = typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number'
+      ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: { message: error instanceof Error ? error.message : 'error' } }, 'request failed');
+    const text = status === 413 ? 'La petición es demasiado grande'
+      : status >= 500 ? 'Error interno del servidor' : 'Petición no válida';
+    return reply.code(status).type('application/json').send({ error: text });
+  });
+}

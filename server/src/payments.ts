@@ -1,0 +1,135 @@
+// Card payments and their receipts, by download and by e-mail.
+import { randomBytes } from 'node:crypto';
+import type { Area } from './areas.ts';
+import { OFFICE_NAMES } from './areas.ts';
+import { decideCard } from './card-sandbox.ts';
+import { officeDate, officeTime } from './clock.ts';
+import { stmt } from './db.ts';
+import { renderReceipt } from './receipts.ts';
+import type { Parsed } from './records.ts';
+import type { datosPagoObj, tributoCorreoObj, tributoObjPDF } from './records.ts';
+import type { Handler, Services } from './services.ts';
+import { encrypted, isEmail } from './services.ts';
+
+type PagoKeys = (typeof datosPagoObj.required)[number];
+type PdfKeys = (typeof tributoObjPDF.required)[number];
+type CorreoKeys = (typeof tributoCorreoObj.required)[number];
+
+interface PaymentRow {
+  nrc: string;
+  codigobarras: string;
+  referencia: string;
+  importe: string;
+  concepto: string;
+  card_last4: string;
+  fecha_pago: string;
+  hora_pago: string;
+}
+
+const AMOUNT = /^\d{1,9}\.\d{2}$/;
+
+/** The reference the app cuts from a paid barcode: (11, 10) of the 42 and 54 character layouts. */
+export function referenceOf(codigobarras: string): string {
+  return codigobarras.length === 42 || codigobarras.length === 54 ? codigobarras.slice(11, 21) : '';
+}
+
+function reply(codigobarras: string, fields: Record<string, string>): Record<string, string> {
+  return {
+    codigobarras,
+    datosVariables: '',
+    origen: 'APP',
+    transaccion: '',
+    nrc: '',
+    fechaPago: '',
+    horaPago: '',
+    estado: 'KO',
+    literalError: '',
+    errorRin: '',
+    ...fields,
+  };
+}
+
+export const cobro: Handler<Parsed<PagoKeys>> = (request, area, { db, now }) => {
+  const at = now();
+  const { codigobarras, importe } = request;
+  if (!/^\d{1,80}$/.test(codigobarras)) return encrypted(reply(codigobarras, { literalError: 'Código de barras no válido' }));
+  if (!AMOUNT.test(importe) || Number(importe) <= 0) return encrypted(reply(codigobarras, { literalError: 'Importe no válido' }));
+  const decision = decideCard(request.numerotarjeta, request.caducidad, request.tipotarjeta, at);
+  if (decision.kind === 'refuse') return encrypted(reply(codigobarras, { literalError: decision.literalError }));
+  if (decision.kind === 'receipt-fails') {
+    // The charge is undone when no receipt can be produced, so nothing is stored.
+    return encrypted(reply(codigobarras, {
+      literalError: 'El pago no se ha completado. ',
+      errorGeneracionComprobante: 'Error al generar el comprobante.',
+    }));
+  }
+  const insert = stmt(db, `INSERT INTO payments
+    (nrc, area, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const fechaPago = officeDate(at);
+  const horaPago = officeTime(at);
+  let nrc = '';
+  let transaccion = 0;
+  for (let attempt = 0; attempt < 5 && nrc === ''; attempt += 1) {
+    const candidate = randomBytes(11).toString('hex').toUpperCase();
+    try {
+      transaccion = Number(insert.run(candidate, area, codigobarras, referenceOf(codigobarras), importe,
+        request.conceptotributo, request.tipotarjeta, request.numerotarjeta.slice(-4), fechaPago, horaPago,
+        at.getTime()).lastInsertRowid);
+      nrc = candidate;
+    } catch (error) {
+      if (!(error instanceof Error && /UNIQUE/.test(error.message))) throw error;
+    }
+  }
+  if (nrc === '') return encrypted(reply(codigobarras, { literalError: 'No se ha podido registrar el pago' }));
+  return encrypted(reply(codigobarras, {
+    transaccion: String(transaccion), nrc, fechaPago, horaPago, estado: 'OK',
+  }));
+};
+
+function findPayment(services: Services, area: Area, nrc: string, referencia: string): PaymentRow | undefined {
+  return stmt(services.db, `SELECT nrc, codigobarras, referencia, importe, concepto, card_last4, fecha_pago, hora_pago
+    FROM payments WHERE area = ? AND nrc = ? AND referencia = ?`).get(area, nrc, referencia) as PaymentRow | undefined;
+}
+
+export function paymentReceipt(area: Area, row: PaymentRow): Promise<Buffer> {
+  return renderReceipt({
+    office: OFFICE_NAMES[area],
+    title: 'Justificante de pago con tarjeta',
+    lines: [
+      { label: 'NRC', value: row.nrc },
+      { label: 'Fecha', value: row.fecha_pago },
+      { label: 'Hora', value: row.hora_pago },
+      { label: 'Concepto', value: row.concepto === '' ? 'Tributo' : row.concepto },
+      { label: 'Importe', value: `${row.importe.replace('.', ',')} €` },
+      { label: 'Referencia', value: row.referencia === '' ? '-' : row.referencia },
+      { label: 'Código de barras', value: row.codigobarras },
+      { label: 'Tarjeta', value: `**** **** **** ${row.card_last4}` },
+    ],
+    note: 'Documento generado por el entorno de pruebas. No se ha realizado ningún cargo real.',
+  });
+}
+
+export const descargaComprobante: Handler<Parsed<PdfKeys>> = async (request, area, services) => {
+  const row = findPayment(services, area, request.nrc, request.referencia);
+  if (row === undefined) return { kind: 'notFound', error: 'No existe el pago' };
+  return encrypted((await paymentReceipt(area, row)).toString('base64'));
+};
+
+export const correoCobro: Handler<Parsed<CorreoKeys>> = async (request, area, services) => {
+  if (!isEmail(request.email)) return encrypted('Dirección de correo no válida');
+  const row = findPayment(services, area, request.nrc, request.referencia);
+  if (row === undefined) return encrypted('No existe el pago');
+  const pdf = await paymentReceipt(area, row);
+  try {
+    await services.mailer.send({
+      to: request.email,
+      subject: `Justificante de pago ${row.nrc}`,
+      text: `Le enviamos adjunto el justificante del pago con NRC ${row.nrc} realizado el ${row.fecha_pago} a las ${row.hora_pago}.\n\n${OFFICE_NAMES[area]}`,
+      attachments: [{ filename: `Comprobante${row.referencia === '' ? row.nrc : row.referencia}.pdf`, content: pdf, contentType: 'application/pdf' }],
+    });
+  } catch {
+    return encrypted('No se ha podido enviar el correo');
+  }
+  return encrypted('ok');
+};

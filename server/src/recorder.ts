@@ -1,0 +1,43 @@
+// Development recorder of the last decrypted requests, for the browser tests to check what the
+// app sent. Card, account and personal values are masked before they are kept.
+
+export interface RecordedRequest {
+  readonly path: string;
+  readonly members: readonly string[];
+  readonly body: Readonly<Record<string, unknown>>;
+}
+
+const KEEP = 200;
+const PERSONAL = new Set(['nombre', 'apellidos', 'nif', 'domicilio', 'correo', 'email', 'telefono']);
+
+function maskValue(name: string, value: unknown): unknown {
+  if (typeof value !== 'string' || value === '') return value;
+  if (name === 'numerotarjeta') return `${'*'.repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
+  if (name === 'caducidad') return '****';
+  if (name === 'cuenta') return `${'*'.repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
+  if (PERSONAL.has(name)) return `${value.slice(0, 1)}***`;
+  return value;
+}
+
+export interface Recorder {
+  record(path: string, request: Readonly<Record<string, unknown>>): void;
+  list(): readonly RecordedRequest[];
+  clear(): void;
+}
+
+export function createRecorder(): Recorder {
+  const entries: RecordedRequest[] = [];
+  return {
+    record(path, request) {
+      const members = Object.keys(request);
+      const body: Record<string, unknown> = {};
+      for (const name of members) body[name] = maskValue(name, request[name]);
+      entries.push({ path, members, body });
+      if (entries.length > KEEP) entries.shift();
+    },
+    list: () => [...entries],
+    clear: () => {
+      entries.length = 0;
+    },
+  };
+}

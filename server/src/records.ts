@@ -1,0 +1,52 @@
+// Request records of each end point, read member by member: every member is a text; a record that
+// lacks a required member or holds another type is refused before any work is done.
+
+export interface RecordShape<K extends string> {
+  readonly required: readonly K[];
+  readonly optional?: readonly string[];
+}
+
+export type Parsed<K extends string> = { readonly [P in K]: string } & { readonly extra: Readonly<Record<string, string>> };
+
+export type ParseResult<K extends string> = { ok: true; value: Parsed<K> } | { ok: false; error: string };
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function parseRecord<K extends string>(value: unknown, shape: RecordShape<K>): ParseResult<K> {
+  if (!isPlainRecord(value)) return { ok: false, error: 'La petición no es un registro JSON' };
+  const out: Record<string, string> = {};
+  for (const name of shape.required) {
+    const member = value[name];
+    if (member === undefined) return { ok: false, error: `Falta el campo ${name}` };
+    if (typeof member !== 'string') return { ok: false, error: `El campo ${name} debe ser un texto` };
+    out[name] = member;
+  }
+  const extra: Record<string, string> = {};
+  for (const name of shape.optional ?? []) {
+    const member = value[name];
+    if (member === undefined) continue;
+    if (typeof member !== 'string') return { ok: false, error: `El campo ${name} debe ser un texto` };
+    extra[name] = member;
+  }
+  return { ok: true, value: { ...out, extra } as Parsed<K> };
+}
+
+const AREA = ['codProvincia', 'codMunicipio'] as const;
+
+export const informTribObj = { required: ['fechaLastUpdate', ...AREA] } as const;
+export const datosPagoObj = {
+  required: ['codigobarras', 'importe', 'numerotarjeta', 'caducidad', 'tipotarjeta', ...AREA, 'conceptotributo'],
+  optional: ['emisora', 'referencia', 'identificacion'],
+} as const;
+export const datosDomiciliacion = {
+  required: ['domiciliado', 'codigobarras', 'nombre', 'apellidos', 'nif', 'domicilio', 'correo', 'telefono',
+    'cuenta', 'tributo', ...AREA, 'codBarrasCompleto'],
+} as const;
+export const datosTribObj = { required: ['codigoTrib', 'importeFinal', 'referencia', ...AREA] } as const;
+export const tributoObjPDF = { required: ['nrc', 'referencia', ...AREA] } as const;
+export const tributoObjPDFDomiciliacion = { required: ['tributo', 'codigobarras', ...AREA] } as const;
+export const tributoCorreoObj = { required: ['nrc', 'referencia', 'email', ...AREA] } as const;
+export const tributoCorreoDomiciliacionObj = { required: ['tributo', 'codigobarras', 'correo', ...AREA] } as const;
+export const informarCorreoObj = { required: ['literalError', 'email', ...AREA] } as const;

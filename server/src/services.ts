@@ -1,0 +1,30 @@
+// What every operation handler gets, and what it answers.
+import type { Database } from 'better-sqlite3';
+import type { Area } from './areas.ts';
+import type { CalendarStore } from './calendar-store.ts';
+import type { Mailer } from './mailer.ts';
+
+export interface Services {
+  readonly db: Database;
+  readonly now: () => Date;
+  readonly mailer: Mailer;
+  readonly calendars: CalendarStore;
+}
+
+/** `encrypted`: the reply plaintext; `plain`: a JSON text sent as it is; `notFound`: HTTP 404. */
+export type Outcome =
+  | { readonly kind: 'encrypted'; readonly text: string }
+  | { readonly kind: 'plain'; readonly json: string }
+  | { readonly kind: 'notFound'; readonly error: string };
+
+export type Handler<R> = (request: R, area: Area, services: Services) => Outcome | Promise<Outcome>;
+
+export function encrypted(value: unknown): Outcome {
+  return { kind: 'encrypted', text: typeof value === 'string' ? value : JSON.stringify(value) };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmail(text: string): boolean {
+  return text.length <= 254 && EMAIL.test(text);
+}

@@ -1,0 +1,81 @@
+// The nine end points under each base address: decrypt, read the record, answer.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { areaOf } from './areas.ts';
+import { descargaInfoTributos } from './calendar-endpoint.ts';
+import { decryptRequest, encryptReply } from './channel.ts';
+import { correoCobroDomiciliacion, descargaComprobanteDomiciliacion, domiciliacion } from './direct-debits.ts';
+import { datosDenuncia } from './fines.ts';
+import { correoCobro, cobro, descargaComprobante } from './payments.ts';
+import { informarProblema } from './problem-reports.ts';
+import * as shapes from './records.ts';
+import type { RecordShape } from './records.ts';
+import { isPlainRecord, parseRecord } from './records.ts';
+import type { Recorder } from './recorder.ts';
+import type { Handler, Services } from './services.ts';
+
+export const BASES = ['/ws/', '/ws-provincial/'] as const;
+
+interface Context {
+  readonly app: FastifyInstance;
+  readonly services: Services;
+  readonly key: Buffer;
+  readonly recorder: Recorder | null;
+}
+
+type Register = (context: Context, base: string) => void;
+
+function endpoint<K extends string>(path: string, shape: RecordShape<K>, handler: Handler<shapes.Parsed<K>>): Register {
+  return ({ app, services, key, recorder }, base) => {
+    const url = `${base}${path}`;
+    app.post(url, async (request, reply) => {
+      const record = readRequest(request.body, key);
+      if (typeof record === 'string') return refuse(reply, 400, record);
+      recorder?.record(url, record);
+      const parsed = parseRecord(record, shape);
+      if (!parsed.ok) return refuse(reply, 400, parsed.error);
+      const area = areaOf(String(record.codProvincia), String(record.codMunicipio));
+      if (area === null) return refuse(reply, 400, 'Código de provincia o municipio desconocido');
+      const outcome = await handler(parsed.value, area, services);
+      if (outcome.kind === 'notFound') return refuse(reply, 404, outcome.error);
+      reply.type('application/json');
+      if (outcome.kind === 'plain') return reply.send(outcome.json);
+      return reply.send(JSON.stringify(encryptReply(outcome.text, key)));
+    });
+  };
+}
+
+function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).type('application/json').send({ error });
+}
+
+function readRequest(body: unknown, key: Buffer): Record<string, unknown> | string {
+  if (typeof body !== 'string') return 'La petición debe ser texto Base64';
+  const text = decryptRequest(body, key);
+  if (text === null) return 'La petición no se puede descifrar';
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'La petición descifrada no es JSON';
+  }
+  return isPlainRecord(value) ? value : 'La petición descifrada no es un registro JSON';
+}
+
+const ENDPOINTS: readonly Register[] = [
+  endpoint('com.velmoralocales.tributos.webservices/descargaInfoTributos', shapes.informTribObj, descargaInfoTributos),
+  endpoint('webservicecobro/cobro', shapes.datosPagoObj, cobro),
+  endpoint('webservicecobro/domiciliacion', shapes.datosDomiciliacion, domiciliacion),
+  endpoint('webservicecobro/datosDenuncia', shapes.datosTribObj, datosDenuncia),
+  endpoint('webservicecobro/descargaComprobante', shapes.tributoObjPDF, descargaComprobante),
+  endpoint('webservicecobro/descargaComprobanteDomiciliacion', shapes.tributoObjPDFDomiciliacion, descargaComprobanteDomiciliacion),
+  endpoint('webservicecobro/correoCobro', shapes.tributoCorreoObj, correoCobro),
+  endpoint('webservicecobro/correoCobroDomiciliacion', shapes.tributoCorreoDomiciliacionObj, correoCobroDomiciliacion),
+  endpoint('webservicecobro/informarProblema', shapes.informarCorreoObj, informarProblema),
+];
+
+export function registerWsRoutes(app: FastifyInstance, services: Services, key: Buffer, recorder: Recorder | null): void {
+  const context = { app, services, key, recorder };
+  for (const base of BASES) {
+    for (const register of ENDPOINTS) register(context, base);
+  }
+}
