@@ -55,3 +55,12 @@ describe('stored calendar', () => {
     expect(parseStoredCalendar('{}')?.size).toBe(0);
   });
 });
+
+describe('stored calendar without integer-like keys', () => {
+  it('is one plain JSON object in calendar order', () => {
+    const calendar = buildListaCitas([[rec('ZETA', 'IVTM'), rec('ZETA', 'Agua')], [rec('ALFA', 'IBI')]]);
+    const text = serializeCalendar(calendar);
+    expect(Object.keys(JSON.parse(text) as object)).toEqual(['ZETA', 'ALFA']);
+    expect([...(parseStoredCalendar(text)?.get('ZETA')?.keys() ?? [])]).toEqual(['IVTM', 'Agua']);
+  });
+});
