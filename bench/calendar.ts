@@ -6,6 +6,7 @@
 import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
 import { buildSettings } from '../config/settings.mjs';
+import type { Platform } from '../src/platform/platform';
 import { generateCalendarReply } from './fixtures/calendar-reply';
 
 Object.assign(globalThis, { __ZORVANA_SETTINGS__: buildSettings('Volpeda') });
@@ -26,7 +27,6 @@ const { transformarEstructuraDatos } = await import('../src/calendar/transform')
 const { calendarState } = await import('../src/calendar/state');
 const { generarListaLocalidades } = await import('../src/calendar/municipalities');
 const { parseStoredCalendar } = await import('../src/calendar/stored-calendar');
-type Platform = import('../src/platform/platform').Platform;
 
 const store = new Map<string, string>();
 usePlatform({
