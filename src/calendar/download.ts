@@ -64,7 +64,17 @@ export const downloadInfoTributos = {
   modificarCitasAgenda,
 };
 
+/** The calendar load; it settles the calendar state and never rejects. */
 export async function pruebaWSdatosTributos(): Promise<void> {
+  try {
+    await cargarCalendario();
+  } catch (error) {
+    // Start-up goes on with what was loaded; the calendar screens say when nothing is.
+    console.debug('calendar load failed', error instanceof Error ? error.message : 'error');
+  }
+}
+
+async function cargarCalendario(): Promise<void> {
   const stored = isPresent(CACHED_LAST_UPDATE);
   calendarState.FECHA_LAST_UPDATE = stored ? platform().store.getItem(CACHED_LAST_UPDATE) ?? '' : '';
   if (!(await checkConnection())) {

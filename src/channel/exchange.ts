@@ -32,7 +32,7 @@ export const FAILURE_TEXTS: Readonly<Record<EndpointName, { readonly text: strin
   descargaInfoTributos: null,
 };
 
-export function showBusy(busy: Busy): void {
+function showBusy(busy: Busy): void {
   if (busy.kind === 'popup') popupLoading(busy.text, 'show', busy.screenId);
   else showLoader();
 }
