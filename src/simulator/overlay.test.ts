@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindActions, localDateTime, showCalendar, showHomeCount } from './overlay';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const page = (name: string): string => readFileSync(resolve(ROOT, name), 'utf8');
+const includes = (html: string): string[] => [...html.matchAll(/<!--\s*include:\s*([\w./-]+)\s*-->/g)].map((m) => m[1] ?? '');
+
+beforeEach(() => {
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(page('simulator.html'))?.[1] ?? '';
+  document.body.replaceChildren(...new DOMParser().parseFromString(body, 'text/html').body.childNodes);
+});
+
+describe('simulator page', () => {
+  it('holds the same screens as the app page, in the same order', () => {
+    expect(includes(page('simulator.html'))).toEqual(includes(page('index.html')));
+  });
+
+  it('lists the phone calendar as text, with the instant in data-start', () => {
+    const start = Date.UTC(2026, 5, 1, 8, 30);
+    showCalendar([{ id: 'ev-1', title: '<b>IBI</b>', location: 'PUEBLO DEL ÁLAMO', notes: 'Inicio', startMillis: start, endMillis: start }]);
+    const items = document.querySelectorAll('#sim-calendar li');
+    expect(items).toHaveLength(1);
+    const item = items[0] as HTMLElement;
+    expect(item.dataset.start).toBe(String(start));
+    expect(item.querySelector('b')).toBeNull();
+    expect(item.textContent).toContain('<b>IBI</b>');
+    expect(item.textContent).toContain('PUEBLO DEL ÁLAMO');
+    expect(item.textContent).toContain(localDateTime(start));
+    expect(document.getElementById('sim-calendar-empty')?.hidden).toBe(true);
+
+    showCalendar([]);
+    expect(document.querySelectorAll('#sim-calendar li')).toHaveLength(0);
+    expect(document.getElementById('sim-calendar-empty')?.hidden).toBe(false);
+  });
+
+  it('counts Home calls and disables the back key where the phone has none', () => {
+    showHomeCount(3);
+    expect(document.getElementById('sim-home')?.textContent).toBe('3');
+    const reset = vi.fn();
+    bindActions({ backKey: null, reset });
+    const back = document.getElementById('sim-back') as HTMLButtonElement;
+    expect(back.disabled).toBe(true);
+    document.getElementById('sim-reset')?.click();
+    expect(reset).toHaveBeenCalledOnce();
+  });
+});
