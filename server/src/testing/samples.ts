@@ -1,0 +1,41 @@
+// Sample values shared by the server tests: the documented barcodes, cards and accounts.
+import { AREA_CODES } from './protocol-client.ts';
+
+/** 38 characters, layout 90502: IBI URBANA (101), 45.50 €. */
+export const BARCODE_TARSENIA = '90502471860000000012345101000100004550';
+/** 42 characters, layout 90521: a fine (800) of 60.00 € with reference 4900012345. */
+export const BARCODE_FINE = '905214990004900012345000800000000000060000';
+
+export const CARD_OK = '4242424242424242';
+export const ACCOUNT_OK = 'ES9121000418450200051332';
+
+export function payment(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    codigobarras: BARCODE_TARSENIA,
+    importe: '45.50',
+    numerotarjeta: CARD_OK,
+    caducidad: '1299',
+    tipotarjeta: 'C',
+    ...AREA_CODES.tarsenia,
+    conceptotributo: 'IBI URBANA',
+    ...overrides,
+  };
+}
+
+export function directDebit(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    domiciliado: 'false',
+    codigobarras: '471860*000000012345-1010001,45.50;',
+    nombre: 'Lucía',
+    apellidos: 'Peñalba Ortín',
+    nif: '12345678Z',
+    domicilio: 'Calle del Álamo 3',
+    correo: 'lucia@correo.example',
+    telefono: '600111222',
+    cuenta: ACCOUNT_OK,
+    tributo: 'Ibi urbana',
+    ...AREA_CODES.tarsenia,
+    codBarrasCompleto: BARCODE_TARSENIA,
+    ...overrides,
+  };
+}
