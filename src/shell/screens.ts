@@ -76,11 +76,11 @@ function slide(leaving: HTMLElement, next: HTMLElement, back: boolean): Promise<
   }
   leaving.classList.add('slide-from');
   next.classList.add('slide-to');
-  const duration = transitionMs(next);
-  if (duration === 0) return null;
   void next.offsetWidth; // start from the off-screen place before the transition is switched on
   leaving.classList.add('slide-run');
   next.classList.add('slide-run');
+  const duration = transitionMs(next);
+  if (duration === 0) return null;
   return new Promise((resolve) => {
     const done = (): void => {
       clearTimeout(timer);

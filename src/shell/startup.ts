@@ -118,6 +118,7 @@ export function configurarVariante(versionApp: string, startCalendar: () => void
   if (localidad !== null) {
     // keeps a thin place in the column, and cannot be seen or tapped
     localidad.style.height = '5px';
+    localidad.style.minHeight = '0';
     localidad.style.visibility = 'hidden';
   }
   for (const id of ['tributos-button', 'agenda-button', 'abonos-button', 'abonar-tributos-button', 'domiciliar-tributos-button']) {
