@@ -89,7 +89,8 @@ export function parseStoredCalendar(text: string | null): Calendar | null {
       if (!isTaxRecord(record)) return null;
       table.set(tax, record);
     }
-    calendar.set(muni, table);
+    // Like an empty group of a reply: a municipality without taxes has no name to show.
+    if (table.size > 0) calendar.set(muni, table);
   }
   return calendar;
 }

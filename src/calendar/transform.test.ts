@@ -51,8 +51,9 @@ describe('stored calendar', () => {
     expect(parseStoredCalendar(text)).toBeNull();
   });
 
-  it('reads an empty stored calendar as empty', () => {
+  it('reads an empty stored calendar, or municipalities without taxes, as empty', () => {
     expect(parseStoredCalendar('{}')?.size).toBe(0);
+    expect(parseStoredCalendar('{"A":{}}')?.size).toBe(0);
   });
 });
 
