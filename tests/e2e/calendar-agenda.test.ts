@@ -1,0 +1,191 @@
+// The tax calendar end to end: municipalities, taxes, the agenda with its phone events, delete,
+// reminders and the back key, on the Android and iOS simulators and on the web build.
+
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { expectScreen, isPanelOpen, pressBack } from './app-helpers';
+import type { Device } from './harness';
+import { openApp, useE2e } from './harness';
+
+const e2e = useE2e();
+
+const tax = (nombreTributo: string, periods: [string, string, string, string][], domiciliable = true) => ({
+  nombreMunicipio: 'VOLPEDA', nombreTributo, codigoTributo: '101', tipoTributo: 'Impuesto', domiciliable,
+  fechaIni: periods.map((p) => p[0]), fechaFin: periods.map((p) => p[1]),
+  infoAdicional: periods.map((p) => p[2]), fechaDomiciliacion: periods.map((p) => p[3]),
+  arrayOficinas: [{ latitudOficina: 41.6, longitudOficina: -4.7, direccionOficina: 'Plaza Mayor 1', telefonoOficina: '983000000' }],
+});
+
+const IBI = tax('IBI URBANA', [
+  ['2030-03-01T08:00:00Z', '2030-05-01T08:00:00Z', 'Primer plazo', '2030-04-15T08:00:00Z'],
+  ['2030-09-01T08:00:00Z', '2030-11-01T08:00:00Z', 'Segundo plazo', '2030-10-15T08:00:00Z'],
+]);
+const AGUA = tax('AGUA', [['2030-06-01T08:00:00Z', '2030-07-01T08:00:00Z', 'Plazo único', '2030-06-20T08:00:00Z']]);
+const GROUPS = [
+  [IBI, AGUA, tax('TASA DE CEMENTERIO', [['2030-01-01T08:00:00Z', '2030-02-01T08:00:00Z', '', '']], false)],
+  [{ ...tax('VADOS', [['2030-01-01T08:00:00Z', '2030-02-01T08:00:00Z', '', '2030-01-20T08:00:00Z']]), nombreMunicipio: 'CORVANILLA' }],
+];
+
+beforeAll(async () => {
+  await e2e.sandbox.importCalendar('volpeda', GROUPS);
+});
+
+interface PhoneEvent { id: string; title: string; place: string; notes: string; start: number; localHour: string }
+
+function phoneEvents(page: Page): Promise<PhoneEvent[]> {
+  return page.locator('#sim-calendar li.sim-event').evaluateAll((items) => items.map((item) => {
+    const text = (cls: string) => item.querySelector(`.${cls}`)?.textContent ?? '';
+    const start = Number((item as HTMLElement).dataset.start);
+    const d = new Date(start);
+    return {
+      id: (item as HTMLElement).dataset.id ?? '', title: text('sim-event-title'), place: text('sim-event-place'),
+      notes: text('sim-event-notes'), start, localHour: `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`,
+    };
+  }));
+}
+
+async function savedEntries(page: Page, device?: Device): Promise<Record<string, unknown>[]> {
+  const key = device === undefined ? 'cachedMunis' : `sim:${device}:cachedMunis`;
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as Record<string, unknown>[], key);
+}
+
+const agendaTitles = (page: Page) => page.locator('#lista-agenda .titulo-cita').allTextContents();
+
+async function open(device?: Device): Promise<Page> {
+  const { page } = e2e;
+  await openApp(page, e2e.sandbox, 'volpeda', device === undefined ? { waitCalendar: false } : { device, waitCalendar: false });
+  await page.waitForFunction(() => document.querySelectorAll('#listamuni li').length > 0);
+  return page;
+}
+
+/** From the main menu: the regional variant asks for a municipality first, then the taxes. */
+async function chooseTaxes(page: Page, taxes: string[]): Promise<void> {
+  await page.locator('#tributos-button').click();
+  await expectScreen(page, 'addLocalidad');
+  await page.locator('#listamuni label', { hasText: 'VOLPEDA' }).click();
+  await page.locator('#listo-localidad-button').click();
+  await expectScreen(page, 'main-page');
+  await page.locator('#tributos-button').click();
+  await expectScreen(page, 'addCita');
+  for (const name of taxes) await page.locator('#lista-tributos label', { hasText: new RegExp(`^${name}$`) }).click();
+  await page.locator('#listo-cita-button').click();
+  await expectScreen(page, 'agenda-page');
+}
+
+async function openDetails(page: Page, index: number): Promise<void> {
+  await page.locator('#lista-agenda .linea-cita').nth(index).click();
+  await expectScreen(page, 'page-informacion');
+}
+
+async function openReminders(page: Page): Promise<void> {
+  await page.locator('#config-button').click();
+  await page.locator('#alarma-button').click();
+  await expect.poll(() => isPanelOpen(page, 'add-alarm-calendar')).toBe(true);
+}
+
+const NOTES = ['Inicio del periodo voluntario', 'Finalización del periodo voluntario', 'Fecha pago domiciliación'];
+
+describe.each(['android', 'ios'] as const)('on %s', (device) => {
+  it('"Listo" puts three events per period in the phone calendar and the periods in the agenda', async () => {
+    const page = await open(device);
+    await chooseTaxes(page, ['IBI URBANA', 'AGUA']);
+    expect(await agendaTitles(page)).toEqual(['IBI URBANA', 'IBI URBANA', 'AGUA']);
+    expect(await page.locator('#lista-agenda .list-divider').allTextContents()).toEqual(['I', 'A']);
+    const events = await phoneEvents(page);
+    expect(events.map((e) => [e.title, e.place, e.notes, e.start])).toEqual([
+      ...IBI.fechaIni.flatMap((_, i) => [IBI.fechaIni[i], IBI.fechaFin[i], IBI.fechaDomiciliacion[i]].map((d, k) => ['IBI URBANA', 'VOLPEDA', NOTES[k], Date.parse(d as string)])),
+      ...[AGUA.fechaIni[0], AGUA.fechaFin[0], AGUA.fechaDomiciliacion[0]].map((d, k) => ['AGUA', 'VOLPEDA', NOTES[k], Date.parse(d as string)]),
+    ]);
+  });
+
+  it('deleting an entry removes it and its three events', async () => {
+    const page = await open(device);
+    await chooseTaxes(page, ['IBI URBANA', 'AGUA']);
+    await openDetails(page, 1);
+    await page.locator('#config-button').click();
+    await page.locator('#eliminar-button').click();
+    const dialog = page.locator('dialog#popupDeleteTrib');
+    await expect.poll(() => dialog.textContent()).toContain('¿Realmente quiere eliminarlo?');
+    await dialog.getByRole('button', { name: 'SÍ' }).click();
+    await expectScreen(page, 'agenda-page');
+    expect(await agendaTitles(page)).toEqual(['IBI URBANA', 'AGUA']);
+    const events = await phoneEvents(page);
+    expect(events).toHaveLength(6);
+    const gone = [IBI.fechaIni[1], IBI.fechaFin[1], IBI.fechaDomiciliacion[1]].map((d) => Date.parse(d as string));
+    expect(events.filter((e) => gone.includes(e.start))).toEqual([]);
+  });
+
+  it('saving reminders moves the events to 10:00 local time; a reminder switched off has none', async () => {
+    const page = await open(device);
+    await chooseTaxes(page, ['AGUA']);
+    await openDetails(page, 0);
+    await openReminders(page);
+    expect(await page.locator('#alarma-titulo').textContent()).toBe('Alarma: AGUA');
+    expect(await page.locator('#hora-aviso-ini').inputValue()).toBe('10:00');
+    await page.locator('#switch-aviso-fin').uncheck();
+    await page.locator('#guardar-alarma').click();
+    await expect.poll(() => isPanelOpen(page, 'add-alarm-calendar')).toBe(false);
+    await expect.poll(async () => (await phoneEvents(page)).length).toBe(2);
+    const events = await phoneEvents(page);
+    expect(events.map((e) => [e.notes, e.localHour])).toEqual([[NOTES[0], '10:00'], [NOTES[2], '10:00']]);
+    const [entry] = await savedEntries(page, device);
+    expect(entry).toMatchObject({ avisarFinON: 'off', timeAvisoIni: '10:00', fechaEmpieza: AGUA.fechaIni[0] });
+    // The panel opens again with what was saved.
+    await openReminders(page);
+    expect(await page.locator('#switch-aviso-fin').isChecked()).toBe(false);
+  });
+});
+
+describe('on Android', () => {
+  it('"Listo" again gives new identifiers and the default reminders back', async () => {
+    const page = await open('android');
+    await chooseTaxes(page, ['AGUA']);
+    await openDetails(page, 0);
+    await openReminders(page);
+    await page.locator('#switch-aviso-ini').uncheck();
+    await page.locator('#guardar-alarma').click();
+    await expect.poll(async () => (await phoneEvents(page)).length).toBe(2);
+    const before = (await phoneEvents(page)).map((e) => e.id);
+
+    await page.locator('[data-go="agenda-page"]').first().click();
+    await page.locator('#anadir-button').click();
+    await expectScreen(page, 'addCita');
+    expect(await page.locator('#lista-tributos label', { hasText: /^AGUA$/ }).locator('input').isChecked()).toBe(true);
+    await page.locator('#listo-cita-button').click();
+    await expectScreen(page, 'agenda-page');
+
+    const events = await phoneEvents(page);
+    expect(events.map((e) => e.notes)).toEqual(NOTES);
+    expect(events.some((e) => before.includes(e.id))).toBe(false);
+    const [entry] = await savedEntries(page, 'android');
+    expect(entry).toMatchObject({
+      idTributoIni: events[0]?.id, idTributoFin: events[1]?.id, idTributoDom: events[2]?.id,
+      avisarIniON: 'on', timeAvisoIni: '10:00', avisoEmpieza: AGUA.fechaIni[0],
+    });
+  });
+
+  it('the back key on the details closes the reminder panel first, then opens the agenda', async () => {
+    const page = await open('android');
+    await chooseTaxes(page, ['AGUA']);
+    await openDetails(page, 0);
+    await openReminders(page);
+    await pressBack(page);
+    await expect.poll(() => isPanelOpen(page, 'add-alarm-calendar')).toBe(false);
+    await expectScreen(page, 'page-informacion');
+    await pressBack(page);
+    await expectScreen(page, 'agenda-page');
+  });
+});
+
+describe('on the web', () => {
+  it('builds the agenda without any phone calendar', async () => {
+    const page = await open();
+    await chooseTaxes(page, ['IBI URBANA', 'AGUA']);
+    expect(await agendaTitles(page)).toEqual(['IBI URBANA', 'IBI URBANA', 'AGUA']);
+    const entries = await savedEntries(page);
+    expect(entries.map((e) => [e.idTributoIni, e.idTributoFin, e.idTributoDom])).toEqual([[1, 1, 1], [1, 1, 1], [1, 1, 1]]);
+    await openDetails(page, 2);
+    expect(await page.locator('#infoLocal').textContent()).toBe('VOLPEDA');
+    expect(await page.locator('#fecha-inicio').textContent()).toBe('1/6/2030');
+  });
+});
