@@ -1,10 +1,11 @@
-// A small fake platform for the channel and calendar-load tests: an in-memory store, a settable
-// connection type and scripted HTTP replies that record each request.
+// Tests only. The shared fake platform, shaped for the channel and calendar-load tests: the store records
+// its writes in order, and HTTP replies come from a plain list.
 
 import type { HttpResult } from '../platform/http';
 import type { ConnectionType } from '../platform/network';
-import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/platform';
+import type { KeyValueStore } from '../platform/store';
+import { createFakePlatform } from '../platform/fake';
 
 export interface PostedRequest {
   readonly url: string;
@@ -23,28 +24,33 @@ export interface ChannelTestPlatform {
 }
 
 export function useChannelTestPlatform(): ChannelTestPlatform {
-  const fake: ChannelTestPlatform = { store: new Map(), writes: [], requests: [], connection: 'wifi', replies: [] };
-  usePlatform({
-    kind: 'web',
-    exec: null,
-    store: {
-      getItem: (key) => fake.store.get(key) ?? null,
-      setItem: (key, value) => {
-        fake.writes.push(`set ${key}`);
-        fake.store.set(key, value);
-      },
-      removeItem: (key) => {
-        fake.writes.push(`remove ${key}`);
-        fake.store.delete(key);
-      },
+  const data = new Map<string, string>();
+  const writes: string[] = [];
+  const store: KeyValueStore = {
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => {
+      writes.push(`set ${key}`);
+      data.set(key, value);
     },
-    network: { connectionType: async () => fake.connection },
-    http: {
-      postJson: async (url, body, timeoutMs) => {
-        fake.requests.push({ url, body, timeoutMs });
-        return fake.replies.shift() ?? { ok: false, failure: 'network' };
-      },
+    removeItem: (key) => {
+      writes.push(`remove ${key}`);
+      data.delete(key);
     },
-  } as Partial<Platform> as Platform);
-  return fake;
+  };
+  const fake = createFakePlatform({ kind: 'web', store });
+  const replies: HttpResult[] = [];
+  fake.http.otherwise = () => replies.shift() ?? { ok: false, failure: 'network' };
+  usePlatform(fake);
+  return {
+    store: data,
+    writes,
+    requests: fake.http.requests,
+    replies,
+    get connection() {
+      return fake.network.type;
+    },
+    set connection(type) {
+      fake.network.type = type;
+    },
+  };
 }
