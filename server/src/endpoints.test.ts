@@ -72,9 +72,9 @@ describe('payment receipts', () => {
   });
 
   it.each([
-    ['an unknown NRC', { nrc: 'NOEXISTE', referencia: '' }],
+    ['an unknown NRC', { nrc: 'NOEXISTE' }],
     ['the wrong reference', { referencia: '0000000000' }],
-  ])('answers 404 for %s', async (_name, change) => {
+  ])('answers 404 for %s', async (_name, change: Record<string, string>) => {
     const paid = await callJson(sandbox.app, PATHS.cobro, payment());
     const { status } = await call(sandbox.app, PATHS.descargaComprobante, { nrc: paid.nrc, referencia: '', ...AREA_CODES.tarsenia, ...change });
     expect(status).toBe(404);
