@@ -89,8 +89,8 @@ describe('calendar load', () => {
     expect([vi.mocked(showLoader).mock.calls.length, vi.mocked(hideLoader).mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('hands the previous stored calendar to the reconciliation', async () => {
-    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
+  it('hands the previous stored calendar to the reconciliation when entries are saved', async () => {
+    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED, cachedMunis: '[]' });
     fake.replies.push({ ok: true, body: REPLY });
     await pruebaWSdatosTributos();
     expect(sentRequest()).toMatchObject({ fechaLastUpdate: '1000' });

@@ -3,6 +3,7 @@
 import { platform } from '../platform/platform';
 import { CACHED_INFO_TRIBUTOS } from './cache-keys';
 import { generarArrayMunicipios } from './derive';
+import { hayCitas } from './entries';
 import { compactKey } from './names';
 import { modificarCitasAgenda } from './reconciliation';
 import type { Calendar, TaxRecord } from './state';
@@ -25,8 +26,9 @@ export function buildListaCitas(groups: readonly (readonly TaxRecord[])[]): Cale
 export async function transformarEstructuraDatos(groups: readonly (readonly TaxRecord[])[]): Promise<void> {
   calendarState.ListaCitas = buildListaCitas(groups);
   const store = platform().store;
+  // Only saved entries need the previous calendar; parsing a large one is the costliest step here.
   // A stored calendar that is not of the calendar's shape counts as none.
-  const previous = parseStoredCalendar(store.getItem(CACHED_INFO_TRIBUTOS));
+  const previous = hayCitas() ? parseStoredCalendar(store.getItem(CACHED_INFO_TRIBUTOS)) : null;
   store.setItem(CACHED_INFO_TRIBUTOS, serializeCalendar(calendarState.ListaCitas));
   generarArrayMunicipios(calendarState.ListaCitas);
   await modificarCitasAgenda(previous);
