@@ -11,5 +11,10 @@ export function boot(platform: Platform): void {
   usePlatform(platform);
   registerCalendarScreens();
   registerSupportScreens();
-  app.initialize({ pruebaWSdatosTributos });
+  app.initialize({
+    // The settled load is marked on the page for the browser tests and the start-up benchmark.
+    pruebaWSdatosTributos: () => void pruebaWSdatosTributos().then((load) => {
+      document.documentElement.dataset.calendar = load;
+    }),
+  });
 }

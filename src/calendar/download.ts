@@ -36,7 +36,10 @@ function prepararPeticionWS(): InformTrib {
   return informTribObj(calendarState.FECHA_LAST_UPDATE);
 }
 
-async function descargarInfoTribWS(request: InformTrib): Promise<void> {
+/** How the calendar load of this run settled. */
+export type CalendarLoad = 'empty' | 'stored' | 'downloaded';
+
+async function descargarInfoTribWS(request: InformTrib): Promise<CalendarLoad> {
   showLoader();
   const result = await postCalendar(request);
   hideLoader();
@@ -44,17 +47,19 @@ async function descargarInfoTribWS(request: InformTrib): Promise<void> {
   const reply = result === null ? null : parseCalendarReply(result.body);
   if (reply === null) {
     if (result !== null) console.debug('calendar reply of an unknown shape');
-    if (isPresent(CACHED_LAST_UPDATE)) cargarDesdeAlmacen();
-    return;
+    if (!isPresent(CACHED_LAST_UPDATE)) return 'empty';
+    cargarDesdeAlmacen();
+    return 'stored';
   }
   if (reply.kind === 'noupdate') {
     cargarDesdeAlmacen();
-    return;
+    return 'stored';
   }
   // The device's clock at arrival, stored before the calendar itself.
   calendarState.FECHA_LAST_UPDATE = String(Date.now());
   platform().store.setItem(CACHED_LAST_UPDATE, calendarState.FECHA_LAST_UPDATE);
   await downloadInfoTributos.transformarEstructuraDatos(reply.groups);
+  return 'downloaded';
 }
 
 export const downloadInfoTributos = {
@@ -65,22 +70,24 @@ export const downloadInfoTributos = {
 };
 
 /** The calendar load; it settles the calendar state and never rejects. */
-export async function pruebaWSdatosTributos(): Promise<void> {
+export async function pruebaWSdatosTributos(): Promise<CalendarLoad> {
   try {
-    await cargarCalendario();
+    return await cargarCalendario();
   } catch (error) {
     // Start-up goes on with what was loaded; the calendar screens say when nothing is.
     console.debug('calendar load failed', error instanceof Error ? error.message : 'error');
+    return calendarState.ListaCitas.size > 0 ? 'stored' : 'empty';
   }
 }
 
-async function cargarCalendario(): Promise<void> {
+async function cargarCalendario(): Promise<CalendarLoad> {
   const stored = isPresent(CACHED_LAST_UPDATE);
   calendarState.FECHA_LAST_UPDATE = stored ? platform().store.getItem(CACHED_LAST_UPDATE) ?? '' : '';
   if (!(await checkConnection())) {
     // Offline without a stored calendar: it stays empty for this run.
-    if (stored) cargarDesdeAlmacen();
-    return;
+    if (!stored) return 'empty';
+    cargarDesdeAlmacen();
+    return 'stored';
   }
-  await downloadInfoTributos.descargarInfoTribWS(downloadInfoTributos.prepararPeticionWS());
+  return await downloadInfoTributos.descargarInfoTribWS(downloadInfoTributos.prepararPeticionWS());
 }
