@@ -189,3 +189,22 @@ describe('on the web', () => {
     expect(await page.locator('#fecha-inicio').textContent()).toBe('1/6/2030');
   });
 });
+
+describe('in the single-city variant', () => {
+  it('saves the city by itself and shows period text, start and end on each line', async () => {
+    const { page } = e2e;
+    await e2e.sandbox.importCalendar('tarsenia', [[{ ...IBI, nombreMunicipio: 'TARSENIA' }]]);
+    await openApp(page, e2e.sandbox, 'tarsenia', { device: 'android', waitCalendar: false });
+    await page.waitForFunction(() => document.querySelectorAll('#listamuni li').length > 0);
+    await page.locator('#tributos-button').click();
+    await expectScreen(page, 'addCita');
+    expect(await page.locator('#select-municipio option').allTextContents()).toEqual(['TARSENIA']);
+    await page.locator('#lista-tributos label', { hasText: 'IBI URBANA' }).click();
+    await page.locator('#listo-cita-button').click();
+    await expectScreen(page, 'agenda-page');
+    const line = page.locator('#lista-agenda .linea-cita').first();
+    expect(await line.locator('.periodo-cita').textContent()).toBe('Primer plazo');
+    expect(await line.locator('.fecha-cita').innerText()).toBe('Inicio: 1/3/2030\nFin: 1/5/2030');
+    expect(await phoneEvents(page)).toHaveLength(6);
+  });
+});
