@@ -80,6 +80,20 @@ describe('agenda lines', () => {
     expect(activeScreen()).toBe('page-informacion');
     expect(text('#titulo-tributo, #tipo-tributo, #infoLocal')).toEqual(['IAE', '', 'VOLPEDA']);
   });
+
+
+  it('redraw the reused lines with the new entries', () => {
+    generarAgenda(TODAY);
+    setArray(CACHED_MUNIS, [cita(AGUA, 0, ['a', 'b', 'c']), cita(IAE, 0, ['4', '5', '6']), cita(AGUA, 0, ['x', 'y', 'z'])]);
+    generarAgenda(TODAY);
+    expect([...document.querySelectorAll('#lista-agenda > li')].map((li) =>
+      li.classList.contains('list-divider') ? li.textContent : li.querySelector('.titulo-cita')?.textContent)).toEqual(['A', 'AGUA', 'I', 'IAE', 'A', 'AGUA']);
+    expect(lines().map((li) => li.querySelector('img')?.getAttribute('src'))).toEqual([
+      'images/tributos/agua.png', 'images/tributos/iae.png', 'images/tributos/agua.png',
+    ]);
+    lines()[1]?.querySelector('button')?.click();
+    expect(document.getElementById('titulo-tributo')?.textContent).toBe('IAE');
+  });
 });
 
 describe('details and delete', () => {

@@ -65,15 +65,17 @@ export function alPulsarLinea(event: Event): void {
 
 function divisor(letra: string, usados: Set<HTMLLIElement>): HTMLLIElement {
   // The same letter can head several runs: each run has its own divider node.
-  let key = letra;
-  for (let n = 1; usados.has(divisores.get(key) as HTMLLIElement); n++) key = `${letra}#${n}`;
-  let li = divisores.get(key);
-  if (li === undefined) {
-    li = el('li', { class: 'list-divider', role: 'separator' }, letra);
-    divisores.set(key, li);
+  for (let n = 0; ; n++) {
+    const key = n === 0 ? letra : `${letra}#${n}`;
+    let li = divisores.get(key);
+    if (li !== undefined && usados.has(li)) continue;
+    if (li === undefined) {
+      li = el('li', { class: 'list-divider', role: 'separator' }, letra);
+      divisores.set(key, li);
+    }
+    usados.add(li);
+    return li;
   }
-  usados.add(li);
-  return li;
 }
 
 function dibujarLinea(
