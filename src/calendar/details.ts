@@ -40,12 +40,12 @@ export async function confirmarBorrado(): Promise<void> {
   if (answer === 'si') await borrarEvento();
 }
 
-export function borrarEvento(): Promise<void> {
+function borrarEvento(): Promise<void> {
   const posicion = Number.parseInt(byId<HTMLInputElement>('posicion-cita').value, 10);
   return eliminarEventoAgenda(posicion);
 }
 
-export async function eliminarEventoAgenda(posicion: number): Promise<void> {
+async function eliminarEventoAgenda(posicion: number): Promise<void> {
   const citas = leerCitas();
   const cita = citas[posicion];
   if (cita === undefined) return;

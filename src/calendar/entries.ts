@@ -127,7 +127,7 @@ export function leerMunicipiosSeleccionados(): MunicipioSeleccionado[] {
   return items;
 }
 
-export function parseCita(raw: unknown): ObjetoCita | null {
+function parseCita(raw: unknown): ObjetoCita | null {
   if (!isRecord(raw)) return null;
   const municipio = raw['municipio'];
   const nameTr = raw['nameTr'];

@@ -14,7 +14,7 @@ const ALERTA_CREAR: OnFailure = { alert: (message) => `Error al insertar en el c
 const ALERTA_BORRAR: OnFailure = { alert: (message) => `Error al eliminar el evento: ${message}` };
 
 /** The instant of a calendar date text, a stored ISO text, a Date or milliseconds; NaN when none. */
-export function instanteDe(value: Instante | number): number {
+function instanteDe(value: Instante | number): number {
   if (value === null) return Number.NaN;
   if (typeof value === 'number') return value;
   if (value instanceof Date) return value.getTime();

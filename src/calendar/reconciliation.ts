@@ -33,7 +33,7 @@ export async function modificarCitasAgenda(previous: Calendar | null): Promise<v
   if (actualizadas.length > 0) void mostrarTributosDistintos(actualizadas);
 }
 
-export function mostrarTributosDistintos(actualizadas: readonly ObjetoCita[]): Promise<string> {
+function mostrarTributosDistintos(actualizadas: readonly ObjetoCita[]): Promise<string> {
   const lineas = el('ul', { class: 'tributos-actualizados' },
     ...actualizadas.map((cita) => el('li', {}, `${cita.municipio}: ${cita.nameTr}`)));
   return openPopup({

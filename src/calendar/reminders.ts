@@ -76,7 +76,7 @@ export async function guardarAlarma(): Promise<void> {
 }
 
 /** Replaces the first entry of the same municipality, tax and start; the list is stored whole. */
-export function guardarObjetoLocalsotrage(cita: ObjetoCita): void {
+function guardarObjetoLocalsotrage(cita: ObjetoCita): void {
   const citas = leerCitas();
   const i = citas.findIndex((c) =>
     c.municipio === cita.municipio && c.nameTr === cita.nameTr && c.fechaEmpieza === cita.fechaEmpieza);

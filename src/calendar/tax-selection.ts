@@ -65,7 +65,7 @@ export function generarTributosMuni(municipio: string): void {
   marcarTributosMunicipio();
 }
 
-export function marcarTributosMunicipio(): void {
+function marcarTributosMunicipio(): void {
   const municipio = municipioActual();
   const enAgenda = new Set(
     leerCitas().filter((cita) => cita.municipio === municipio).map((cita) => `cb-${compactKey(cita.nameTr)}`),
@@ -85,7 +85,7 @@ export function guardarCitas(): Promise<void> {
   });
 }
 
-export async function Citas(): Promise<void> {
+async function Citas(): Promise<void> {
   try {
     if (isPresent(CACHED_MUNIS) && leerCitas().length > 0) {
       await borrarTodosAgenda();
