@@ -2,7 +2,7 @@
 // starts, shows no markup from data and loses no other stored key.
 
 import { describe, expect, it } from 'vitest';
-import { expectNoMessage, injectedMarkup, MARKUP } from './app-helpers';
+import { expectNoMessage, expectScreen, injectedMarkup, MARKUP } from './app-helpers';
 import { storedCalendarKeys, taxRecord } from './fixtures';
 import { collectErrors, openApp, readStore, routeCalendar, seedStore, useE2e, waitForCalendar } from './harness';
 
@@ -108,7 +108,8 @@ describe('calendar replies of the wrong shape', () => {
     await openApp(page, sandbox, 'brunesca', { waitCalendar: false });
     expect(await waitForCalendar(page)).toBe('downloaded');
     await page.locator('#localidad-button').click();
-    await page.waitForTimeout(300);
+    await expectScreen(page, 'addLocalidad');
+    expect(await page.locator('#listamuni').innerText()).toContain(MARKUP);
     expect(await injectedMarkup(page)).toBe(false);
     const names: unknown = JSON.parse((await readStore(page)).cachedListaLocalidades ?? '[]');
     expect(names).toEqual([MARKUP, 'PUEBLO DEL ÁLAMO']);

@@ -178,6 +178,8 @@ export interface RecordedRequest {
   path: string;
   /** The decrypted request record (masked by the sandbox). */
   body: unknown;
+  /** Member names in the order the app wrote them. */
+  members: string[];
   raw: Record<string, unknown>;
 }
 
@@ -190,7 +192,11 @@ function parseRecorded(entry: unknown): RecordedRequest | null {
   const path = [entry.path, entry.url, entry.endpoint].find((v) => typeof v === 'string');
   const body = 'body' in entry ? entry.body : 'request' in entry ? entry.request : entry.data;
   if (typeof path !== 'string') return null;
-  return { path, body: typeof body === 'string' ? tryJson(body) : body, raw: entry };
+  const parsed = typeof body === 'string' ? tryJson(body) : body;
+  const members = Array.isArray(entry.members)
+    ? entry.members.filter((m): m is string => typeof m === 'string')
+    : isRecord(parsed) ? Object.keys(parsed) : [];
+  return { path, body: parsed, members, raw: entry };
 }
 
 function tryJson(text: string): unknown {
@@ -266,6 +272,8 @@ export function useE2e(options: Omit<SandboxOptions, 'memory' | 'staticRoot'> = 
   });
   beforeEach(async () => {
     context = await newPhoneContext(need(browser, 'browser'));
+    // Fail a missing element or state well inside the test time-out.
+    context.setDefaultTimeout(8000);
     page = await context.newPage();
   });
   afterEach(async () => {

@@ -30,6 +30,7 @@ describe.each(AREAS)('first start of $variant online', (area) => {
     expect(requests).toHaveLength(1);
     expect(requests[0]?.path.startsWith(area.base)).toBe(true);
     expect(requests[0]?.body).toEqual({ fechaLastUpdate: '', codProvincia: area.codProvincia, codMunicipio: area.codMunicipio });
+    expect(requests[0]?.members).toEqual(['fechaLastUpdate', 'codProvincia', 'codMunicipio']);
 
     const store = await readStore(page);
     const stamp = Number(store.cachedLastUpdate);
