@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindNavigation } from './navigation';
 import type { ScreenId } from './screens';
 import { activeScreen, cambiarPagina, isPanelOpen, onBeforeShow, onShow, SCREEN_IDS } from './screens';
@@ -96,5 +96,45 @@ describe('screen change', () => {
     onShow('agenda-page', () => seen.push(`show ${visible().join()}`));
     cambiarPagina('agenda-page');
     expect(seen).toEqual(['before main-page', 'show agenda-page']);
+  });
+});
+
+describe('slide', () => {
+  it('with a transition in the style, the old screen stays until the slide has ended, then show handlers run', async () => {
+    vi.useFakeTimers();
+    const next = document.getElementById('ayuda-popup') as HTMLElement;
+    next.style.transitionDuration = '250ms';
+    try {
+      const seen: string[] = [];
+      onShow('ayuda-popup', () => seen.push(visible().join()));
+      cambiarPagina('ayuda-popup');
+      expect(activeScreen()).toBe('ayuda-popup');
+      expect(visible()).toEqual(['main-page', 'ayuda-popup']);
+      expect(seen).toEqual([]);
+      next.dispatchEvent(new Event('transitionend'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual(['ayuda-popup']);
+      expect(next.className).toBe('screen');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a change during a slide wins: the cut-short slide runs no handler and leaves one screen', async () => {
+    vi.useFakeTimers();
+    for (const id of ['ayuda-popup', 'info-popup']) (document.getElementById(id) as HTMLElement).style.transitionDuration = '250ms';
+    try {
+      const seen: string[] = [];
+      onShow('info-popup', () => seen.push('info-popup'));
+      onShow('main-page', () => seen.push('main-page'));
+      cambiarPagina('info-popup');
+      cambiarPagina('main-page');
+      // transitionend never comes (page hidden): the slide's own timer ends it
+      await vi.advanceTimersByTimeAsync(400);
+      expect(seen).toEqual(['main-page']);
+      expect(visible()).toEqual(['main-page']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
