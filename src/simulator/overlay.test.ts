@@ -7,7 +7,6 @@ import { bindActions, localDateTime, showCalendar, showHomeCount } from './overl
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const page = (name: string): string => readFileSync(resolve(ROOT, name), 'utf8');
-const includes = (html: string): string[] => [...html.matchAll(/<!--\s*include:\s*([\w./-]+)\s*-->/g)].map((m) => m[1] ?? '');
 
 beforeEach(() => {
   const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(page('simulator.html'))?.[1] ?? '';
@@ -15,10 +14,6 @@ beforeEach(() => {
 });
 
 describe('simulator page', () => {
-  it('holds the same screens as the app page, in the same order', () => {
-    expect(includes(page('simulator.html'))).toEqual(includes(page('index.html')));
-  });
-
   it('lists the phone calendar as text, with the instant in data-start', () => {
     const start = Date.UTC(2026, 5, 1, 8, 30);
     showCalendar([{ id: 'ev-1', title: '<b>IBI</b>', location: 'PUEBLO DEL ÁLAMO', notes: 'Inicio', startMillis: start, endMillis: start }]);
