@@ -8,6 +8,7 @@ import { openDatabase } from './db.ts';
 import { DEFAULT_CORS_ORIGINS, registerCors, registerErrorHandling } from './http-safety.ts';
 import { createMailer } from './mailer.ts';
 import type { OutboxMessage } from './mailer.ts';
+import { createPaymentStore } from './payments.ts';
 import { createRecorder } from './recorder.ts';
 import { channelKey, defaultDataDir } from './settings.ts';
 import { registerStatic } from './static-files.ts';
@@ -56,9 +57,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerErrorHandling(app);
   // Request bodies are Base64 text sent as application/json: take them as strings, whatever the type.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, body, done) => done(null, body));
+  const asText = (_request: unknown, body: string | Buffer, done: (error: null, body: string) => void) => done(null, String(body));
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
   registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
-  registerWsRoutes(app, { db, now, mailer, calendars }, key, recorder);
+  registerWsRoutes(app, { db, now, mailer, calendars, savePayment: createPaymentStore(db) }, key, recorder);
   if (recorder !== null) {
     app.get('/sandbox/requests', async () => recorder.list());
     app.delete('/sandbox/requests', async (_request, reply) => {

@@ -64,6 +64,8 @@ const MIGRATIONS: readonly string[] = [
      email TEXT NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // Payments are found by their unique NRC: the second index only cost a page write per payment.
+  'DROP INDEX payments_lookup;',
 ];
 
 function migrate(db: Db): void {
@@ -89,6 +91,10 @@ export function openDatabase(dataDir: string | null): Db {
     mkdirSync(dataDir, { recursive: true });
     db = new Database(join(dataDir, 'sandbox.db'));
     db.pragma('journal_mode = WAL');
+    // With WAL, NORMAL keeps the file sound on a crash and spares an fsync per payment.
+    db.pragma('synchronous = NORMAL');
+    // Fewer, larger checkpoints: each one costs an fsync.
+    db.pragma('wal_autocheckpoint = 10000');
   }
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -13,12 +13,13 @@ function allowedOrigin(request: FastifyRequest, allowed: ReadonlySet<string>): s
 
 export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
   const allowed = new Set(origins);
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = allowedOrigin(request, allowed);
     if (origin !== null) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
+    done();
   });
   app.options('*', async (request, reply) => {
     if (allowedOrigin(request, allowed) === null) return reply.code(403).send({ error: 'Origen no permitido' });

@@ -4,7 +4,9 @@ import type { Area } from './areas.ts';
 import { OFFICE_NAMES } from './areas.ts';
 import { decideCard } from './card-sandbox.ts';
 import { officeDate, officeTime } from './clock.ts';
+import type { Database } from 'better-sqlite3';
 import { stmt } from './db.ts';
+import { createGroupCommit } from './group-commit.ts';
 import { renderReceipt } from './receipts.ts';
 import type { Parsed } from './records.ts';
 import type { datosPagoObj, tributoCorreoObj, tributoObjPDF } from './records.ts';
@@ -28,6 +30,43 @@ interface PaymentRow {
 
 const AMOUNT = /^\d{1,9}\.\d{2}$/;
 
+export interface NewPayment {
+  area: Area;
+  codigobarras: string;
+  referencia: string;
+  importe: string;
+  concepto: string;
+  tipotarjeta: string;
+  cardLast4: string;
+  fechaPago: string;
+  horaPago: string;
+  createdAt: number;
+}
+
+export interface SavedPayment {
+  nrc: string;
+  transaccion: number;
+}
+
+/** Stores payments in group commits; each gets a fresh random NRC (redrawn on the rare clash). */
+export function createPaymentStore(db: Database): (payment: NewPayment) => Promise<SavedPayment> {
+  const insert = stmt(db, `INSERT INTO payments
+    (nrc, area, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  return createGroupCommit(db, (p: NewPayment): SavedPayment => {
+    for (let attempt = 0; ; attempt += 1) {
+      const nrc = randomBytes(11).toString('hex').toUpperCase();
+      try {
+        const { lastInsertRowid } = insert.run(nrc, p.area, p.codigobarras, p.referencia, p.importe, p.concepto,
+          p.tipotarjeta, p.cardLast4, p.fechaPago, p.horaPago, p.createdAt);
+        return { nrc, transaccion: Number(lastInsertRowid) };
+      } catch (error) {
+        if (attempt >= 4 || !(error instanceof Error && /UNIQUE/.test(error.message))) throw error;
+      }
+    }
+  });
+}
+
 /** The reference the app cuts from a paid barcode: (11, 10) of the 42 and 54 character layouts. */
 export function referenceOf(codigobarras: string): string {
   return codigobarras.length === 42 || codigobarras.length === 54 ? codigobarras.slice(11, 21) : '';
@@ -49,7 +88,7 @@ function reply(codigobarras: string, fields: Record<string, string>): Record<str
   };
 }
 
-export const cobro: Handler<Parsed<PagoKeys>> = (request, area, { db, now }) => {
+export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, { now, savePayment }) => {
   const at = now();
   const { codigobarras, importe } = request;
   if (!/^\d{1,80}$/.test(codigobarras)) return encrypted(reply(codigobarras, { literalError: 'Código de barras no válido' }));
@@ -63,25 +102,18 @@ export const cobro: Handler<Parsed<PagoKeys>> = (request, area, { db, now }) => 
       errorGeneracionComprobante: 'Error al generar el comprobante.',
     }));
   }
-  const insert = stmt(db, `INSERT INTO payments
-    (nrc, area, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const fechaPago = officeDate(at);
   const horaPago = officeTime(at);
-  let nrc = '';
-  let transaccion = 0;
-  for (let attempt = 0; attempt < 5 && nrc === ''; attempt += 1) {
-    const candidate = randomBytes(11).toString('hex').toUpperCase();
-    try {
-      transaccion = Number(insert.run(candidate, area, codigobarras, referenceOf(codigobarras), importe,
-        request.conceptotributo, request.tipotarjeta, request.numerotarjeta.slice(-4), fechaPago, horaPago,
-        at.getTime()).lastInsertRowid);
-      nrc = candidate;
-    } catch (error) {
-      if (!(error instanceof Error && /UNIQUE/.test(error.message))) throw error;
-    }
+  let saved: SavedPayment;
+  try {
+    saved = await savePayment({
+      area, codigobarras, referencia: referenceOf(codigobarras), importe, concepto: request.conceptotributo,
+      tipotarjeta: request.tipotarjeta, cardLast4: request.numerotarjeta.slice(-4), fechaPago, horaPago, createdAt: at.getTime(),
+    });
+  } catch {
+    return encrypted(reply(codigobarras, { literalError: 'No se ha podido registrar el pago' }));
   }
-  if (nrc === '') return encrypted(reply(codigobarras, { literalError: 'No se ha podido registrar el pago' }));
+  const { nrc, transaccion } = saved;
   return encrypted(reply(codigobarras, {
     transaccion: String(transaccion), nrc, fechaPago, horaPago, estado: 'OK',
   }));

@@ -3,12 +3,14 @@ import type { Database } from 'better-sqlite3';
 import type { Area } from './areas.ts';
 import type { CalendarStore } from './calendar-store.ts';
 import type { Mailer } from './mailer.ts';
+import type { NewPayment, SavedPayment } from './payments.ts';
 
 export interface Services {
   readonly db: Database;
   readonly now: () => Date;
   readonly mailer: Mailer;
   readonly calendars: CalendarStore;
+  readonly savePayment: (payment: NewPayment) => Promise<SavedPayment>;
 }
 
 /** `encrypted`: the reply plaintext; `plain`: a JSON text sent as it is; `notFound`: HTTP 404. */

@@ -1,0 +1,52 @@
+// Sandbox throughput on loopback: payments and the calendar end point (a large imported
+// calendar), each against a bare node:http handler doing the same decryption, in the same run.
+// The servers run in a child process; autocannon runs here. BENCH_SECONDS: duration per run (4).
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { developmentSettings } from '../config/settings.mjs';
+import { encrypt } from './server/bare.mjs';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const CONNECTIONS = 20;
+const key = Buffer.from(process.env.ZORVANA_CHANNEL_KEY ?? developmentSettings().channelKey, 'latin1');
+
+const child = spawn(process.execPath, [fileURLToPath(new URL('./server/targets.mjs', import.meta.url))], {
+  stdio: ['pipe', 'pipe', 'inherit'],
+});
+const [line] = await once(createInterface({ input: child.stdout }), 'line');
+const targets = JSON.parse(line);
+
+const codes = { codProvincia: '47', codMunicipio: '186' };
+const paymentBody = encrypt(JSON.stringify({
+  codigobarras: '90502471860000000012345101000100004550', importe: '45.50', numerotarjeta: '4242424242424242',
+  caducidad: '1299', tipotarjeta: 'C', ...codes, conceptotributo: 'IBI URBANA',
+}), key);
+const calendarBody = encrypt(JSON.stringify({ fechaLastUpdate: '', ...codes }), key);
+
+function run(url, body) {
+  return autocannon({ url, method: 'POST', body, headers: { 'content-type': 'application/json' }, connections: CONNECTIONS, duration: SECONDS });
+}
+
+const CASES = [
+  { name: 'payment (webservicecobro/cobro)', path: 'webservicecobro/cobro', body: paymentBody },
+  { name: `calendar, 1000 × 30 × 4 (${(targets.calendarBytes / 1e6).toFixed(1)} MB reply)`, path: 'com.velmoralocales.tributos.webservices/descargaInfoTributos', body: calendarBody },
+];
+
+console.log(`autocannon, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback`);
+try {
+  for (const c of CASES) {
+    const own = await run(`${targets.sandbox}/ws/${c.path}`, c.body);
+    const base = await run(`${targets.bare}/ws/${c.path}`, c.body);
+    if (own.non2xx > 0 || base.non2xx > 0) throw new Error(`${c.name}: non-2xx replies (${own.non2xx}/${base.non2xx})`);
+    console.log(c.name);
+    console.log(`  sandbox ${own.requests.average.toFixed(0)} req/s, p99 ${own.latency.p99} ms`);
+    console.log(`  bare    ${base.requests.average.toFixed(0)} req/s, p99 ${base.latency.p99} ms`);
+    console.log(`  ratio   req/s ${(own.requests.average / base.requests.average).toFixed(2)}, p99 ${(own.latency.p99 / Math.max(base.latency.p99, 1)).toFixed(2)} (sandbox / bare)`);
+  }
+} finally {
+  child.stdin.end();
+  await once(child, 'exit');
+}
