@@ -69,13 +69,13 @@ function probe() {
       addEventListener('load', () => done(performance.now()), { once: true });
       return;
     }
+    // Watch only the two attributes that matter, so the probe costs the app next to nothing.
     const observer = new MutationObserver(() => {
-      if (ready()) {
-        observer.disconnect();
-        done(performance.now());
-      }
+      if (!ready()) return;
+      observer.disconnect();
+      done(performance.now());
     });
-    observer.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-calendar', 'hidden', 'class', 'style'] });
+    observer.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-calendar', 'hidden'] });
   });
 }
 
