@@ -1,6 +1,6 @@
 // Sandbox throughput on loopback: payments and the calendar end point (a large imported
 // calendar), each against a bare node:http handler doing the same decryption, in the same run.
-// The servers run in a child process; autocannon runs here. BENCH_SECONDS: duration per run (4).
+// The servers run in a child process; autocannon runs here. BENCH_SECONDS: duration per run (2).
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { developmentSettings } from '../config/settings.mjs';
 import { encrypt } from './server/bare.mjs';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
+const ROUNDS = 3;
 const CONNECTIONS = 20;
 const key = Buffer.from(process.env.ZORVANA_CHANNEL_KEY ?? developmentSettings().channelKey, 'latin1');
 
@@ -35,16 +36,25 @@ const CASES = [
   { name: `calendar, 1000 × 30 × 4 (${(targets.calendarBytes / 1e6).toFixed(1)} MB reply)`, path: 'com.velmoralocales.tributos.webservices/descargaInfoTributos', body: calendarBody },
 ];
 
-console.log(`autocannon, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback`);
+// The machine may be shared: the two targets take turns, round after round, and the ratio of
+// each round is taken; the median round is reported.
+const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+
+console.log(`autocannon, ${CONNECTIONS} connections, ${ROUNDS} interleaved rounds of ${SECONDS} s per target, loopback`);
 try {
   for (const c of CASES) {
-    const own = await run(`${targets.sandbox}/ws/${c.path}`, c.body);
-    const base = await run(`${targets.bare}/ws/${c.path}`, c.body);
-    if (own.non2xx > 0 || base.non2xx > 0) throw new Error(`${c.name}: non-2xx replies (${own.non2xx}/${base.non2xx})`);
+    const rounds = [];
+    for (let r = 0; r < ROUNDS; r += 1) {
+      const own = await run(`${targets.sandbox}/ws/${c.path}`, c.body);
+      const base = await run(`${targets.bare}/ws/${c.path}`, c.body);
+      if (own.non2xx > 0 || base.non2xx > 0) throw new Error(`${c.name}: non-2xx replies (${own.non2xx}/${base.non2xx})`);
+      rounds.push({ own, base, rps: own.requests.average / base.requests.average, p99: own.latency.p99 / Math.max(base.latency.p99, 1) });
+    }
+    const mid = rounds.find((x) => x.rps === median(rounds.map((y) => y.rps))) ?? rounds[0];
     console.log(c.name);
-    console.log(`  sandbox ${own.requests.average.toFixed(0)} req/s, p99 ${own.latency.p99} ms`);
-    console.log(`  bare    ${base.requests.average.toFixed(0)} req/s, p99 ${base.latency.p99} ms`);
-    console.log(`  ratio   req/s ${(own.requests.average / base.requests.average).toFixed(2)}, p99 ${(own.latency.p99 / Math.max(base.latency.p99, 1)).toFixed(2)} (sandbox / bare)`);
+    console.log(`  sandbox ${mid.own.requests.average.toFixed(0)} req/s, p99 ${mid.own.latency.p99} ms`);
+    console.log(`  bare    ${mid.base.requests.average.toFixed(0)} req/s, p99 ${mid.base.latency.p99} ms`);
+    console.log(`  ratio   req/s ${median(rounds.map((x) => x.rps)).toFixed(2)}, p99 ${median(rounds.map((x) => x.p99)).toFixed(2)} (sandbox / bare, medians of ${ROUNDS} rounds)`);
   }
 } finally {
   child.stdin.end();

@@ -5,11 +5,11 @@ import type { Handler } from './services.ts';
 
 type Keys = (typeof informTribObj.required)[number];
 
-const NOUPDATE = JSON.stringify('NOUPDATE');
+const NOUPDATE = Buffer.from(JSON.stringify('NOUPDATE'));
 
 export const descargaInfoTributos: Handler<Parsed<Keys>> = (request, area, { calendars }) => {
   const calendar = calendars.current(area);
   const since = /^\d{1,16}$/.test(request.fechaLastUpdate) ? Number(request.fechaLastUpdate) : Number.NaN;
   if (since >= calendar.changedAt) return { kind: 'plain', json: NOUPDATE };
-  return { kind: 'plain', json: calendar.text };
+  return { kind: 'plain', json: calendar.body };
 };

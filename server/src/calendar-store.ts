@@ -18,8 +18,8 @@ export interface CalendarVersion {
   readonly version: number;
   /** Time of the last change, ms since 1970. */
   readonly changedAt: number;
-  /** The reply body: the JSON text of the list of groups. */
-  readonly text: string;
+  /** The reply body: the JSON text of the list of groups, encoded once. */
+  readonly body: Buffer;
 }
 
 export interface CalendarStore {
@@ -41,7 +41,7 @@ export function createCalendarStore(db: Database, now: () => Date): CalendarStor
   const cache = new Map<Area, CalendarVersion>();
 
   const remember = (area: Area, row: CalendarRow): CalendarVersion => {
-    const entry = { version: row.version, changedAt: row.changed_at, text: row.groups_json };
+    const entry = { version: row.version, changedAt: row.changed_at, body: Buffer.from(row.groups_json, 'utf8') };
     cache.set(area, entry);
     return entry;
   };

@@ -13,10 +13,10 @@ export interface Services {
   readonly savePayment: (payment: NewPayment) => Promise<SavedPayment>;
 }
 
-/** `encrypted`: the reply plaintext; `plain`: a JSON text sent as it is; `notFound`: HTTP 404. */
+/** `encrypted`: the reply plaintext; `plain`: a JSON text (UTF-8) sent as it is; `notFound`: HTTP 404. */
 export type Outcome =
   | { readonly kind: 'encrypted'; readonly text: string }
-  | { readonly kind: 'plain'; readonly json: string }
+  | { readonly kind: 'plain'; readonly json: Buffer }
   | { readonly kind: 'notFound'; readonly error: string };
 
 export type Handler<R> = (request: R, area: Area, services: Services) => Outcome | Promise<Outcome>;
