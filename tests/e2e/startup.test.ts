@@ -94,13 +94,30 @@ describe('later starts', () => {
   });
 });
 
-describe('first start offline (simulator without network)', () => {
-  it.each(['android', 'ios'] as const)('sends no request on %s and leaves the calendar empty', async (device) => {
+describe('offline in the simulator (no network, or a connection of unknown type)', () => {
+  it.each([
+    ['android', 'none'],
+    ['ios', 'none'],
+    ['android', 'unknown'],
+  ] as const)('a first start on %s with network %s sends no request and leaves the calendar empty', async (device, network) => {
     const { page, sandbox } = e2e;
     const before = (await calendarRequests(sandbox)).length;
-    await openApp(page, sandbox, 'tarsenia', { device, network: 'none', waitCalendar: false });
+    await openApp(page, sandbox, 'tarsenia', { device, network, waitCalendar: false });
     expect(await waitForCalendar(page)).toBe('empty');
     // Give a stray request time to arrive before looking.
+    await page.waitForTimeout(300);
+    expect(await newCalendarRequests(sandbox, before)).toHaveLength(0);
+    await expectNoMessage(page);
+  });
+
+  it('a later start offline uses the stored calendar without a request', async () => {
+    const { page, sandbox } = e2e;
+    await openApp(page, sandbox, 'volpeda', { device: 'android', network: 'wifi', waitCalendar: false });
+    expect(await waitForCalendar(page)).toBe('downloaded');
+    const before = (await calendarRequests(sandbox)).length;
+
+    await openApp(page, sandbox, 'volpeda', { device: 'android', network: 'none', waitCalendar: false });
+    expect(await waitForCalendar(page)).toBe('stored');
     await page.waitForTimeout(300);
     expect(await newCalendarRequests(sandbox, before)).toHaveLength(0);
     await expectNoMessage(page);
