@@ -4,7 +4,7 @@
 // rebuilds anyway.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VARIANTS, variantFolder } from '../config/settings.mjs';
@@ -12,6 +12,7 @@ import { VARIANTS, variantFolder } from '../config/settings.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'build/sandbox');
 const STAMP = join(OUT, '.stamp');
+const LOCK = join(ROOT, 'build/.sandbox-build.lock');
 const START_PAGE = join(ROOT, 'scripts/start-page/index.html');
 
 // What a sandbox build is made of. Tests beside the code do not change the build.
@@ -70,20 +71,54 @@ function buildVariant(variant) {
   });
 }
 
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+// Several test runs may share the working tree: one build at a time, the others wait for it and
+// then find the stamp up to date.
+async function withLock(work) {
+  mkdirSync(dirname(LOCK), { recursive: true });
+  for (;;) {
+    try {
+      writeFileSync(LOCK, String(process.pid), { flag: 'wx' });
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      const holder = Number.parseInt(readFileSync(LOCK, 'utf8'), 10);
+      if (!Number.isInteger(holder) || !alive(holder)) rmSync(LOCK, { force: true });
+      else await new Promise((done) => setTimeout(done, 200));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(LOCK, { force: true });
+  }
+}
+
 /** Builds when the inputs changed (or `force`); returns true when it built. */
 export async function buildSandbox({ force = false, quiet = false } = {}) {
-  const hash = inputHash();
-  if (!force && upToDate(hash)) {
-    if (!quiet) console.log('build/sandbox is up to date');
-    return false;
-  }
-  const started = Date.now();
-  mkdirSync(OUT, { recursive: true });
-  await Promise.all(VARIANTS.map(buildVariant));
-  copyFileSync(START_PAGE, join(OUT, 'index.html'));
-  writeFileSync(STAMP, `${JSON.stringify({ hash, builtAt: new Date().toISOString() })}\n`);
-  if (!quiet) console.log(`built build/sandbox (${VARIANTS.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return true;
+  return withLock(async () => {
+    const hash = inputHash();
+    if (!force && upToDate(hash)) {
+      if (!quiet) console.log('build/sandbox is up to date');
+      return false;
+    }
+    const started = Date.now();
+    mkdirSync(OUT, { recursive: true });
+    rmSync(STAMP, { force: true });
+    await Promise.all(VARIANTS.map(buildVariant));
+    copyFileSync(START_PAGE, join(OUT, 'index.html'));
+    writeFileSync(STAMP, `${JSON.stringify({ hash, builtAt: new Date().toISOString() })}\n`);
+    if (!quiet) console.log(`built build/sandbox (${VARIANTS.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    return true;
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
