@@ -18,6 +18,7 @@ function load(names: string[]): void {
   calendarState.arrayMunicipios = names;
   calendarState.arrayImagenes = names.map((n) => `images/municipios/${n.replace(/ /g, '')}.png`);
   generarListaLocalidades();
+  cambiarPagina('addLocalidad');
 }
 
 const boxes = () => [...document.querySelectorAll<HTMLInputElement>('#listamuni input[type="checkbox"]')];
@@ -44,6 +45,15 @@ beforeEach(() => {
 });
 
 describe('municipality list', () => {
+  it('is drawn when its screen first shows, not at start-up', () => {
+    calendarState.arrayMunicipios = NAMES;
+    calendarState.arrayImagenes = NAMES.map(() => 'x.png');
+    generarListaLocalidades();
+    expect(boxes()).toHaveLength(0);
+    cambiarPagina('addLocalidad');
+    expect(text('#listamuni li')).toEqual(NAMES);
+  });
+
   it('lists every municipality with its picture, check box and name, ticking stored ones by name', () => {
     setArray(CACHED_ITEMS, [{ name: 'PUEBLO DEL ÁLAMO', value: '2', image: '' }, { name: 'MIRANDELA', value: '5', image: '' }]);
     load(NAMES);

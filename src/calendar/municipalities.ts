@@ -17,6 +17,8 @@ interface EntradaMunicipio {
 }
 
 let arrayObjMun: EntradaMunicipio[] = [];
+/** The list's items wait for the screen's first showing: start-up need not draw a hidden list. */
+let listaPendiente = false;
 /** The choice last saved in this run. */
 let itemsSeleccionados: MunicipioSeleccionado[] = [];
 
@@ -26,6 +28,11 @@ export function generarListaLocalidades(): void {
     value: i + 1,
     image: calendarState.arrayImagenes[i] ?? IMAGEN_GENERICA,
   }));
+  listaPendiente = true;
+}
+
+function pintarListaLocalidades(): void {
+  listaPendiente = false;
   // Ticks follow the stored names, not stored positions: a reordered calendar keeps the choice.
   const elegidos = nombresElegidos();
   const list = byId<HTMLUListElement>('listamuni');
@@ -35,6 +42,10 @@ export function generarListaLocalidades(): void {
 
 /** Before the screen shows: the ticks become the stored choice again. */
 export function sincronizarMarcas(): void {
+  if (listaPendiente) {
+    pintarListaLocalidades();
+    return;
+  }
   const elegidos = nombresElegidos();
   for (const box of casillas()) box.checked = elegidos.has(box.name);
 }

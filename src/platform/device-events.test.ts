@@ -28,16 +28,17 @@ describe('device events', () => {
     expect(handler).toHaveBeenCalledOnce();
   });
 
-  it('runs a load handler at once on a loaded page, else on the load event', () => {
+  it('counts the page as loaded once its document is parsed, without waiting for pictures', () => {
     const now = vi.fn();
-    onPageLoaded(now, { readyState: 'complete' } as Document);
+    onPageLoaded(now, { readyState: 'interactive' } as Document);
     expect(now).toHaveBeenCalledOnce();
 
     const later = vi.fn();
-    onPageLoaded(later, { readyState: 'interactive' } as Document, window);
+    const parsing = Object.assign(new EventTarget(), { readyState: 'loading' }) as unknown as Document;
+    onPageLoaded(later, parsing);
     expect(later).not.toHaveBeenCalled();
-    window.dispatchEvent(new Event('load'));
-    window.dispatchEvent(new Event('load'));
+    parsing.dispatchEvent(new Event('DOMContentLoaded'));
+    parsing.dispatchEvent(new Event('DOMContentLoaded'));
     expect(later).toHaveBeenCalledOnce();
   });
 });
