@@ -54,7 +54,7 @@ const agendaTitles = (page: Page) => page.locator('#lista-agenda .titulo-cita').
 async function open(device?: Device): Promise<Page> {
   const { page } = e2e;
   await openApp(page, e2e.sandbox, 'volpeda', device === undefined ? { waitCalendar: false } : { device, waitCalendar: false });
-  await page.waitForFunction(() => document.querySelectorAll('#listamuni li').length > 0);
+  await page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
   return page;
 }
 
@@ -195,7 +195,7 @@ describe('in the single-city variant', () => {
     const { page } = e2e;
     await e2e.sandbox.importCalendar('tarsenia', [[{ ...IBI, nombreMunicipio: 'TARSENIA' }]]);
     await openApp(page, e2e.sandbox, 'tarsenia', { device: 'android', waitCalendar: false });
-    await page.waitForFunction(() => document.querySelectorAll('#listamuni li').length > 0);
+    await page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
     await page.locator('#tributos-button').click();
     await expectScreen(page, 'addCita');
     expect(await page.locator('#select-municipio option').allTextContents()).toEqual(['TARSENIA']);

@@ -57,7 +57,8 @@ async function chooseTaxes(page: Page, taxes: string[]): Promise<void> {
   await expectScreen(page, 'agenda-page');
 }
 
-const waitForList = (page: Page) => page.waitForFunction(() => document.querySelectorAll('#listamuni li').length > 0);
+// The calendar load has settled once the page is marked with it.
+const waitForList = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
 
 describe.each([['android'], ['ios'], ['web']] as const)('on %s', (name) => {
   const device = name === 'web' ? undefined : name;
