@@ -5,7 +5,7 @@ import { el } from '../shell/dom';
 import { openPopup } from '../shell/messages';
 import type { ObjetoCita } from './entries';
 import {
-  HORA_AVISO, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, guardarListaCitas, hayCitas, leerCitas, periodoDe,
+  NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, guardarListaCitas, hayCitas, leerCitas, objetoCita, periodoDe,
 } from './entries';
 import { borrarEventosCita, guardarCitaCalendar } from './phone-events';
 import type { PeriodLists } from './reconcile';
@@ -47,25 +47,6 @@ function mostrarTributosDistintos(actualizadas: readonly ObjetoCita[]): Promise<
 
 /** The saved entry moved to period `i` of the new record, with default reminders. */
 function citaActualizada(from: ObjetoCita, record: PeriodLists, i: number): ObjetoCita {
-  const periodo = periodoDe(record, i);
-  return {
-    municipio: from.municipio,
-    idTributoIni: from.idTributoIni,
-    idTributoFin: from.idTributoFin,
-    nameTr: record.nombreTributo,
-    infoAdicional: periodo.infoAdicional,
-    fechaEmpieza: periodo.fechaIni,
-    fechaAcaba: periodo.fechaFin,
-    avisoEmpieza: periodo.fechaIni,
-    timeAvisoIni: HORA_AVISO,
-    avisarIniON: 'on',
-    avisoAcaba: periodo.fechaFin,
-    timeAvisoFin: HORA_AVISO,
-    avisarFinON: 'on',
-    idTributoDom: from.idTributoDom,
-    fechaAcabaDom: periodo.fechaDomiciliacion,
-    avisoAcabaDom: periodo.fechaDomiciliacion,
-    timeAvisoFinDom: HORA_AVISO,
-    avisarFinONDom: 'on',
-  };
+  // The identifiers stay the old events' until the new events replace them.
+  return objetoCita(from.municipio, record.nombreTributo, periodoDe(record, i), from);
 }

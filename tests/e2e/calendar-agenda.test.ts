@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { expectScreen, isPanelOpen, pressBack } from './app-helpers';
 import type { Device } from './harness';
 import { openApp, useE2e } from './harness';
+import { chooseTaxes, phoneEvents, savedEntries } from './calendar-helpers';
 
 const e2e = useE2e();
 
@@ -30,25 +31,6 @@ beforeAll(async () => {
   await e2e.sandbox.importCalendar('volpeda', GROUPS);
 });
 
-interface PhoneEvent { id: string; title: string; place: string; notes: string; start: number; localHour: string }
-
-function phoneEvents(page: Page): Promise<PhoneEvent[]> {
-  return page.locator('#sim-calendar li.sim-event').evaluateAll((items) => items.map((item) => {
-    const text = (cls: string) => item.querySelector(`.${cls}`)?.textContent ?? '';
-    const start = Number((item as HTMLElement).dataset.start);
-    const d = new Date(start);
-    return {
-      id: (item as HTMLElement).dataset.id ?? '', title: text('sim-event-title'), place: text('sim-event-place'),
-      notes: text('sim-event-notes'), start, localHour: `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`,
-    };
-  }));
-}
-
-async function savedEntries(page: Page, device?: Device): Promise<Record<string, unknown>[]> {
-  const key = device === undefined ? 'cachedMunis' : `sim:${device}:cachedMunis`;
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as Record<string, unknown>[], key);
-}
-
 const agendaTitles = (page: Page) => page.locator('#lista-agenda .titulo-cita').allTextContents();
 
 async function open(device?: Device): Promise<Page> {
@@ -56,20 +38,6 @@ async function open(device?: Device): Promise<Page> {
   await openApp(page, e2e.sandbox, 'volpeda', device === undefined ? { waitCalendar: false } : { device, waitCalendar: false });
   await page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
   return page;
-}
-
-/** From the main menu: the regional variant asks for a municipality first, then the taxes. */
-async function chooseTaxes(page: Page, taxes: string[]): Promise<void> {
-  await page.locator('#tributos-button').click();
-  await expectScreen(page, 'addLocalidad');
-  await page.locator('#listamuni label', { hasText: 'VOLPEDA' }).click();
-  await page.locator('#listo-localidad-button').click();
-  await expectScreen(page, 'main-page');
-  await page.locator('#tributos-button').click();
-  await expectScreen(page, 'addCita');
-  for (const name of taxes) await page.locator('#lista-tributos label', { hasText: new RegExp(`^${name}$`) }).click();
-  await page.locator('#listo-cita-button').click();
-  await expectScreen(page, 'agenda-page');
 }
 
 async function openDetails(page: Page, index: number): Promise<void> {

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectScreen } from './app-helpers';
-import type { Device } from './harness';
+import { chooseTaxes, phoneEvents, savedEntries } from './calendar-helpers';
 import { openApp, useE2e } from './harness';
 
 const e2e = useE2e();
@@ -27,35 +27,6 @@ const AFTER = [[tax('IBI URBANA', [P1, P2_MOVED])], [{ ...tax('VADOS', [P1]), no
 beforeEach(async () => {
   await e2e.sandbox.importCalendar('volpeda', BEFORE);
 });
-
-interface PhoneEvent { id: string; title: string; notes: string; start: number }
-
-function phoneEvents(page: Page): Promise<PhoneEvent[]> {
-  return page.locator('#sim-calendar li.sim-event').evaluateAll((items) => items.map((item) => ({
-    id: (item as HTMLElement).dataset.id ?? '',
-    title: item.querySelector('.sim-event-title')?.textContent ?? '',
-    notes: item.querySelector('.sim-event-notes')?.textContent ?? '',
-    start: Number((item as HTMLElement).dataset.start),
-  })));
-}
-
-async function savedEntries(page: Page, device?: Device): Promise<Record<string, unknown>[]> {
-  const key = device === undefined ? 'cachedMunis' : `sim:${device}:cachedMunis`;
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as Record<string, unknown>[], key);
-}
-
-async function chooseTaxes(page: Page, taxes: string[]): Promise<void> {
-  await page.locator('#tributos-button').click();
-  await expectScreen(page, 'addLocalidad');
-  await page.locator('#listamuni label', { hasText: 'VOLPEDA' }).click();
-  await page.locator('#listo-localidad-button').click();
-  await expectScreen(page, 'main-page');
-  await page.locator('#tributos-button').click();
-  await expectScreen(page, 'addCita');
-  for (const name of taxes) await page.locator('#lista-tributos label', { hasText: new RegExp(`^${name}$`) }).click();
-  await page.locator('#listo-cita-button').click();
-  await expectScreen(page, 'agenda-page');
-}
 
 // The calendar load has settled once the page is marked with it.
 const waitForList = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined);

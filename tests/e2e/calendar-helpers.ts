@@ -1,0 +1,41 @@
+// Shared steps of the calendar browser tests: the phone's events, the saved entries, and the
+// regional variant's way from the main menu to the agenda.
+
+import type { Page } from 'playwright-core';
+import { expectScreen } from './app-helpers';
+import type { Device } from './harness';
+
+export interface PhoneEvent { id: string; title: string; place: string; notes: string; start: number; localHour: string }
+
+/** The simulated phone calendar, as its overlay lists it. */
+export function phoneEvents(page: Page): Promise<PhoneEvent[]> {
+  return page.locator('#sim-calendar li.sim-event').evaluateAll((items) => items.map((item) => {
+    const text = (cls: string) => item.querySelector(`.${cls}`)?.textContent ?? '';
+    const start = Number((item as HTMLElement).dataset.start);
+    const d = new Date(start);
+    return {
+      id: (item as HTMLElement).dataset.id ?? '', title: text('sim-event-title'), place: text('sim-event-place'),
+      notes: text('sim-event-notes'), start, localHour: `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`,
+    };
+  }));
+}
+
+/** The saved agenda: the simulator keeps each phone's store under its own prefix. */
+export async function savedEntries(page: Page, device?: Device): Promise<Record<string, unknown>[]> {
+  const key = device === undefined ? 'cachedMunis' : `sim:${device}:cachedMunis`;
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as Record<string, unknown>[], key);
+}
+
+/** From the main menu: the regional variant asks for a municipality first, then the taxes. */
+export async function chooseTaxes(page: Page, taxes: string[]): Promise<void> {
+  await page.locator('#tributos-button').click();
+  await expectScreen(page, 'addLocalidad');
+  await page.locator('#listamuni label', { hasText: 'VOLPEDA' }).click();
+  await page.locator('#listo-localidad-button').click();
+  await expectScreen(page, 'main-page');
+  await page.locator('#tributos-button').click();
+  await expectScreen(page, 'addCita');
+  for (const name of taxes) await page.locator('#lista-tributos label', { hasText: new RegExp(`^${name}$`) }).click();
+  await page.locator('#listo-cita-button').click();
+  await expectScreen(page, 'agenda-page');
+}
