@@ -1,0 +1,182 @@
+// The agenda benchmark's page: the app's real agenda code on the app's markup and styles, timed
+// in the browser. bench/agenda.mjs builds it, opens it and calls `window.agendaBench()`.
+
+import '../../src/styles/app.css';
+import '../../src/calendar/calendar.css';
+import { generarAgenda } from '../../src/calendar/agenda';
+import type { ObjetoCita } from '../../src/calendar/entries';
+import { guardarListaCitas, leerCitas, objetoCita, periodoDe } from '../../src/calendar/entries';
+import type { CalendarLike, PeriodLists } from '../../src/calendar/reconcile';
+import { reconcile } from '../../src/calendar/reconcile';
+import { calendarState } from '../../src/calendar/state';
+import { createFakePlatform } from '../../src/platform/fake';
+import { usePlatform } from '../../src/platform/platform';
+import { calendar, entriesOf, MUNICIPALITIES, TAXES } from './fixture';
+
+interface Figure {
+  /** The call alone. */
+  readonly script: number;
+  /** The call plus the style and layout it leaves for the next frame. */
+  readonly layout: number;
+}
+
+interface ScalingRow {
+  readonly entries: number;
+  readonly periods: number;
+  readonly ms: number;
+}
+
+interface AgendaBenchResult {
+  readonly municipalities: number;
+  readonly taxes: number;
+  readonly entries: number;
+  readonly rounds: number;
+  readonly isolated: boolean;
+  readonly reconciled: { readonly unchanged: number; readonly updated: number; readonly dropped: number };
+  readonly floor: Figure;
+  readonly firstDraw: Figure;
+  readonly unchanged: Figure;
+  readonly colours: Figure;
+  readonly storeRead: number;
+  readonly reconcileMs: number;
+  readonly scaling: ScalingRow[];
+}
+
+declare global {
+  interface Window {
+    agendaBench?: () => Promise<AgendaBenchResult>;
+  }
+}
+
+const ENTRIES = 500;
+const PERIODS = 2;
+const ROUNDS = 15;
+const WARM_UP = 3;
+
+const median = (xs: readonly number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return (s.length % 2 ? s[mid] : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2) ?? Number.NaN;
+};
+
+const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
+
+/** Reading a layout figure makes the browser do the style and layout the call left pending. */
+function settle(): void {
+  void document.body.offsetHeight;
+}
+
+/** Median over rounds, each in its own task so that image loads and paints stay out of the timing. */
+async function time(run: () => void): Promise<Figure> {
+  const script: number[] = [];
+  const layout: number[] = [];
+  for (let i = 0; i < WARM_UP + ROUNDS; i++) {
+    await nextTask();
+    settle();
+    const start = performance.now();
+    run();
+    const ran = performance.now();
+    settle();
+    const laid = performance.now();
+    if (i < WARM_UP) continue;
+    script.push(ran - start);
+    layout.push(laid - start);
+  }
+  return { script: median(script), layout: median(layout) };
+}
+
+/** Per call, repeating the call in each round until the round lasts long enough to measure. */
+async function timeCall(run: () => void): Promise<number> {
+  let reps = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let r = 0; r < reps; r++) run();
+    if (performance.now() - start >= 5 || reps >= 1 << 16) break;
+    reps *= 2;
+  }
+  const rounds: number[] = [];
+  for (let i = 0; i < WARM_UP + ROUNDS; i++) {
+    await nextTask();
+    const start = performance.now();
+    for (let r = 0; r < reps; r++) run();
+    if (i >= WARM_UP) rounds.push((performance.now() - start) / reps);
+  }
+  return median(rounds);
+}
+
+function reconcileOf(entries: readonly ObjetoCita[], nuevo: CalendarLike, previo: CalendarLike) {
+  const build = (from: ObjetoCita, record: PeriodLists, i: number): ObjetoCita =>
+    objetoCita(from.municipio, record.nombreTributo, periodoDe(record, i), from);
+  return () => reconcile(entries, nuevo, previo, build);
+}
+
+async function run(): Promise<AgendaBenchResult> {
+  usePlatform(createFakePlatform({ kind: 'web' }));
+  for (const screen of document.querySelectorAll<HTMLElement>('.screen')) screen.hidden = screen.id !== 'agenda-page';
+
+  const previous = calendar(PERIODS, 0);
+  const next = calendar(PERIODS, 7);
+  calendarState.ListaCitas = next;
+  calendarState.arrayMunicipios = [...next.values()].map((taxes) => [...taxes.values()][0]?.nombreMunicipio ?? '');
+  guardarListaCitas(entriesOf(previous, PERIODS, ENTRIES));
+  generarAgenda();
+
+  // The floor: the agenda lines' texts as plain list items, in the same screen.
+  const agendaList = document.getElementById('lista-agenda');
+  if (agendaList === null) throw new Error('#lista-agenda is missing from the page');
+  const texts = [...agendaList.querySelectorAll('li.item-cita')].map((li) => li.textContent ?? '');
+  const floorList = document.createElement('ul');
+  agendaList.after(floorList);
+  // Alone on screen, as the agenda list is when it is timed.
+  agendaList.style.display = 'none';
+  const floor = await time(() => {
+    floorList.replaceChildren(...texts.map((t) => {
+      const li = document.createElement('li');
+      li.textContent = t;
+      return li;
+    }));
+  });
+  floorList.remove();
+  agendaList.style.display = '';
+
+  // A layout switch (one municipality ↔ several) makes every line a fresh node: the first draw.
+  const municipios = calendarState.arrayMunicipios;
+  let flip = false;
+  const firstDraw = await time(() => {
+    flip = !flip;
+    calendarState.arrayMunicipios = flip ? municipios.slice(0, 1) : municipios;
+    generarAgenda();
+  });
+  calendarState.arrayMunicipios = municipios;
+  generarAgenda();
+
+  const unchanged = await time(() => generarAgenda());
+  // Today moves across the periods on every round: colours change, the nodes stay.
+  let today = Date.UTC(2026, 0, 1);
+  const colours = await time(() => {
+    today += 86_400_000 * 17;
+    generarAgenda(today);
+  });
+
+  const saved = leerCitas();
+  const storeRead = await timeCall(() => void leerCitas());
+  const result = reconcileOf(saved, next, previous)();
+  const reconcileMs = await timeCall(reconcileOf(saved, next, previous));
+
+  const scaling: ScalingRow[] = [];
+  for (const [count, periods] of [[250, 2], [500, 2], [1000, 2], [2000, 2], [500, 4], [500, 8]] as const) {
+    const before = periods === PERIODS ? previous : calendar(periods, 0);
+    const after = periods === PERIODS ? next : calendar(periods, 7);
+    const ms = await timeCall(reconcileOf(entriesOf(before, periods, count), after, before));
+    scaling.push({ entries: count, periods, ms });
+  }
+
+  return {
+    municipalities: MUNICIPALITIES, taxes: TAXES.length, entries: saved.length, rounds: ROUNDS,
+    isolated: crossOriginIsolated,
+    reconciled: { unchanged: result.unchanged.length, updated: result.updated.length, dropped: result.dropped.length },
+    floor, firstDraw, unchanged, colours, storeRead, reconcileMs, scaling,
+  };
+}
+
+window.agendaBench = run;
