@@ -66,23 +66,40 @@ function settle(): void {
   void document.body.offsetHeight;
 }
 
-/** Median over rounds, each in its own task so that image loads and paints stay out of the timing. */
-async function time(run: () => void): Promise<Figure> {
-  const script: number[] = [];
-  const layout: number[] = [];
+interface Case {
+  /** Untimed: puts the page in the state the timed call starts from. */
+  readonly prepare: () => void;
+  readonly run: () => void;
+}
+
+/**
+ * Median over rounds, each call in its own task so that image loads and paints stay out of the
+ * timing. The cases take turns within every round, so a slower spell of the machine hits all alike.
+ */
+async function time<K extends string>(cases: Readonly<Record<K, Case>>): Promise<Record<K, Figure>> {
+  const names = Object.keys(cases) as K[];
+  const samples = new Map(names.map((name) => [name, { script: [] as number[], layout: [] as number[] }]));
   for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-    await nextTask();
-    settle();
-    const start = performance.now();
-    run();
-    const ran = performance.now();
-    settle();
-    const laid = performance.now();
-    if (i < WARM_UP) continue;
-    script.push(ran - start);
-    layout.push(laid - start);
+    for (const name of names) {
+      cases[name].prepare();
+      await nextTask();
+      settle();
+      const start = performance.now();
+      cases[name].run();
+      const ran = performance.now();
+      settle();
+      const laid = performance.now();
+      if (i < WARM_UP) continue;
+      samples.get(name)?.script.push(ran - start);
+      samples.get(name)?.layout.push(laid - start);
+    }
   }
-  return { script: median(script), layout: median(layout) };
+  const figures = {} as Record<K, Figure>;
+  for (const name of names) {
+    const { script = [], layout = [] } = samples.get(name) ?? {};
+    figures[name] = { script: median(script), layout: median(layout) };
+  }
+  return figures;
 }
 
 /** Per call, repeating the call in each round until the round lasts long enough to measure. */
@@ -127,36 +144,43 @@ async function run(): Promise<AgendaBenchResult> {
   const texts = [...agendaList.querySelectorAll('li.item-cita')].map((li) => li.textContent ?? '');
   const floorList = document.createElement('ul');
   agendaList.after(floorList);
-  // Alone on screen, as the agenda list is when it is timed.
-  agendaList.style.display = 'none';
-  const floor = await time(() => {
-    floorList.replaceChildren(...texts.map((t) => {
-      const li = document.createElement('li');
-      li.textContent = t;
-      return li;
-    }));
+  // Each list is alone on screen while it is timed.
+  const show = (list: HTMLElement, other: HTMLElement): void => {
+    list.style.display = '';
+    other.style.display = 'none';
+  };
+  const municipios = calendarState.arrayMunicipios;
+  let today = Date.UTC(2026, 0, 1);
+  const { floor, firstDraw, unchanged, colours } = await time({
+    floor: {
+      prepare: () => show(floorList, agendaList),
+      run: () => floorList.replaceChildren(...texts.map((t) => {
+        const li = document.createElement('li');
+        li.textContent = t;
+        return li;
+      })),
+    },
+    // Drawn first in the one-municipality layout, the lines of the several-municipality one are all fresh nodes.
+    firstDraw: {
+      prepare: () => {
+        show(agendaList, floorList);
+        calendarState.arrayMunicipios = municipios.slice(0, 1);
+        generarAgenda();
+        calendarState.arrayMunicipios = municipios;
+      },
+      run: () => generarAgenda(),
+    },
+    unchanged: { prepare: () => generarAgenda(), run: () => generarAgenda() },
+    // Today moves across the periods on every round: colours change, the nodes stay.
+    colours: {
+      prepare: () => generarAgenda(),
+      run: () => {
+        today += 86_400_000 * 17;
+        generarAgenda(today);
+      },
+    },
   });
   floorList.remove();
-  agendaList.style.display = '';
-
-  // A layout switch (one municipality ↔ several) makes every line a fresh node: the first draw.
-  const municipios = calendarState.arrayMunicipios;
-  let flip = false;
-  const firstDraw = await time(() => {
-    flip = !flip;
-    calendarState.arrayMunicipios = flip ? municipios.slice(0, 1) : municipios;
-    generarAgenda();
-  });
-  calendarState.arrayMunicipios = municipios;
-  generarAgenda();
-
-  const unchanged = await time(() => generarAgenda());
-  // Today moves across the periods on every round: colours change, the nodes stay.
-  let today = Date.UTC(2026, 0, 1);
-  const colours = await time(() => {
-    today += 86_400_000 * 17;
-    generarAgenda(today);
-  });
 
   const saved = leerCitas();
   const storeRead = await timeCall(() => void leerCitas());
