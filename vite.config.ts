@@ -1,7 +1,9 @@
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { buildSettings, variantFolder } from './config/settings.mjs';
 import { includeHtml } from './scripts/include-html.mjs';
+import { menuLook, variantOf, writeMenuLook } from './src/shell/variant-look';
 
 // ZORVANA_VARIANT picks the variant; ZORVANA_TARGET=sandbox builds it for `npm start` and the
 // browser tests: base addresses on the sandbox's own origin, plus the device simulator page.
@@ -10,9 +12,18 @@ const sandbox = process.env.ZORVANA_TARGET === 'sandbox';
 const outDir = process.env.ZORVANA_OUT_DIR
   ?? (sandbox ? `build/sandbox/${variantFolder(variant)}` : 'dist');
 
+// The variant's menu look goes into the static markup, so the first paint already shows it.
+const variantLook: Plugin = {
+  name: 'zorvana-variant-look',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => writeMenuLook(html, menuLook(variantOf(String(buildSettings(variant).versionApp)))),
+  },
+};
+
 export default defineConfig({
   base: './',
-  plugins: [includeHtml()],
+  plugins: [includeHtml(), variantLook],
   define: {
     __ZORVANA_SETTINGS__: JSON.stringify(buildSettings(variant, { sandbox })),
   },

@@ -7,7 +7,8 @@ import { settings } from '../settings';
 import { onBackKeyDown } from './back-key';
 import { bindValidate, nextTab } from './input';
 import { bindNavigation } from './navigation';
-import { startupState, variantOf } from './startup-state';
+import { startupState } from './startup-state';
+import { applyMenuLook, menuLook, variantOf } from './variant-look';
 import '../styles/app.css';
 
 export interface StartupHooks {
@@ -103,9 +104,7 @@ export function configurarVariante(versionApp: string, startCalendar: () => void
   if (variant === 'provincial') {
     startupState.CODMUNICIPIO = values.codMunicipio;
     startupState.URL_BASE_WS = values.urlBaseWsProvincial;
-    for (const id of ['localidad-button', 'tributos-button', 'agenda-button', 'abonos-button']) {
-      byIdOrNull(id)?.classList.add('boton-main-brunesca');
-    }
+    applyMenuLook(menuLook(variant));
     startCalendar();
     return;
   }
@@ -114,25 +113,8 @@ export function configurarVariante(versionApp: string, startCalendar: () => void
   startCalendar();
   const header = byIdOrNull('img-cabecera');
   if (header instanceof HTMLImageElement && values.headerImage !== '') header.src = values.headerImage;
-  const localidad = byIdOrNull('localidad-button');
-  if (localidad !== null) {
-    // keeps a thin place in the column, and cannot be seen or tapped
-    localidad.style.height = '5px';
-    localidad.style.minHeight = '0';
-    localidad.style.visibility = 'hidden';
-  }
-  for (const id of ['tributos-button', 'agenda-button', 'abonos-button', 'abonar-tributos-button', 'domiciliar-tributos-button']) {
-    byIdOrNull(id)?.classList.add('boton-main-tarsenia');
-  }
-  const otras = byIdOrNull('otras-button');
-  if (otras instanceof HTMLButtonElement) {
-    if (variant === 'single-city') {
-      otras.hidden = true;
-    } else {
-      otras.disabled = true;
-      otras.classList.add('boton-main-tarsenia');
-    }
-  }
+  // The build has written the same look into the page already; this keeps any other page right.
+  applyMenuLook(menuLook(variant));
 }
 
 function byIdOrNull(id: string): HTMLElement | null {

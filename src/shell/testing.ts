@@ -22,3 +22,8 @@ function readPageBody(): string {
 export function loadAppMarkup(): void {
   mountTemplate(document.body, readPageBody());
 }
+
+/** The same, with the markup as a build step changes it. */
+export function loadTransformedMarkup(transform: (html: string) => string): void {
+  mountTemplate(document.body, transform(readPageBody()));
+}
