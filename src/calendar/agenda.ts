@@ -15,16 +15,18 @@ import { asignarImagen } from './tax-image';
 /** The nodes of one drawn line, kept so that a redraw only touches what changed. */
 interface Linea {
   readonly li: HTMLLIElement;
-  readonly boton: HTMLButtonElement;
   readonly imagen: HTMLImageElement;
-  readonly titulo: HTMLElement;
+  readonly titulo: Text;
   readonly fechas: HTMLElement;
+  readonly textoFechas: Text;
   readonly resto: Text;
   readonly varios: boolean;
 }
 
 const lineas: Linea[] = [];
 const divisores = new Map<string, HTMLLIElement>();
+/** One empty line per layout, cloned for every fresh line: a deep clone is far cheaper than building node by node. */
+const plantillas = new Map<boolean, HTMLLIElement>();
 
 export function goToMiAgenda(): void {
   cambiarPagina('agenda-page');
@@ -37,6 +39,7 @@ export function generarAgenda(ahora: number = Date.now()): void {
   const varios = calendarState.arrayMunicipios.length > 1;
   const children: HTMLLIElement[] = [];
   const usados = new Set<HTMLLIElement>();
+  const imagenes: string[] = [];
   let letraAnterior: string | null = null;
   citas.forEach((cita, posicion) => {
     const claveTributo = compactKey(cita.nameTr);
@@ -47,13 +50,19 @@ export function generarAgenda(ahora: number = Date.now()): void {
       children.push(divisor(letra, usados));
       letraAnterior = letra;
     }
-    children.push(dibujarLinea(posicion, cita, nombre, claveTributo, varios, ahora).li);
+    children.push(dibujarLinea(posicion, cita, nombre, varios, ahora).li);
+    imagenes.push(asignarImagen(claveTributo));
   });
   lineas.length = citas.length;
   // Don't move nodes that already stand in place: a move is a full detach and attach.
   const actuales = list.children;
   const igual = actuales.length === children.length && children.every((child, i) => actuales[i] === child);
   if (!igual) list.replaceChildren(...children);
+  // Pictures last, on lines already in place.
+  imagenes.forEach((src, posicion) => {
+    const linea = lineas[posicion];
+    if (linea !== undefined) ponerAtributo(linea.imagen, 'src', src);
+  });
 }
 
 /** Opens the details of a tapped line; bound once on the document. */
@@ -79,7 +88,7 @@ function divisor(letra: string, usados: Set<HTMLLIElement>): HTMLLIElement {
 }
 
 function dibujarLinea(
-  posicion: number, cita: ObjetoCita, nombre: string, claveTributo: string, varios: boolean, ahora: number,
+  posicion: number, cita: ObjetoCita, nombre: string, varios: boolean, ahora: number,
 ): Linea {
   let linea = lineas[posicion];
   if (linea === undefined || linea.varios !== varios) {
@@ -91,29 +100,41 @@ function dibujarLinea(
   // One coloured block; in the one-municipality layout it holds both dates on two lines.
   const fechas = varios ? inicio : `${inicio}\nFin: ${fechaAgenda(cita.fechaAcaba)}`;
   const resto = varios ? cita.municipio : textoPeriodo(cita);
-  ponerAtributo(linea.imagen, 'src', asignarImagen(claveTributo));
-  ponerTexto(linea.titulo, nombre);
+  if (linea.titulo.data !== nombre) linea.titulo.data = nombre;
   ponerAtributo(linea.fechas, 'class', color);
-  ponerTexto(linea.fechas, fechas);
+  if (linea.textoFechas.data !== fechas) linea.textoFechas.data = fechas;
   if (linea.resto.data !== resto) linea.resto.data = resto;
   return linea;
 }
 
 function nuevaLinea(posicion: number, varios: boolean): Linea {
-  const imagen = el('img', { alt: '' });
-  const titulo = el('strong', { class: 'titulo-cita' });
-  const fechas = el('span');
-  const resto = document.createTextNode('');
-  const detalle = el('span', { class: varios ? 'municipio-cita' : 'periodo-cita' }, resto);
+  const li = plantilla(varios).cloneNode(true) as HTMLLIElement;
+  const boton = li.firstElementChild as HTMLButtonElement;
+  boton.setAttribute('data-posicion', String(posicion));
+  const [imagen, titulo, segundo, tercero] = boton.children as unknown as [HTMLImageElement, HTMLElement, HTMLElement, HTMLElement];
   // The period text stands above the dates; the municipality below them.
-  const boton = varios
-    ? el('button', { type: 'button', class: 'linea-cita', 'data-posicion': String(posicion) }, imagen, titulo, fechas, detalle)
-    : el('button', { type: 'button', class: 'linea-cita', 'data-posicion': String(posicion) }, imagen, titulo, detalle, fechas);
-  return { li: el('li', { class: 'item-cita' }, boton), boton, imagen, titulo, fechas, resto, varios };
+  const fechas = varios ? segundo : tercero;
+  const detalle = varios ? tercero : segundo;
+  return {
+    li, imagen, fechas, varios,
+    titulo: titulo.firstChild as Text, textoFechas: fechas.firstChild as Text, resto: detalle.firstChild as Text,
+  };
 }
 
-function ponerTexto(element: HTMLElement, text: string): void {
-  if (element.textContent !== text) element.textContent = text;
+function plantilla(varios: boolean): HTMLLIElement {
+  const hecha = plantillas.get(varios);
+  if (hecha !== undefined && hecha.ownerDocument === document) return hecha;
+  const texto = () => document.createTextNode('');
+  const imagen = el('img', { alt: '' });
+  const titulo = el('strong', { class: 'titulo-cita' }, texto());
+  const fechas = el('span', { class: 'fecha-cita' }, texto());
+  const detalle = el('span', { class: varios ? 'municipio-cita' : 'periodo-cita' }, texto());
+  const boton = varios
+    ? el('button', { type: 'button', class: 'linea-cita' }, imagen, titulo, fechas, detalle)
+    : el('button', { type: 'button', class: 'linea-cita' }, imagen, titulo, detalle, fechas);
+  const li = el('li', { class: 'item-cita' }, boton);
+  plantillas.set(varios, li);
+  return li;
 }
 
 function ponerAtributo(element: Element, name: string, value: string): void {
