@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { buildSettings, variantFolder } from './config/settings.mjs';
 import { includeHtml } from './scripts/include-html.mjs';
-import { menuLook, variantOf, writeMenuLook } from './src/shell/variant-look';
+import { menuLook, variantOf, writeMenuLook } from './src/shell/variant-look.ts';
 
 // ZORVANA_VARIANT picks the variant; ZORVANA_TARGET=sandbox builds it for `npm start` and the
 // browser tests: base addresses on the sandbox's own origin, plus the device simulator page.

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { register } from 'tsx/esm/api';
+import { fork } from 'node:child_process';
 import { buildSandbox } from '../scripts/build-sandbox.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -110,10 +110,11 @@ async function main() {
     writeFileSync(join(BUILD, folder, BLANK), html.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, ''));
   }
 
-  register();
-  const { createSandbox } = await import('../server/src/app.ts');
-  const sandbox = await createSandbox({ memory: true, staticRoot: BUILD, logger: false });
-  const origin = (await sandbox.app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
+  const server = fork(join(ROOT, 'bench/startup/serve.mjs'), [BUILD], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const origin = await new Promise((resolveOrigin, reject) => {
+    server.once('message', (message) => resolveOrigin(message.origin));
+    server.once('exit', (code) => reject(new Error(`sandbox exited (${code})`)));
+  });
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
     headless: true,
@@ -138,7 +139,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await sandbox.close();
+    server.disconnect();
     for (const folder of FOLDERS) rmSync(join(BUILD, folder, BLANK), { force: true });
   }
 
