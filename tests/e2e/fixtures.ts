@@ -1,17 +1,8 @@
 // Small calendars for the browser tests: a reply (list of municipality groups) and its stored form.
 
-export interface TaxRecord {
-  nombreMunicipio: string;
-  nombreTributo: string;
-  codigoTributo: string;
-  tipoTributo: string;
-  domiciliable: boolean;
-  fechaIni: string[];
-  fechaFin: string[];
-  infoAdicional: string[];
-  fechaDomiciliacion: string[];
-  arrayOficinas: { latitudOficina: number; longitudOficina: number; direccionOficina: string; telefonoOficina: string }[];
-}
+import type { TaxRecord } from '../../server/src/calendar-records.ts';
+
+export type { TaxRecord };
 
 export function taxRecord(nombreMunicipio: string, nombreTributo: string, domiciliable = true): TaxRecord {
   return {
