@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import type { Area } from './areas.ts';
 import { createCalendarStore } from './calendar-store.ts';
-import { openDatabase } from './db.ts';
+import { startCheckpointer } from './checkpointer.ts';
+import { databaseFile, openDatabase } from './db.ts';
 import { DEFAULT_CORS_ORIGINS, registerCors, registerErrorHandling } from './http-safety.ts';
 import { createMailer } from './mailer.ts';
 import type { OutboxMessage } from './mailer.ts';
@@ -45,6 +46,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const now = options.now ?? (() => new Date());
   const dataDir = options.memory === true ? null : options.dataDir ?? defaultDataDir();
   const db = openDatabase(dataDir);
+  const checkpointer = dataDir === null ? null : startCheckpointer(databaseFile(dataDir));
   const mailer = createMailer({
     outboxDir: dataDir === null ? null : join(dataDir, 'outbox'),
     ...(options.memory === true || process.env.SMTP_URL === undefined ? {} : { smtpUrl: process.env.SMTP_URL }),
@@ -72,6 +74,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   if (options.staticRoot !== undefined) await registerStatic(app, options.staticRoot);
   app.addHook('onClose', async () => {
     mailer.close();
+    await checkpointer?.stop();
     db.close();
   });
   await app.ready();

@@ -21,6 +21,16 @@ describe('envelope', () => {
     expect(Buffer.from(b64, 'base64')).toHaveLength(48);
   });
 
+  it('keeps messages independent when many pass one after another, in both directions', () => {
+    const texts = ['{}', '{"a":"12345678901234567890123"}', '{"nombre":"José Peña"}', 'x'.repeat(1000)];
+    for (let round = 0; round < 3; round += 1) {
+      for (const text of texts) {
+        expect(decryptRequest(encrypt(text), KEY)).toBe(text);
+        expect(decrypt(encryptReply(text.replace('é', 'e').replace('ñ', 'n'), KEY))).toBe(text.replace('é', 'e').replace('ñ', 'n'));
+      }
+    }
+  });
+
   it.each([['', null], ['QUJD', null], ['@@@@', null]])('refuses %j', (body, expected) => {
     expect(decryptRequest(body, KEY)).toBe(expected);
   });

@@ -83,18 +83,22 @@ function migrate(db: Db): void {
   }
 }
 
+export function databaseFile(dataDir: string): string {
+  return join(dataDir, 'sandbox.db');
+}
+
 export function openDatabase(dataDir: string | null): Db {
   let db: Db;
   if (dataDir === null) {
     db = new Database(':memory:');
   } else {
     mkdirSync(dataDir, { recursive: true });
-    db = new Database(join(dataDir, 'sandbox.db'));
+    db = new Database(databaseFile(dataDir));
     db.pragma('journal_mode = WAL');
     // With WAL, NORMAL keeps the file sound on a crash and spares an fsync per payment.
     db.pragma('synchronous = NORMAL');
-    // Fewer, larger checkpoints: each one costs an fsync.
-    db.pragma('wal_autocheckpoint = 10000');
+    // Checkpoints run on a worker (checkpointer.ts); this one is only a bound should it fail.
+    db.pragma('wal_autocheckpoint = 100000');
   }
   db.pragma('foreign_keys = ON');
   migrate(db);
