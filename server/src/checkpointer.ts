@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 
-const INTERVAL_MS = 500;
+const INTERVAL_MS = 100;
 
 // Plain CommonJS so that it runs without the TypeScript loader; it stops on any message.
 const WORKER = `

@@ -97,8 +97,10 @@ export function openDatabase(dataDir: string | null): Db {
     db.pragma('journal_mode = WAL');
     // With WAL, NORMAL keeps the file sound on a crash and spares an fsync per payment.
     db.pragma('synchronous = NORMAL');
-    // Checkpoints run on a worker (checkpointer.ts); this one is only a bound should it fail.
-    db.pragma('wal_autocheckpoint = 100000');
+    // Checkpoints run on a worker (checkpointer.ts). Under steady writes its passes never catch
+    // up with the end of the log, so the log would never restart; this one, with most pages
+    // already copied, does and bounds the log.
+    db.pragma('wal_autocheckpoint = 10000');
   }
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -48,14 +48,36 @@ export interface SavedPayment {
   transaccion: number;
 }
 
-/** Stores payments in group commits; each gets a fresh random NRC (redrawn on the rare clash). */
+// Random bytes are drawn in blocks: one call per payment cost as much as its validation.
+let pool = Buffer.alloc(0);
+let poolAt = 0;
+
+function randomHex(bytes: number): string {
+  if (poolAt + bytes > pool.length) {
+    pool = randomBytes(4096);
+    poolAt = 0;
+  }
+  poolAt += bytes;
+  return pool.toString('hex', poolAt - bytes, poolAt);
+}
+
+/**
+ * 22 hex digits: the time in milliseconds (11), then 44 random bits. Ordered by time, new NRCs
+ * land at the end of the unique index instead of anywhere in it, which took four times the log
+ * writes per payment; the random half keeps them unguessable.
+ */
+function drawNrc(at: number): string {
+  return `${at.toString(16).padStart(11, '0').slice(-11)}${randomHex(6).slice(1)}`.toUpperCase();
+}
+
+/** Stores payments in group commits; each gets a fresh NRC (redrawn on the rare clash). */
 export function createPaymentStore(db: Database): (payment: NewPayment) => Promise<SavedPayment> {
   const insert = stmt(db, `INSERT INTO payments
     (nrc, area, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   return createGroupCommit(db, (p: NewPayment): SavedPayment => {
     for (let attempt = 0; ; attempt += 1) {
-      const nrc = randomBytes(11).toString('hex').toUpperCase();
+      const nrc = drawNrc(p.createdAt);
       try {
         const { lastInsertRowid } = insert.run(nrc, p.area, p.codigobarras, p.referencia, p.importe, p.concepto,
           p.tipotarjeta, p.cardLast4, p.fechaPago, p.horaPago, p.createdAt);
