@@ -28,7 +28,7 @@ export interface Checkpointer {
 export function startCheckpointer(file: string): Checkpointer {
   const module = createRequire(import.meta.url).resolve('better-sqlite3');
   const worker = new Worker(WORKER, { eval: true, workerData: { module, file, interval: INTERVAL_MS } });
-  // The checkpoint is an optimisation; a failing worker leaves the log to grow until close.
+  // Only an optimisation: without the worker, the writer's own bounded checkpoints remain.
   worker.on('error', () => undefined);
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
   worker.unref();
