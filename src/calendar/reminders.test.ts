@@ -111,7 +111,7 @@ describe('"Guardar"', () => {
       ['Finalización del periodo voluntario', local(2026, 5, 1)],
       ['Fecha pago domiciliación', local(2026, 4, 15)],
     ]);
-    expect(leerCitas()[1]).toMatchObject({ idTributoIni: 1, idTributoFin: 1, idTributoDom: 1 });
+    expect(leerCitas()[1]).toMatchObject({ idTributoIni: 'ev100', idTributoFin: 'ev101', idTributoDom: 'ev102' });
     // A second save finds the events again at the instants just stored.
     click('alarma-button');
     await guardar();

@@ -1,5 +1,6 @@
 // The reminder panel of one entry: dates, times and switches of its three phone events.
 
+import { isMobile } from '../platform/platform';
 import { byId } from '../shell/dom';
 import { closePanel, openPanel } from '../shell/screens';
 import { fechaAgenda } from './agenda-rules';
@@ -65,7 +66,8 @@ export async function guardarAlarma(): Promise<void> {
       const id: EventId = instante === null
         ? ''
         : await crearEvento(cita.municipio, cita.nameTr, instante, m.notes, FALLO_CREAR);
-      editada[m.id] = id;
+      // Only Android names its events; elsewhere they are found by content and the stored value stays.
+      if (isMobile.Android()) editada[m.id] = id;
     }
     if (instante !== null) editada[m.aviso] = instante;
     editada[m.time] = hora;
