@@ -84,9 +84,9 @@ describe('start-up sequence', () => {
   });
 
   it.each([
-    ['ios', ['hideStatusBar', 'hideSplash']],
-    ['android', ['backKey registered']],
-    ['web', []],
+    ['ios', ['hideStatusBar', 'hideSplash', 'version asked']],
+    ['android', ['backKey registered', 'version asked']],
+    ['web', ['version asked']],
   ] as const)('%s: device ready, then the version text once the query answers', async (kind, calls) => {
     const device = useShellTestPlatform(kind);
     app.initialize({ pruebaWSdatosTributos: () => {} });

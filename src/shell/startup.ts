@@ -55,20 +55,22 @@ export function onDeviceReady(): void {
   setVersionApp();
 }
 
-/** On iOS the status bar goes, then the splash screen. */
+/**
+ * On iOS the status bar goes, then the splash screen. Both are asked for at once, in that order,
+ * so the version query behind them waits for no native answer.
+ */
 export async function receivedEvent(name: string): Promise<void> {
   console.debug('receivedEvent', name);
   if (!isMobile.iOS()) return;
   const ui = platform().systemUi;
+  await Promise.all([settle('status bar', () => ui.hideStatusBar()), settle('splash', () => ui.hideSplash())]);
+}
+
+async function settle(what: string, call: () => Promise<void>): Promise<void> {
   try {
-    await ui.hideStatusBar();
+    await call();
   } catch (error) {
-    console.debug('status bar', error);
-  }
-  try {
-    await ui.hideSplash();
-  } catch (error) {
-    console.debug('splash', error);
+    console.debug(what, error);
   }
 }
 

@@ -35,7 +35,12 @@ export function useShellTestPlatform(kind: DeviceKind): ShellTestPlatform {
         handlers.backKey.push(handler);
       },
     },
-    appInfo: { version: () => version },
+    appInfo: {
+      version: () => {
+        calls.push('version asked');
+        return version;
+      },
+    },
     systemUi: {
       hideStatusBar: async () => void calls.push('hideStatusBar'),
       hideSplash: async () => void calls.push('hideSplash'),
