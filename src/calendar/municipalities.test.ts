@@ -92,6 +92,16 @@ describe('municipality list', () => {
     expect(activeScreen()).toBe('main-page');
   });
 
+  it.each([
+    ['volpeda ', []],
+    [' ', ['PUEBLO DEL ÁLAMO', 'SAN JOSÉ DEL RISCO']],
+    ['', NAMES],
+  ])('typing %j shows the labels holding exactly that text', (typed, shown) => {
+    load(NAMES);
+    search(typed);
+    expect(text('#listamuni li:not([hidden])')).toEqual(shown);
+  });
+
   it('"Listo" with nothing ticked removes the stored choice without a message', () => {
     setArray(CACHED_ITEMS, [{ name: 'VOLPEDA', value: '1', image: '' }]);
     load(NAMES);

@@ -72,7 +72,7 @@ export function guardarMunicipioUniprovincial(nombre: string): void {
 
 /** Shows only the items whose label holds the typed text, ignoring case; ticks stay. */
 export function aplicarFiltro(): void {
-  const texto = byId<HTMLInputElement>('buscar-municipio').value.trim().toLocaleLowerCase('es');
+  const texto = byId<HTMLInputElement>('buscar-municipio').value.toLocaleLowerCase('es');
   for (const item of byId('listamuni').querySelectorAll<HTMLLIElement>('li')) {
     const label = (item.dataset['nombre'] ?? '').toLocaleLowerCase('es');
     item.hidden = texto !== '' && !label.includes(texto);
