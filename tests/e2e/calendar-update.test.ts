@@ -51,6 +51,10 @@ describe.each([['android'], ['ios'], ['web']] as const)('on %s', (name) => {
     expect(await dialog.locator('.popup-title').textContent()).toBe('ATENCIÓN');
     expect(await dialog.textContent()).toContain('Los siguientes tributos han sido actualizados. Por favor, revise las alarmas.');
     expect(await dialog.locator('li').allTextContents()).toEqual(['VOLPEDA: IBI URBANA']);
+    expect(await dialog.evaluate((d) => ({
+      width: d.getBoundingClientRect().width,
+      mark: getComputedStyle(d.querySelector('.popup-button') ?? d, '::before').content,
+    }))).toEqual({ width: 270, mark: '"✓" / ""' });
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect.poll(() => page.locator('dialog[open]').count()).toBe(0);
 
