@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { hideLoader, popupLoading, showLoader } from '../shell/busy';
 import { comprobanteResultado, mensajeAlerta, mensajeAlertaError } from '../shell/messages';
@@ -123,5 +124,10 @@ describe('checkConnection', () => {
   ] as const)('%s → %s', async (type, online) => {
     fake.connection = type;
     expect(await checkConnection()).toBe(online);
+  });
+
+  it('counts a failed network query as offline', async () => {
+    vi.spyOn(platform().network, 'connectionType').mockRejectedValueOnce(new Error('plugin missing'));
+    expect(await checkConnection()).toBe(false);
   });
 });
