@@ -159,6 +159,12 @@ describe('the tax check list', () => {
     await listo();
     expect(mensajeAlerta).not.toHaveBeenCalled();
     expect(isPresent(CACHED_MUNIS)).toBe(true);
+    // A stored list of unreadable records is not empty: the key goes, and the message says so.
+    setArray(CACHED_MUNIS, [{ municipio: 7 }]);
+    cambiarPagina('addCita');
+    await listo();
+    expect(mensajeAlerta).toHaveBeenCalledWith('No hay alarmas en el calendario');
+    expect(getArray(CACHED_MUNIS)).toEqual([]);
   });
 
   it('skips a ticked tax that the calendar no longer holds', async () => {

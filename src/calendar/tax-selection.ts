@@ -6,7 +6,7 @@ import { byId, el } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
 import { currentVariant } from '../shell/startup-state';
-import { deleteArray, isPresent } from '../shell/store-lists';
+import { deleteArray, getArray, isPresent } from '../shell/store-lists';
 import { settings } from '../settings';
 import type { ObjetoCita } from './entries';
 import {
@@ -87,7 +87,8 @@ export function guardarCitas(): Promise<void> {
 
 async function Citas(): Promise<void> {
   try {
-    if (isPresent(CACHED_MUNIS) && leerCitas().length > 0) {
+    // Emptiness is the stored list's own, unreadable records included.
+    if (isPresent(CACHED_MUNIS) && getArray(CACHED_MUNIS).length > 0) {
       await borrarTodosAgenda();
       deleteArray(CACHED_MUNIS);
     }
