@@ -1,3 +1,4 @@
+import { compactKey } from '../../src/calendar/names.ts';
 import { WHITE, ACCENT, FONT, svg } from './style.mjs';
 
 // Names as the office writes them; the file name is the compact key the app looks up.
@@ -6,10 +7,8 @@ export const MUNICIPIOS = [
   'VILLAR DE LA PEÑA', 'BRUNESCA', 'ALDEALUNA', 'LAS CAÑADAS DE ORTÍN', 'SOTOBRÍO',
 ];
 
-// Ñ becomes a lower-case n before folding so that it stays apart from N.
-export function compactKey(name) {
-  return name.replace(/Ñ/g, 'n').normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/\s+/g, '');
-}
+// The app's own compact key names the files, so the pictures are always the ones it looks up.
+export { compactKey };
 
 const PARTICLES = new Set(['DE', 'DEL', 'LA', 'LAS', 'LOS', 'EL', 'Y']);
 
