@@ -2,6 +2,7 @@
 // and panel actions.
 
 import { mensajeAlerta } from '../shell/messages';
+import { onTaps } from '../shell/navigation';
 import { cambiarPagina, onBeforeShow, onShow } from '../shell/screens';
 import { isPresent } from '../shell/store-lists';
 import { alPulsarLinea, generarAgenda, goToMiAgenda } from './agenda';
@@ -13,8 +14,7 @@ import './calendar.css';
 
 type Action = () => unknown;
 
-/** Clicks on these ids, delegated so that the order of markup and binding does not matter. */
-const CLICKS: Readonly<Record<string, Action>> = {
+const TAPS: Readonly<Record<string, Action>> = {
   'localidad-button': abrirLocalidades,
   'tributos-button': addCitaTributo,
   'agenda-button': goToMiAgenda,
@@ -32,17 +32,8 @@ let registered = false;
 export function registerCalendarScreens(): void {
   if (registered) return;
   registered = true;
-  document.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target.closest('[id]') : null;
-    const action = target === null ? undefined : CLICKS[target.id];
-    if (action === undefined) {
-      alPulsarLinea(event);
-      return;
-    }
-    if (target instanceof HTMLButtonElement && target.disabled) return;
-    event.preventDefault();
-    void action();
-  });
+  onTaps(TAPS);
+  document.addEventListener('click', alPulsarLinea);
   document.addEventListener('input', (event) => {
     if (event.target instanceof HTMLElement && event.target.id === 'buscar-municipio') aplicarFiltro();
   });

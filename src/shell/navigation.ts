@@ -18,12 +18,24 @@ export function goToDomiciliarTributo(): void {
 /** "Otras gestiones": nothing is behind it, on purpose. */
 export function otrosTramites(): void {}
 
-const CLICKS: Readonly<Record<string, () => void>> = {
-  'abonos-button': goToMisTramites,
-  'otras-button': otrosTramites,
-  'abonar-tributos-button': abonarTributo,
-  'domiciliar-tributos-button': goToDomiciliarTributo,
-};
+type TapAction = () => unknown;
+
+/** Buttons by id and what a tap on them does; the features add theirs with onTaps. */
+const taps = new Map<string, TapAction>([
+  ['abonos-button', goToMisTramites],
+  ['otras-button', otrosTramites],
+  ['abonar-tributos-button', abonarTributo],
+  ['domiciliar-tributos-button', goToDomiciliarTributo],
+]);
+
+/**
+ * Taps on the buttons with these ids run their actions (not while a button is disabled). One
+ * delegated listener serves every screen, so the order of markup and binding does not matter.
+ */
+export function onTaps(actions: Readonly<Record<string, TapAction>>): void {
+  for (const [id, action] of Object.entries(actions)) taps.set(id, action);
+  bindNavigation();
+}
 
 let bound = false;
 
@@ -48,6 +60,9 @@ function onClick(event: MouseEvent): void {
   } else if (toClose !== undefined && isPanelId(toClose)) {
     closePanel(toClose);
   } else {
-    CLICKS[target.id]?.();
+    const action = taps.get(target.id);
+    if (action === undefined) return;
+    event.preventDefault();
+    void action();
   }
 }

@@ -2,17 +2,17 @@
 
 import { cancelarDesarrollador, informarDesarrollador } from './about';
 import { abrirPregunta } from './help';
+import { onTaps } from '../shell/navigation';
 
 let registered = false;
 
 export function registerSupportScreens(): void {
   if (registered) return;
   registered = true;
+  onTaps({ 'informar-desarrollador-button': informarDesarrollador, 'boton-desmarcar': cancelarDesarrollador });
   document.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[id], [data-faq]') : null;
-    if (target === null) return;
-    if (target.dataset['faq'] !== undefined) void abrirPregunta(target.dataset['faq']);
-    else if (target.id === 'informar-desarrollador-button') void informarDesarrollador();
-    else if (target.id === 'boton-desmarcar') cancelarDesarrollador();
+    const question = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-faq]') : null;
+    const faq = question?.dataset['faq'];
+    if (faq !== undefined) void abrirPregunta(faq);
   });
 }
