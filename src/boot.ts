@@ -2,6 +2,7 @@
 
 import { pruebaWSdatosTributos } from './calendar/download';
 import { registerCalendarScreens } from './calendar/screens';
+import { registerPaymentScreens } from './payments/screens';
 import type { Platform } from './platform/platform';
 import { usePlatform } from './platform/platform';
 import { app } from './shell/startup';
@@ -10,6 +11,7 @@ import { registerSupportScreens } from './support/screens';
 export function boot(platform: Platform): void {
   usePlatform(platform);
   registerCalendarScreens();
+  registerPaymentScreens();
   registerSupportScreens();
   app.initialize({
     // The settled load is marked on the page for the browser tests and the start-up benchmark.

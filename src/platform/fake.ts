@@ -22,6 +22,8 @@ import type { ConnectionType } from './network';
 import type { FakeNetwork } from './network.fake';
 import { createFakeNetwork } from './network.fake';
 import type { DeviceKind, Platform } from './platform';
+import type { FakeScanner } from './scanner.fake';
+import { createFakeScanner } from './scanner.fake';
 import type { KeyValueStore } from './store';
 import type { FakeStore } from './store.fake';
 import { createFakeStore } from './store.fake';
@@ -47,6 +49,7 @@ export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends Htt
   readonly systemUi: FakeSystemUi;
   readonly home: FakeHome;
   readonly calendar: DeviceCalendar;
+  readonly scanner: FakeScanner;
   /** The phone behind exec; on 'web' it exists but nothing reaches it. */
   readonly device: FakeDevice;
   /** The phone's calendar events. */
@@ -73,6 +76,7 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     systemUi: createFakeSystemUi(),
     home: createFakeHome(exec),
     calendar,
+    scanner: createFakeScanner(),
     exec,
     device,
     phoneCalendar: device.calendar,

@@ -9,6 +9,7 @@ import { createNativeHome } from './home.native';
 import { createNativeHttp } from './http.native';
 import { createNativeNetwork } from './network.native';
 import type { Platform } from './platform';
+import { createNativeScanner } from './scanner.native';
 import { loadNativeStore } from './store.native';
 import { createNativeSystemUi } from './system-ui.native';
 
@@ -25,6 +26,7 @@ export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Pla
     systemUi: createNativeSystemUi(),
     home: createNativeHome(kind, { exec, hasBridge: hasCordovaBridge }),
     calendar: kind === 'android' ? createAndroidCalendar(exec) : createIosCalendar(exec),
+    scanner: createNativeScanner(),
     exec,
   };
 }

@@ -7,6 +7,7 @@ import type { Exec } from './exec';
 import type { Home } from './home';
 import type { HttpClient } from './http';
 import type { NetworkState } from './network';
+import type { BarcodeScanner } from './scanner';
 import type { KeyValueStore } from './store';
 import type { SystemUi } from './system-ui';
 
@@ -23,6 +24,7 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly home: Home;
   readonly calendar: DeviceCalendar;
+  readonly scanner: BarcodeScanner;
   /** The maker's plug-ins; `null` where there is no native bridge. */
   readonly exec: Exec | null;
 }

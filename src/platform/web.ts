@@ -7,6 +7,7 @@ import { createWebHome } from './home.web';
 import { createFetchHttp } from './http.web';
 import { createWebNetwork } from './network.web';
 import type { Platform } from './platform';
+import { createWebScanner } from './scanner.web';
 import { createWebStore } from './store.web';
 import { createWebSystemUi } from './system-ui.web';
 
@@ -21,6 +22,7 @@ export function createWebPlatform(): Platform {
     systemUi: createWebSystemUi(),
     home: createWebHome(),
     calendar: createWebCalendar(),
+    scanner: createWebScanner(),
     exec: null,
   };
 }

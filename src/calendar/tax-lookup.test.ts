@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { calendarState } from './state';
+import { getNombreTributo } from './tax-lookup';
+import { calendarOf } from './test-calendar';
+import { taxRecord } from './test-support';
+
+describe('getNombreTributo', () => {
+  afterEach(() => {
+    calendarState.ListaCitas = new Map();
+  });
+
+  it('is empty before any calendar is loaded', () => {
+    expect(getNombreTributo('101')).toBe('');
+  });
+
+  it('takes the first match in calendar order, by exact code', () => {
+    calendarState.ListaCitas = calendarOf([
+      taxRecord('Alda', 'AGUA', [], { codigoTributo: '201' }),
+      taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101' }),
+      taxRecord('Brea', 'IBI', [], { codigoTributo: '101' }),
+    ]);
+    expect(getNombreTributo('101')).toBe('IBI URBANA');
+    expect(getNombreTributo('10')).toBe('');
+    expect(getNombreTributo('201 ')).toBe('');
+  });
+});
