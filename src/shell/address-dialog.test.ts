@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkAddress } from '../platform/email-checker.web';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/platform';
@@ -34,6 +35,9 @@ async function type(address: string, accept: string): Promise<void> {
   input.value = address;
   await tap(accept);
 }
+
+// The spell checker loads on first use; load it before the timed dialogs.
+beforeAll(() => checkAddress('ana@correo.example'));
 
 beforeEach(() => {
   vi.useFakeTimers();
