@@ -142,6 +142,11 @@ function closeButton(label: string): HTMLButtonElement {
   return el('button', { type: 'button', class: 'popup-close', 'aria-label': label }, el('span', { 'aria-hidden': 'true' }, '×'));
 }
 
+/** The 50 ms that pass between one pop-up having closed and the next one opening. */
+export function entrePopups(): Promise<void> {
+  return delay(50);
+}
+
 /** Closes the open pop-up of that id, if there is one; its promise resolves with "". */
 export function closePopup(id: string): void {
   const dialog = document.getElementById(id);
