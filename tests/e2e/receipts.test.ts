@@ -10,13 +10,18 @@ import { debitedInSandbox, outbox, paidInSandbox } from './receipt-helpers';
 
 const e2e = useE2e();
 
-function storeKey(device: Device | undefined, key: string): string {
-  return device === undefined ? key : `sim:${device}:${key}`;
-}
+const LISTS = {
+  tributosPagados: { screen: 'multi-page', tab: '#abonos_realizados' },
+  tributosDomiciliados: { screen: 'domiciliacion-page', tab: '#domiciliaciones_realizadas' },
+} as const;
 
-async function openList(page: Page, screen: 'multi-page' | 'domiciliacion-page'): Promise<void> {
-  await goTo(page, screen);
-  await page.locator(screen === 'multi-page' ? '#abonos_realizados' : '#domiciliaciones_realizadas').click();
+/** Starts the app with this one record stored under `key` and opens its "Realizados" list. */
+async function openWithRecord(key: keyof typeof LISTS, record: Record<string, string>, device?: Device): Promise<void> {
+  const { page, context, sandbox } = e2e;
+  await seedStore(context, { [device === undefined ? key : `sim:${device}:${key}`]: JSON.stringify([record]) });
+  await openApp(page, sandbox, 'tarsenia', device === undefined ? {} : { device });
+  await goTo(page, LISTS[key].screen);
+  await page.locator(LISTS[key].tab).click();
 }
 
 async function openReceiptPopup(page: Page, listId: string): Promise<void> {
@@ -28,9 +33,7 @@ describe('completed payments', () => {
   it('web: lists the payment and downloads its receipt as "Comprobante.pdf", a PDF', async () => {
     const { page, context, sandbox } = e2e;
     const pago = await paidInSandbox(sandbox, '20001');
-    await seedStore(context, { tributosPagados: JSON.stringify([pago]) });
-    await openApp(page, sandbox, 'tarsenia');
-    await openList(page, 'multi-page');
+    await openWithRecord('tributosPagados', pago);
     const row = page.locator('#lista-pagos li').first();
     expect(await row.locator('strong').textContent()).toBe('IBI URBANA');
     expect(await row.locator('span').textContent()).toBe(`${pago.fecha} ${pago.hora}`);
@@ -55,11 +58,9 @@ describe('completed payments', () => {
     ['android', 'download/Comprobante.pdf', 'opened', 'file:///sdcard/Download/Comprobante.pdf'],
     ['ios', 'Comprobante.pdf', 'browser', 'data:application/pdf;base64,JVBERi0'],
   ] as const)('%s: the receipt file is written as %s and shown', async (device, path, kind, shown) => {
-    const { page, context, sandbox } = e2e;
+    const { page, sandbox } = e2e;
     const pago = await paidInSandbox(sandbox, device === 'android' ? '20002' : '20003');
-    await seedStore(context, { [storeKey(device, 'tributosPagados')]: JSON.stringify([pago]) });
-    await openApp(page, sandbox, 'tarsenia', { device });
-    await openList(page, 'multi-page');
+    await openWithRecord('tributosPagados', pago, device);
     await openReceiptPopup(page, 'lista-pagos');
     await page.getByRole('button', { name: 'Descargar' }).click();
     await page.locator(`#sim-files li[data-kind="${kind}"]`).waitFor();
@@ -70,11 +71,9 @@ describe('completed payments', () => {
   });
 
   it('web: e-mails the receipt, saves the address and offers it next time', async () => {
-    const { page, context, sandbox } = e2e;
+    const { page, sandbox } = e2e;
     const pago = await paidInSandbox(sandbox, '20004');
-    await seedStore(context, { tributosPagados: JSON.stringify([pago]) });
-    await openApp(page, sandbox, 'tarsenia');
-    await openList(page, 'multi-page');
+    await openWithRecord('tributosPagados', pago);
     await openReceiptPopup(page, 'lista-pagos');
     await page.getByRole('button', { name: 'Enviar por email' }).click();
     const box = page.locator('#popup-email[open] #user-email');
@@ -100,11 +99,9 @@ describe('completed payments', () => {
 
 describe('completed direct debits', () => {
   it('android: the receipt is saved under its barcode with only safe characters, and opened', async () => {
-    const { page, context, sandbox } = e2e;
+    const { page, sandbox } = e2e;
     const domiciliado = await debitedInSandbox(sandbox, '30001');
-    await seedStore(context, { [storeKey('android', 'tributosDomiciliados')]: JSON.stringify([domiciliado]) });
-    await openApp(page, sandbox, 'tarsenia', { device: 'android' });
-    await openList(page, 'domiciliacion-page');
+    await openWithRecord('tributosDomiciliados', domiciliado, 'android');
     const row = page.locator('#lista-domicilios li').first();
     expect(await row.locator('img').getAttribute('src')).toBe('images/tributos/ibi.png');
     expect(await row.locator('span').textContent()).toBe('Lucía Peñalba Ortín');
@@ -118,11 +115,9 @@ describe('completed direct debits', () => {
   });
 
   it('ios: a mistyped address is confirmed, then the receipt goes to it as typed', async () => {
-    const { page, context, sandbox } = e2e;
+    const { page, sandbox } = e2e;
     const domiciliado = await debitedInSandbox(sandbox, '30002');
-    await seedStore(context, { [storeKey('ios', 'tributosDomiciliados')]: JSON.stringify([domiciliado]) });
-    await openApp(page, sandbox, 'tarsenia', { device: 'ios' });
-    await openList(page, 'domiciliacion-page');
+    await openWithRecord('tributosDomiciliados', domiciliado, 'ios');
     await openReceiptPopup(page, 'lista-domicilios');
     await page.getByRole('button', { name: 'Enviar por email' }).click();
     await page.locator('#popup-email[open] #user-email').fill('lucia@gmial.com');
