@@ -10,7 +10,7 @@ import { entrePopups, openPopup } from '../shell/messages';
 import { onTaps } from '../shell/navigation';
 import type { ScreenId } from '../shell/screens';
 import { cambiarPagina, onBeforeShow } from '../shell/screens';
-import { selectTab, setTabLook } from '../shell/tabs';
+import { bindTabKeys, selectTab, setTabLook } from '../shell/tabs';
 import type { TributoDomiciliado, TributoPagado } from './operation-records';
 import { tributosDomiciliados, tributosPagados } from './operation-records';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
@@ -169,6 +169,7 @@ export function registerCompletedLists(): void {
     domiciliaciones_nueva: () => tocarTabDomiciliacion(byId('domiciliaciones_nueva')),
     domiciliaciones_realizadas: () => tocarTabDomiciliacion(byId('domiciliaciones_realizadas')),
   });
+  bindTabKeys();
   onBeforeShow('multi-page', () => resaltarTab('navbar', prevSelection));
   onBeforeShow('domiciliacion-page', () => resaltarTab('navbardomiciliacion', prevSelectionDomiciliacion));
 }
