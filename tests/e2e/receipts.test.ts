@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectScreen, goTo } from './app-helpers';
+import { expectNoMessage, expectScreen, goTo, injectedMarkup, MARKUP } from './app-helpers';
 import type { Device } from './harness';
 import { openApp, readStore, seedStore, useE2e } from './harness';
 import { debitedInSandbox, outbox, paidInSandbox } from './receipt-helpers';
@@ -129,5 +129,29 @@ describe('completed direct debits', () => {
     expect(outbox(sandbox).some((mail) => mail.to === 'lucia@gmial.com')).toBe(true);
     expect((await readStore(page))['sim:ios:emailUsuario']).toBe('lucia@gmial.com');
     await expectScreen(page, 'domiciliacion-page');
+  });
+});
+
+describe('stored operations of the wrong shape', () => {
+  it('lists only the readable records as text, shows no markup, keeps every key', async () => {
+    const { page, context, sandbox } = e2e;
+    const pago = { nrc: 'N1', fecha: '22/12/2026', hora: '11:00:00', referencia: '', tributo: MARKUP };
+    const seeded = {
+      tributosPagados: JSON.stringify([{ nrc: 5 }, pago, 'x', null]),
+      tributosDomiciliados: '<img src=x data-injected>',
+      emailUsuario: MARKUP,
+    };
+    await seedStore(context, seeded);
+    await openApp(page, sandbox, 'tarsenia');
+    await goTo(page, 'multi-page');
+    await page.locator('#abonos_realizados').click();
+    expect(await page.locator('#lista-pagos li strong').allTextContents()).toEqual([MARKUP]);
+    await goTo(page, 'domiciliacion-page');
+    await page.locator('#domiciliaciones_realizadas').click();
+    expect(await page.locator('#lista-domicilios li').count()).toBe(0);
+    await expectNoMessage(page);
+    expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/undefined|NaN/);
+    expect(await injectedMarkup(page)).toBe(false);
+    expect(await readStore(page)).toMatchObject(seeded);
   });
 });
