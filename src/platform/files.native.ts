@@ -26,6 +26,17 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Android asks for the shared storage before the first write there; iOS's own folder needs nothing. */
+async function mayWrite(kind: 'android' | 'ios'): Promise<boolean> {
+  if (kind === 'ios') return true;
+  try {
+    if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return true;
+    return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+  } catch {
+    return false;
+  }
+}
+
 export function createNativeFiles(kind: 'android' | 'ios'): FileStore {
   const directory = kind === 'android' ? Directory.ExternalStorage : Directory.Documents;
   return {
@@ -36,6 +47,7 @@ export function createNativeFiles(kind: 'android' | 'ios'): FileStore {
       } catch {
         return { ok: false, failure: 'unavailable' };
       }
+      if (!(await mayWrite(kind))) return { ok: false, failure: 'unavailable' };
       try {
         // Opens or creates the file and replaces its content in one call, folders included.
         const result = await Filesystem.writeFile({ path, data, directory, recursive: true });
