@@ -67,7 +67,7 @@ export function showFileLog(entries: readonly FileLogEntry[]): void {
     item.className = 'sim-file';
     item.dataset.kind = entry.kind;
     item.dataset.path = entry.path;
-    const path = entry.path.length > SHOWN_URL_CHARS ? `${entry.path.slice(0, SHOWN_URL_CHARS)}…` : entry.path;
+    const path = entry.path.startsWith('data:') && entry.path.length > SHOWN_URL_CHARS ? `${entry.path.slice(0, SHOWN_URL_CHARS)}…` : entry.path;
     item.append(span('sim-file-kind', `${FILE_LOG_LABELS[entry.kind]}: `), span('sim-file-path', path));
     return item;
   }));
