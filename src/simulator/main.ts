@@ -9,7 +9,7 @@ import { createFakeCalendar } from '../platform/calendar.fake';
 import { createFakePlatform } from '../platform/fake';
 import { createFetchHttp } from '../platform/http.web';
 import { createWebStore } from '../platform/store.web';
-import { bindActions, showCalendar, showDevice, showFiles, showHomeCount } from './overlay';
+import { bindActions, bindScanner, showCalendar, showDevice, showFiles, showHomeCount } from './overlay';
 import { loadEvents, parseQuery, resetPhone, saveEvents, storePrefix } from './phone-state';
 
 const { device, network } = parseQuery(location.search);
@@ -43,6 +43,9 @@ bindActions({
     resetPhone(localStorage, device);
     location.reload();
   },
+});
+bindScanner((next) => {
+  phone.scanner.next = next;
 });
 
 // As in the phone shell, the bridge is up before the app starts.

@@ -1,0 +1,11 @@
+// What the camera scanner needs from a barcode reader: read the live preview until a code shows.
+
+export interface FrameDecoder {
+  /** Reads frames of the playing video and calls `onText` with the first barcode found. */
+  start(video: HTMLVideoElement, onText: (text: string) => void): void;
+  /** Stops reading; the video and its camera stay as they are. */
+  stop(): void;
+}
+
+/** The symbols payment notices print, named as the Shape Detection API names them. */
+export const DETECTOR_FORMATS = ['code_128', 'itf'] as const;
