@@ -32,6 +32,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
+    // .vite/manifest.json: which source each chunk comes from, for the size benchmark.
+    manifest: true,
     rollupOptions: {
       input: sandbox
         ? { main: resolve('index.html'), simulator: resolve('simulator.html') }
