@@ -1,7 +1,9 @@
 // The browser's own barcode reader (Shape Detection API), where it reads both notice symbols.
 
 import type { FrameDecoder } from './frame-decoder';
-import { DETECTOR_FORMATS } from './frame-decoder';
+
+/** The symbols payment notices print, as the Shape Detection API names them. */
+const DETECTOR_FORMATS = ['code_128', 'itf'] as const;
 
 interface DetectedBarcode {
   readonly rawValue: string;

@@ -6,6 +6,3 @@ export interface FrameDecoder {
   /** Stops reading; the video and its camera stay as they are. */
   stop(): void;
 }
-
-/** The symbols payment notices print, named as the Shape Detection API names them. */
-export const DETECTOR_FORMATS = ['code_128', 'itf'] as const;

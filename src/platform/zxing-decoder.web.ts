@@ -1,28 +1,73 @@
-// ZXing's one-dimensional readers, hinted to the two notice symbols. Loaded only when a scan
-// starts on a browser without a suitable BarcodeDetector: it is the heaviest code of the app.
+// ZXing's Code 128 and Interleaved 2 of 5 readers on frames of the preview, for browsers without
+// a BarcodeDetector that reads both. Loaded only when a scan needs it. The two readers are taken
+// from their own modules: @zxing/browser's reader classes pull in every ZXing format (about
+// 120 KB gzip against 16 KB here).
 
-import { BrowserMultiFormatOneDReader } from '@zxing/browser';
-import type { IScannerControls } from '@zxing/browser';
-import { BarcodeFormat, DecodeHintType } from '@zxing/library';
+import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap.js';
+import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer.js';
+import DecodeHintType from '@zxing/library/esm/core/DecodeHintType.js';
+import Code128Reader from '@zxing/library/esm/core/oned/Code128Reader.js';
+import ITFReader from '@zxing/library/esm/core/oned/ITFReader.js';
+import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource.js';
 import type { FrameDecoder } from './frame-decoder';
 
+const FRAME_GAP_MS = 120;
+/** Frames are read at most this wide: enough for a notice's bars, cheap on a phone. */
+const MAX_WIDTH = 1280;
+
+/** Grey levels of an RGBA frame, green-weighted as ZXing weighs them. */
+export function luminances(rgba: Uint8ClampedArray, pixels: number): Uint8ClampedArray {
+  const grey = new Uint8ClampedArray(pixels);
+  for (let i = 0, p = 0; i < pixels; i += 1, p += 4) {
+    grey[i] = ((rgba[p] ?? 0) + 2 * (rgba[p + 1] ?? 0) + (rgba[p + 2] ?? 0)) >> 2;
+  }
+  return grey;
+}
+
+/** The text of a Code 128 or ITF barcode in the frame, or null when there is none. */
+export function readFrame(grey: Uint8ClampedArray, width: number, height: number): string | null {
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)));
+  const hints = new Map([[DecodeHintType.TRY_HARDER, true]]);
+  for (const reader of [new Code128Reader(), new ITFReader()]) {
+    try {
+      return reader.decode(bitmap, hints).getText();
+    } catch {
+      // No barcode of this symbol in the frame: try the next, then the next frame.
+    }
+  }
+  return null;
+}
+
 export function createZxingDecoder(): FrameDecoder {
-  const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128, BarcodeFormat.ITF]],
-    [DecodeHintType.TRY_HARDER, true],
-  ]);
-  const reader = new BrowserMultiFormatOneDReader(hints, { delayBetweenScanAttempts: 120 });
-  let controls: IScannerControls | null = null;
+  const canvas = document.createElement('canvas');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running = false;
   return {
     start(video, onText) {
-      // Frames without a code come back as errors; only a result ends the scan.
-      controls = reader.scan(video, (result) => {
-        if (result) onText(result.getText());
-      });
+      running = true;
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      const look = (): void => {
+        if (!running) return;
+        const scale = Math.min(1, MAX_WIDTH / Math.max(1, video.videoWidth));
+        const width = Math.round(video.videoWidth * scale);
+        const height = Math.round(video.videoHeight * scale);
+        if (context !== null && width > 0 && height > 0) {
+          canvas.width = width;
+          canvas.height = height;
+          context.drawImage(video, 0, 0, width, height);
+          const text = readFrame(luminances(context.getImageData(0, 0, width, height).data, width * height), width, height);
+          if (text !== null) {
+            onText(text);
+            return;
+          }
+        }
+        timer = setTimeout(look, FRAME_GAP_MS);
+      };
+      look();
     },
     stop() {
-      controls?.stop();
-      controls = null;
+      running = false;
+      clearTimeout(timer);
     },
   };
 }
