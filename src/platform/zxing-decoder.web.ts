@@ -16,7 +16,7 @@ const FRAME_GAP_MS = 120;
 const MAX_WIDTH = 1280;
 
 /** Grey levels of an RGBA frame, green-weighted as ZXing weighs them. */
-export function luminances(rgba: Uint8ClampedArray, pixels: number): Uint8ClampedArray {
+function luminances(rgba: Uint8ClampedArray, pixels: number): Uint8ClampedArray {
   const grey = new Uint8ClampedArray(pixels);
   for (let i = 0, p = 0; i < pixels; i += 1, p += 4) {
     grey[i] = ((rgba[p] ?? 0) + 2 * (rgba[p + 1] ?? 0) + (rgba[p + 2] ?? 0)) >> 2;
@@ -38,6 +38,23 @@ export function readFrame(grey: Uint8ClampedArray, width: number, height: number
   return null;
 }
 
+/** The current frame of the video, scaled down to `MAX_WIDTH`, read; null until it has a code. */
+function readVideo(video: HTMLVideoElement, context: CanvasRenderingContext2D, canvas: HTMLCanvasElement): string | null {
+  const scale = Math.min(1, MAX_WIDTH / Math.max(1, video.videoWidth));
+  const width = Math.round(video.videoWidth * scale);
+  const height = Math.round(video.videoHeight * scale);
+  if (width === 0 || height === 0) return null;
+  try {
+    canvas.width = width;
+    canvas.height = height;
+    context.drawImage(video, 0, 0, width, height);
+    return readFrame(luminances(context.getImageData(0, 0, width, height).data, width * height), width, height);
+  } catch {
+    // A frame the browser would not hand over: the next one may do.
+    return null;
+  }
+}
+
 export function createZxingDecoder(): FrameDecoder {
   const canvas = document.createElement('canvas');
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -48,20 +65,9 @@ export function createZxingDecoder(): FrameDecoder {
       const context = canvas.getContext('2d', { willReadFrequently: true });
       const look = (): void => {
         if (!running) return;
-        const scale = Math.min(1, MAX_WIDTH / Math.max(1, video.videoWidth));
-        const width = Math.round(video.videoWidth * scale);
-        const height = Math.round(video.videoHeight * scale);
-        if (context !== null && width > 0 && height > 0) {
-          canvas.width = width;
-          canvas.height = height;
-          context.drawImage(video, 0, 0, width, height);
-          const text = readFrame(luminances(context.getImageData(0, 0, width, height).data, width * height), width, height);
-          if (text !== null) {
-            onText(text);
-            return;
-          }
-        }
-        timer = setTimeout(look, FRAME_GAP_MS);
+        const text = context === null ? null : readVideo(video, context, canvas);
+        if (text !== null) onText(text);
+        else timer = setTimeout(look, FRAME_GAP_MS);
       };
       look();
     },
