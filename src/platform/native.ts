@@ -26,7 +26,7 @@ export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Pla
     systemUi: createNativeSystemUi(),
     home: createNativeHome(kind, { exec, hasBridge: hasCordovaBridge }),
     calendar: kind === 'android' ? createAndroidCalendar(exec) : createIosCalendar(exec),
-    scanner: createNativeScanner(kind),
+    scanner: createNativeScanner(),
     exec,
   };
 }

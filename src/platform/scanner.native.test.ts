@@ -29,7 +29,7 @@ const reject = (message: string) => async () => {
 describe('native scanner', () => {
   it('asks the plug-in for Code 128 and Interleaved 2 of 5 only and delivers the raw text', async () => {
     const mlkit = plugin();
-    const result = await createNativeScanner('android', mlkit).scan();
+    const result = await createNativeScanner({ kind: 'android', plugin: mlkit }).scan();
     expect(result).toEqual({ ok: true, text: '90502471860000000012345101000100004550', cancelled: false });
     expect(mlkit.scan).toHaveBeenCalledWith({ formats: ['CODE_128', 'ITF'] });
   });
@@ -44,20 +44,20 @@ describe('native scanner', () => {
     ['nothing read', 'ios', { scan: async () => ({ barcodes: [] }) }, 'error'],
     ['the plug-in is not in the shell', 'android', { scan: reject('"BarcodeScanner" plugin is not implemented on android') }, 'error'],
   ])('%s ends in the failure %s, never a rejection', async (_case, kind, state, failure) => {
-    await expect(createNativeScanner(kind, plugin(state)).scan()).resolves.toEqual({ ok: false, failure });
+    await expect(createNativeScanner({ kind, plugin: plugin(state) }).scan()).resolves.toEqual({ ok: false, failure });
   });
 
   it('fetches a missing scanner module for the next scan, without waiting for it', async () => {
     const mlkit = plugin({ module: false });
     mlkit.installGoogleBarcodeScannerModule.mockRejectedValue(new Error('offline'));
-    await createNativeScanner('android', mlkit).scan();
+    await createNativeScanner({ kind: 'android', plugin: mlkit }).scan();
     expect(mlkit.installGoogleBarcodeScannerModule).toHaveBeenCalledOnce();
     expect(mlkit.scan).not.toHaveBeenCalled();
   });
 
   it('scans once the camera permission has been granted on the prompt', async () => {
     const mlkit = plugin({ camera: 'prompt', asked: 'granted' });
-    expect((await createNativeScanner('ios', mlkit).scan()).ok).toBe(true);
+    expect((await createNativeScanner({ kind: 'ios', plugin: mlkit }).scan()).ok).toBe(true);
     expect(mlkit.requestPermissions).toHaveBeenCalledOnce();
   });
 });

@@ -2,6 +2,7 @@
 // symbols payment notices print (Code 128 for GS1-128, Interleaved 2 of 5).
 
 import { BarcodeFormat, BarcodeScanner as MlKitScanner } from '@capacitor-mlkit/barcode-scanning';
+import { Capacitor } from '@capacitor/core';
 import type { BarcodeScanner, ScanFailure, ScanResult } from './scanner';
 
 /** The part of the plug-in a scan uses. */
@@ -43,7 +44,15 @@ async function googleModuleReady(plugin: ScannerPlugin): Promise<boolean> {
   return available;
 }
 
-export function createNativeScanner(kind: 'android' | 'ios', plugin: ScannerPlugin = MlKitScanner): BarcodeScanner {
+export interface NativeScannerOptions {
+  /** The shell's system; by default the one Capacitor reports. */
+  readonly kind?: 'android' | 'ios';
+  readonly plugin?: ScannerPlugin;
+}
+
+export function createNativeScanner(options: NativeScannerOptions = {}): BarcodeScanner {
+  const kind = options.kind ?? (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+  const plugin = options.plugin ?? MlKitScanner;
   return {
     async scan() {
       try {

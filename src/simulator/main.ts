@@ -9,8 +9,9 @@ import { createFakeCalendar } from '../platform/calendar.fake';
 import { createFakePlatform } from '../platform/fake';
 import { createFetchHttp } from '../platform/http.web';
 import { createWebStore } from '../platform/store.web';
-import { bindActions, bindScanner, showCalendar, showDevice, showFiles, showHomeCount } from './overlay';
+import { bindActions, showCalendar, showDevice, showFiles, showHomeCount } from './overlay';
 import { loadEvents, parseQuery, resetPhone, saveEvents, storePrefix } from './phone-state';
+import { bindScanner } from './scanner-box';
 
 const { device, network } = parseQuery(location.search);
 const phone = createFakePlatform({

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindActions, bindScanner, localDateTime, showCalendar, showHomeCount } from './overlay';
+import { bindActions, localDateTime, showCalendar, showHomeCount } from './overlay';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const page = (name: string): string => readFileSync(resolve(ROOT, name), 'utf8');
@@ -41,19 +41,5 @@ describe('simulator page', () => {
     expect(back.disabled).toBe(true);
     document.getElementById('sim-reset')?.click();
     expect(reset).toHaveBeenCalledOnce();
-  });
-
-  it('hands the scanner box to the next scan: its text, or a failure while the box is ticked', () => {
-    const next = vi.fn();
-    bindScanner(next);
-    const text = document.getElementById('sim-scan-text') as HTMLInputElement;
-    const fail = document.getElementById('sim-scan-fail') as HTMLInputElement;
-    text.value = '9050247186';
-    text.dispatchEvent(new Event('input'));
-    fail.checked = true;
-    fail.dispatchEvent(new Event('change'));
-    fail.checked = false;
-    fail.dispatchEvent(new Event('change'));
-    expect(next.mock.calls).toEqual([[''], ['9050247186'], [null], ['9050247186']]);
   });
 });

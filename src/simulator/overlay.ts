@@ -1,5 +1,4 @@
-// The simulator's panel beside the phone: the phone calendar, the files opened, the Home count,
-// the scanner box.
+// The simulator's panel beside the phone: the phone calendar, the files opened, the Home count.
 
 import type { FakeCalendarEvent } from '../platform/calendar.fake';
 
@@ -73,17 +72,4 @@ export function bindActions(actions: OverlayActions): void {
   back.disabled = backKey === null;
   if (backKey !== null) back.addEventListener('click', () => backKey());
   byId('sim-reset').addEventListener('click', () => actions.reset());
-}
-
-/**
- * The scanner box: calls `onNext` with what the next scan delivers (the box's text, or `null`
- * when it is to fail), now and after every change.
- */
-export function bindScanner(onNext: (next: string | null) => void): void {
-  const text = byId('sim-scan-text') as HTMLInputElement;
-  const fail = byId('sim-scan-fail') as HTMLInputElement;
-  const update = (): void => onNext(fail.checked ? null : text.value);
-  text.addEventListener('input', update);
-  fail.addEventListener('change', update);
-  update();
 }
