@@ -1,6 +1,7 @@
 // Binds the payment and direct-debit screens to the shell.
 
 import { onTaps } from '../shell/navigation';
+import { comprobarPago } from './barcode-check';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
 
 let registered = false;
@@ -11,5 +12,6 @@ export function registerPaymentScreens(): void {
   onTaps({
     'escanear-button': escanearCodigo,
     'escanear-domiciliacion-button': escanearCodigodomiciliacion,
+    'siguiente-pago-button': comprobarPago,
   });
 }
