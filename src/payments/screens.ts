@@ -2,6 +2,7 @@
 
 import { onTaps } from '../shell/navigation';
 import { comprobarPago } from './barcode-check';
+import { registerCompletedLists } from './completed-lists';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
 
 let registered = false;
@@ -14,4 +15,5 @@ export function registerPaymentScreens(): void {
     'escanear-domiciliacion-button': escanearCodigodomiciliacion,
     'siguiente-pago-button': comprobarPago,
   });
+  registerCompletedLists();
 }
