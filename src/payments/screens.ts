@@ -3,6 +3,7 @@
 import { onTaps } from '../shell/navigation';
 import { comprobarPago } from './barcode-check';
 import { registerCompletedLists } from './completed-lists';
+import { comprobarCodigoDom } from './debit-form';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
 
 let registered = false;
@@ -14,6 +15,7 @@ export function registerPaymentScreens(): void {
     'escanear-button': escanearCodigo,
     'escanear-domiciliacion-button': escanearCodigodomiciliacion,
     'siguiente-pago-button': comprobarPago,
+    'siguiente-domiciliacion-button': comprobarCodigoDom,
   });
   registerCompletedLists();
 }
