@@ -141,7 +141,7 @@ async function successPopup(orden: OrdenConfirmada): Promise<void> {
     ],
     buttons: [
       { label: 'Enviar por email', value: 'email', icon: 'mail' },
-      { label: 'Descargar', value: 'descargar', icon: 'download' },
+      { label: 'Descargar', value: 'descargar', icon: 'arrow-d' },
       { label: 'Terminar', value: 'terminar', icon: 'check' },
     ],
   });

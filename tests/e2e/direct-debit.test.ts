@@ -123,16 +123,17 @@ describe('a direct-debit order', () => {
     expect(await page.locator('#number-codigo-barras-domiciliacion').inputValue()).toBe('');
   });
 
-  it('a second order of the same tax is answered "DOM" and sent again on "Aceptar"', async () => {
+  it('a second order of the same tax, a 10 000-character address and all, is answered "DOM" and sent again on "Aceptar"', async () => {
     const { page, sandbox } = e2e;
     const barcode = ibiBarcode(10);
+    const payer: Person = { ...LUCIA, domicilio: 'Calle Mayor 1 '.repeat(800).slice(0, 10_000) };
     await startOnDebitScreen(page, sandbox);
-    await fillOrder(page, barcode);
+    await fillOrder(page, barcode, payer);
     await sendOrder(page);
     await (await successAfterMail(page)).getByRole('button', { name: 'Terminar' }).click();
     await page.locator('#domiciliaciones_nueva').click();
 
-    await fillOrder(page, barcode);
+    await fillOrder(page, barcode, payer);
     await sendOrder(page);
     const repeat = openDialog(page);
     await expect.poll(() => repeat.locator('h2').textContent()).toBe('Este tributo ya ha sido domiciliado. ¿Desea volver a domiciliarlo?: ');
@@ -142,8 +143,8 @@ describe('a direct-debit order', () => {
     const sent = (await orders(sandbox)).slice(-2);
     expect(sent.map((r) => (r.body as Record<string, string>).domiciliado)).toEqual(['false', 'true']);
     expect({ ...(sent[1]?.body as object), domiciliado: 'false' }).toEqual(sent[0]?.body);
-    const records = JSON.parse((await readStore(page)).tributosDomiciliados ?? '[]') as unknown[];
-    expect(records).toHaveLength(2);
+    const records = JSON.parse((await readStore(page)).tributosDomiciliados ?? '[]') as { domicilio: string }[];
+    expect(records.map((r) => r.domicilio)).toEqual([payer.domicilio, payer.domicilio]);
   });
 
   it('a refusal shows the server\'s text and keeps the form, nothing stored', async () => {
@@ -179,6 +180,26 @@ describe('a direct-debit order', () => {
     await page.locator('#user-email').fill(address);
     await openDialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect.poll(() => mailsTo(sandbox, address)).toBe(1);
+  });
+});
+
+describe('the account boxes', () => {
+  it('take digits only, typed or pasted; the IBAN box turns to capitals and each full box hands the focus on', async () => {
+    const { page, sandbox } = e2e;
+    await startOnDebitScreen(page, sandbox, 'android');
+    const focused = () => page.evaluate(() => document.activeElement?.id);
+    await page.locator('#number-iban').click();
+    await page.keyboard.type('es91');
+    expect(await page.locator('#number-iban').inputValue()).toBe('ES91');
+    expect(await focused()).toBe('number-entidad');
+    await page.keyboard.type('2a1 0-0');
+    expect(await page.locator('#number-entidad').inputValue()).toBe('2100');
+    expect(await focused()).toBe('number-oficina');
+    await page.keyboard.insertText('04x8');
+    expect(await page.locator('#number-oficina').inputValue()).toBe('');
+    await page.locator('#number-cuenta').click();
+    await page.keyboard.insertText('020005133299999');
+    expect(await page.locator('#number-cuenta').inputValue()).toBe('0200051332');
   });
 });
 
