@@ -2,6 +2,7 @@
 
 import { onTaps } from '../shell/navigation';
 import { comprobarPago } from './barcode-check';
+import { rellenarAnios } from './card-years';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
 
 let registered = false;
@@ -14,4 +15,5 @@ export function registerPaymentScreens(): void {
     'escanear-domiciliacion-button': escanearCodigodomiciliacion,
     'siguiente-pago-button': comprobarPago,
   });
+  rellenarAnios();
 }
