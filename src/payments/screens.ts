@@ -3,6 +3,7 @@
 import { onTaps } from '../shell/navigation';
 import { comprobarPago } from './barcode-check';
 import { rellenarAnios } from './card-years';
+import { registerCompletedLists } from './completed-lists';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
 
 let registered = false;
@@ -16,4 +17,5 @@ export function registerPaymentScreens(): void {
     'siguiente-pago-button': comprobarPago,
   });
   rellenarAnios();
+  registerCompletedLists();
 }
