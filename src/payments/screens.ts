@@ -2,6 +2,7 @@
 
 import { onTaps } from '../shell/navigation';
 import { comprobarPago } from './barcode-check';
+import { comprobarCobro } from './card-form';
 import { rellenarAnios } from './card-years';
 import { registerCompletedLists } from './completed-lists';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
@@ -15,6 +16,7 @@ export function registerPaymentScreens(): void {
     'escanear-button': escanearCodigo,
     'escanear-domiciliacion-button': escanearCodigodomiciliacion,
     'siguiente-pago-button': comprobarPago,
+    'realizar-pago-button': comprobarCobro,
   });
   rellenarAnios();
   registerCompletedLists();
