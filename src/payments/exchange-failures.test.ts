@@ -8,6 +8,9 @@ import { createFakePlatform } from '../platform/fake';
 import type { ScriptedReply } from '../platform/http.fake';
 import { usePlatform } from '../platform/platform';
 import { loadAppMarkup } from '../shell/testing';
+import { comprobarCobro } from './card-form';
+import { datosDenunciaWS, datosTribObj } from './fine-lookup';
+import { paymentState } from './payment-state';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarCorreoWS } from './receipt-email';
 
@@ -24,12 +27,21 @@ interface ExchangeRow {
 
 const DESCARGA = 'Error al descargar el comprobante';
 const CORREO = 'Hubo un problema al enviar el comprobante';
+const ACCESO = 'Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet';
+
+function fillCardScreen(): void {
+  Object.assign(paymentState, { codigodebarras: '905024718600000000123451010001'.padEnd(38, '0'), importePago: '45.50', conceptoDelTributo: 'IBI URBANA' });
+  for (const n of [1, 2, 3, 4]) (document.getElementById(`number-tarjeta${n}`) as HTMLInputElement).value = '4242';
+  (document.getElementById('select-choice-c') as HTMLSelectElement).value = 'C';
+}
 
 const EXCHANGES: readonly ExchangeRow[] = [
   { exchange: 'descargaComprobante', start: () => downloadPDF.requestPDF('NRC1', '4900012345'), text: DESCARGA },
   { exchange: 'descargaComprobanteDomiciliacion', start: () => downloadPDFDomiciliacion.requestPDF('Ibi urbana', '471860*1,1.00;'), text: DESCARGA },
   { exchange: 'correoCobro', start: () => enviarCorreoWS('NRC1', '4900012345', 'ana@correo.example'), text: CORREO },
   { exchange: 'correoCobroDomiciliacion', start: () => enviarCorreoDomiciliacionWS('Ibi urbana', '471860*1,1.00;', 'ana@correo.example'), text: CORREO },
+  { exchange: 'cobro', setup: fillCardScreen, start: comprobarCobro, text: ACCESO },
+  { exchange: 'datosDenuncia', start: () => datosDenunciaWS(datosTribObj('Multa', '60.00', '4900012345', '49', '900'), 'Multa', '60.00'), text: ACCESO },
 ];
 
 const FAILURES: readonly { readonly failure: string; readonly reply: ScriptedReply }[] = [

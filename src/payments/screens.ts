@@ -2,6 +2,8 @@
 
 import { onTaps } from '../shell/navigation';
 import { comprobarPago } from './barcode-check';
+import { comprobarCobro } from './card-form';
+import { rellenarAnios } from './card-years';
 import { registerCompletedLists } from './completed-lists';
 import { comprobarCodigoDom } from './debit-form';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
@@ -16,6 +18,8 @@ export function registerPaymentScreens(): void {
     'escanear-domiciliacion-button': escanearCodigodomiciliacion,
     'siguiente-pago-button': comprobarPago,
     'siguiente-domiciliacion-button': comprobarCodigoDom,
+    'realizar-pago-button': comprobarCobro,
   });
+  rellenarAnios();
   registerCompletedLists();
 }
