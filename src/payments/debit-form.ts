@@ -6,19 +6,13 @@ import { mensajeAlerta } from '../shell/messages';
 import { currentVariant, startupState } from '../shell/startup-state';
 import { isAdmittedLength, isWholeSplit, splitBarcode } from './barcode';
 import { calcularIBAN, compruebaCCC } from './bank';
-import type { DatosDomiciliacion } from './debit-order';
+import type { DatosDomiciliacion, DatosPersonales } from './debit-order';
 import { datosDomiciliacion, formaDomiciliacion } from './debit-order';
 import { confirmacionDomiciliacionTributo, isOrderInFlight, setPendingOrder } from './debit-send';
 import { comprobarMultaDomiciliacion } from './fine-lookup';
 import { paymentState } from './payment-state';
 
-export interface DebitForm {
-  readonly nombre: string;
-  readonly apellidos: string;
-  readonly nif: string;
-  readonly domicilio: string;
-  readonly correo: string;
-  readonly telefono: string;
+export interface DebitForm extends DatosPersonales {
   readonly iban: string;
   readonly entidad: string;
   readonly oficina: string;

@@ -3,15 +3,19 @@
 
 import type { SplitResult } from './barcode';
 
-export interface DatosDomiciliacion {
-  readonly domiciliado: 'false' | 'true';
-  readonly codigobarras: string;
+/** The debtor's data as the form takes it and the server echoes it. */
+export interface DatosPersonales {
   readonly nombre: string;
   readonly apellidos: string;
   readonly nif: string;
   readonly domicilio: string;
   readonly correo: string;
   readonly telefono: string;
+}
+
+export interface DatosDomiciliacion extends DatosPersonales {
+  readonly domiciliado: 'false' | 'true';
+  readonly codigobarras: string;
   readonly cuenta: string;
   readonly tributo: string;
   readonly codProvincia: string;
@@ -49,14 +53,8 @@ export function nombreConcepto(tributo: string): string {
 }
 
 /** The order as the server echoes it on success. */
-export interface OrdenConfirmada {
+export interface OrdenConfirmada extends DatosPersonales {
   readonly codigoBarras: string;
-  readonly nombre: string;
-  readonly apellidos: string;
-  readonly nif: string;
-  readonly domicilio: string;
-  readonly correo: string;
-  readonly telefono: string;
   readonly cuenta: string;
   readonly tributo: string;
   readonly fechaDomiciliacion: string;
