@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectScreen, goTo, injectedMarkup, MARKUP } from './app-helpers';
 import type { Device, Sandbox } from './harness';
-import { openApp, readStore, recordedRequests, useE2e } from './harness';
+import { openApp, readStore, recordedRequests, seedStore, useE2e } from './harness';
 
 const e2e = useE2e();
 
@@ -87,9 +87,11 @@ describe('a direct-debit order', () => {
     ['Android', 'android', 2],
     ['iOS', 'ios', 3],
   ] as const)('on %s goes through to "Realizados", its receipt mailed to the payer', async (_name, device, reference) => {
-    const { page, sandbox } = e2e;
+    const { page, context, sandbox } = e2e;
     const barcode = ibiBarcode(reference);
     const correo = `pagador${reference}@gmail.com`;
+    const saved = `guardado${reference}@gmail.com`;
+    await seedStore(context, { [`${device === undefined ? '' : `sim:${device}:`}emailUsuario`]: saved });
     await startOnDebitScreen(page, sandbox, device);
     await fillOrder(page, barcode, { nombre: 'Lucía', correo, domicilio: MARKUP });
     await sendOrder(page);
@@ -102,6 +104,7 @@ describe('a direct-debit order', () => {
     await expectScreen(page, 'domiciliacion-page');
     await expect.poll(() => page.locator('#lista-domicilios li').first().textContent()).toContain('Lucía Pérez Gil');
     await expect.poll(() => mailsTo(sandbox, correo)).toBe(1);
+    expect(await mailsTo(sandbox, saved)).toBe(0);
 
     const [sent] = await orders(sandbox).then((list) => list.slice(-1));
     expect(sent?.members).toEqual([
@@ -111,7 +114,7 @@ describe('a direct-debit order', () => {
     expect(sent?.body).toMatchObject({ domiciliado: 'false', codigobarras: debitForm(barcode), tributo: 'Ibi urbana', codBarrasCompleto: barcode });
 
     const store = await appStore(page, device);
-    expect(store.emailUsuario).toBeUndefined();
+    expect(store.emailUsuario).toBe(saved);
     const [record] = JSON.parse(store.tributosDomiciliados ?? '[]') as Record<string, string>[];
     expect(record).toMatchObject({ codigobarras: debitForm(barcode), correo, cuenta: 'ES9121000418450200051332', tributo: 'Ibi urbana' });
     expect(JSON.stringify(record)).not.toContain('undefined');
