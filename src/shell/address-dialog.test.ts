@@ -81,6 +81,18 @@ describe('address dialog', () => {
     expect(saved()).toBe(toSave);
   });
 
+  it('sends once when "Aceptar" is tapped again while the address is being checked', async () => {
+    void addressDialog(flow('reject'), '');
+    await vi.advanceTimersByTimeAsync(0);
+    const input = box();
+    if (input !== null) input.value = 'ana@correo.example';
+    const accept = dialog()?.querySelector('button');
+    accept?.click();
+    accept?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([dialog(), sent]).toEqual([null, ['ana@correo.example']]);
+  });
+
   it('confirms a likely mistyped address 50 ms after closing, and saves and sends it as typed', async () => {
     const done = addressDialog(flow('reject'), '@');
     await vi.advanceTimersByTimeAsync(0);
