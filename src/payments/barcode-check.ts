@@ -2,6 +2,7 @@
 // and named, and the payment state set for the card payment that follows.
 
 import { getNombreTributo } from '../calendar/tax-lookup';
+import { fieldValue } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
 import { currentVariant } from '../shell/startup-state';
 import { isAdmittedLength, isWholeSplit, shownSurcharge, splitBarcode } from './barcode';
@@ -9,8 +10,7 @@ import { comprobarNumBoletin, comprobarPagoProvincial } from './fine-lookup';
 import { paymentState } from './payment-state';
 
 export function comprobarPago(): Promise<void> {
-  const field = document.getElementById('number-codigo-barras');
-  const text = field instanceof HTMLInputElement ? field.value : '';
+  const text = fieldValue('number-codigo-barras');
   if (currentVariant() === 'provincial') return comprobarPagoProvincial(text);
   return comprobarPagoConLayout(text);
 }

@@ -1,6 +1,7 @@
 // The card screen: the checks of "Realizar pago" and the card data they yield.
 // The card number and expiry live only in the fields and in the encrypted request.
 
+import { fieldValue } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
 import { llamadaWS } from './card-payment';
 import { paymentState } from './payment-state';
@@ -18,15 +19,10 @@ export function errorTarjeta(casillas: readonly string[], tipo: string): string 
   return null;
 }
 
-function valor(id: string): string {
-  const field = document.getElementById(id);
-  return field instanceof HTMLInputElement || field instanceof HTMLSelectElement ? field.value : '';
-}
-
 /** "Realizar pago": checks the card data and sends the payment. */
 export async function comprobarCobro(): Promise<void> {
-  const casillas = ['number-tarjeta1', 'number-tarjeta2', 'number-tarjeta3', 'number-tarjeta4'].map(valor);
-  const tipo = valor('select-choice-c');
+  const casillas = ['number-tarjeta1', 'number-tarjeta2', 'number-tarjeta3', 'number-tarjeta4'].map(fieldValue);
+  const tipo = fieldValue('select-choice-c');
   const error = errorTarjeta(casillas, tipo);
   if (error !== null) {
     mensajeAlerta(error);
@@ -35,7 +31,7 @@ export async function comprobarCobro(): Promise<void> {
   // Barcode mode is the only entry mode, so the pay-string list is empty.
   const rafagadepago: string[] = [];
   await llamadaWS(
-    paymentState.codigodebarras, rafagadepago, casillas.join(''), caducidad(valor('select-native-11'), valor('select-native-12')),
+    paymentState.codigodebarras, rafagadepago, casillas.join(''), caducidad(fieldValue('select-native-11'), fieldValue('select-native-12')),
     tipo, paymentState.importePago, paymentState.conceptoDelTributo,
   );
 }

@@ -4,6 +4,7 @@
 import { getNombreTributo } from '../calendar/tax-lookup';
 import { exchange } from '../channel/exchange';
 import { hideLoader, showLoader } from '../shell/busy';
+import { fieldValue } from '../shell/dom';
 import { comprobanteResultado, mensajeAlerta } from '../shell/messages';
 import { currentVariant, startupState } from '../shell/startup-state';
 import { PROVINCIAL_LENGTHS, provincialFields } from './barcode';
@@ -93,9 +94,7 @@ export async function comprobarCodigoProvincial(text: string, concepto: (codigoT
 
 /** The provincial direct-debit screen's "Siguiente": its notice is paid as a fine by card. */
 export function comprobarMultaDomiciliacion(): void {
-  const field = document.getElementById('number-codigo-barras-domiciliacion');
-  const text = field instanceof HTMLInputElement ? field.value : '';
-  void comprobarCodigoProvincial(text, () => 'Multa');
+  void comprobarCodigoProvincial(fieldValue('number-codigo-barras-domiciliacion'), () => 'Multa');
 }
 
 /** The payment screen's provincial barcode test: the concept is the calendar's name, or empty. */
