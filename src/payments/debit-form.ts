@@ -2,6 +2,7 @@
 // message, then the pending order and the concept pop-up.
 
 import { comprobarDomiciliable, getNombreTributo } from '../calendar/tax-lookup';
+import { fieldValue } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
 import { currentVariant, startupState } from '../shell/startup-state';
 import { isAdmittedLength, isWholeSplit, splitBarcode } from './barcode';
@@ -35,11 +36,6 @@ const FIELDS: Readonly<Record<keyof DebitForm, string>> = {
   cuenta: 'number-cuenta',
   codigo: 'number-codigo-barras-domiciliacion',
 };
-
-function fieldValue(id: string): string {
-  const field = document.getElementById(id);
-  return field instanceof HTMLInputElement ? field.value : '';
-}
 
 function readForm(): DebitForm {
   return Object.fromEntries(Object.entries(FIELDS).map(([name, id]) => [name, fieldValue(id)])) as unknown as DebitForm;
