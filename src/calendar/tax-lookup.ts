@@ -11,3 +11,13 @@ export function getNombreTributo(codigo: string): string {
   }
   return '';
 }
+
+/** Whether the first tax, in calendar order, whose code is exactly `codigo` can be direct-debited. */
+export function comprobarDomiciliable(codigo: string): boolean {
+  for (const taxes of calendarState.ListaCitas.values()) {
+    for (const record of taxes.values()) {
+      if (record.codigoTributo === codigo) return record.domiciliable === true;
+    }
+  }
+  return false;
+}
