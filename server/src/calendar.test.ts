@@ -147,5 +147,6 @@ describe('storage on disk', () => {
       { env: { ...process.env, SANDBOX_DATA: dataDir }, encoding: 'utf8' });
     expect(run.status, run.stderr).toBe(0);
     expect(await calendar(later, 'brunesca')).toEqual(group);
-  });
+    // A second Node process compiling the command-line tool takes seconds on a busy machine.
+  }, 30_000);
 });
