@@ -11,6 +11,8 @@ import { createAndroidCalendar, createIosCalendar } from './calendar.native';
 import { createWebCalendar } from './calendar.web';
 import type { DeviceEventName, FakeDeviceEvents } from './device-events.fake';
 import { createFakeEvents } from './device-events.fake';
+import type { FakeDownload } from './download.fake';
+import { createFakeDownload } from './download.fake';
 import type { FakeDevice } from './exec.fake';
 import { createFakeDevice } from './exec.fake';
 import type { FakeHome } from './home.fake';
@@ -50,6 +52,10 @@ export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends Htt
   readonly home: FakeHome;
   readonly calendar: DeviceCalendar;
   readonly scanner: FakeScanner;
+  /** The browser's downloads: 'web' only, like a real browser; null on the fake phones. */
+  readonly download: FakeDownload | null;
+  /** The files saved to the downloads (always there, empty off 'web'). */
+  readonly downloads: FakeDownload;
   /** The phone behind exec; on 'web' it exists but nothing reaches it. */
   readonly device: FakeDevice;
   /** The phone's calendar events. */
@@ -66,6 +72,7 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
   const events = createFakeEvents();
   const calendar = kind === 'android' ? createAndroidCalendar(device.exec)
     : kind === 'ios' ? createIosCalendar(device.exec) : createWebCalendar();
+  const downloads = createFakeDownload();
   return {
     kind,
     store: options.store ?? (createFakeStore() as KeyValueStore as S),
@@ -77,6 +84,8 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     home: createFakeHome(exec),
     calendar,
     scanner: createFakeScanner(),
+    download: kind === 'web' ? downloads : null,
+    downloads,
     exec,
     device,
     phoneCalendar: device.calendar,

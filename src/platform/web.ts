@@ -3,6 +3,7 @@
 import { createWebAppInfo } from './app-info.web';
 import { createWebCalendar } from './calendar.web';
 import { createWebEvents } from './device-events.web';
+import { createWebDownload } from './download.web';
 import { createWebHome } from './home.web';
 import { createFetchHttp } from './http.web';
 import { createWebNetwork } from './network.web';
@@ -23,6 +24,7 @@ export function createWebPlatform(): Platform {
     home: createWebHome(),
     calendar: createWebCalendar(),
     scanner: createWebScanner(),
+    download: createWebDownload(),
     exec: null,
   };
 }
