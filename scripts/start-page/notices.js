@@ -66,8 +66,16 @@ async function issue(box, button) {
   }
 }
 
-for (const box of document.querySelectorAll('.avisos[data-area]')) {
-  const button = box.querySelector('.emitir');
+const AREAS = [['tarsenia', 'Tarsenia'], ['volpeda', 'Volpeda'], ['brunesca', 'Brunesca (multas)']];
+
+for (const [area, name] of AREAS) {
+  const button = el('button', { type: 'button', class: 'emitir' }, 'Emitir otro recibo');
+  const box = el('section', { class: 'avisos', 'data-area': area, 'aria-labelledby': `avisos-${area}` },
+    el('h3', { id: `avisos-${area}` }, name),
+    el('ul', { class: 'recibos' }),
+    el('p', { class: 'estado-recibos', role: 'status' }),
+    button);
+  document.getElementById('avisos').append(box);
   button.addEventListener('click', () => void issue(box, button));
   void show(box);
 }
