@@ -31,7 +31,11 @@ function noticeCard(notice) {
     el('dl', {}, ...lines));
 }
 
+class NoNotices extends Error {}
+
 async function readJson(response) {
+  // A sandbox run for production has no notices at all.
+  if (response.status === 404) throw new NoNotices('off');
   const body = await response.json().catch(() => ({}));
   if (!response.ok) throw new Error(typeof body.error === 'string' ? body.error : `HTTP ${response.status}`);
   return body;
@@ -47,6 +51,10 @@ async function show(box) {
     status.textContent = notices.length === 0 ? 'No hay recibos pendientes.' : '';
   } catch (error) {
     list.replaceChildren();
+    if (error instanceof NoNotices) {
+      box.closest('.avisos-seccion').hidden = true;
+      return;
+    }
     status.textContent = `No se pueden mostrar los recibos: ${error.message}`;
   }
 }
