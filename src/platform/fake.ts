@@ -13,8 +13,12 @@ import type { DeviceEventName, FakeDeviceEvents } from './device-events.fake';
 import { createFakeEvents } from './device-events.fake';
 import type { FakeDownload } from './download.fake';
 import { createFakeDownload } from './download.fake';
+import type { FakeEmailChecker } from './email-checker.fake';
+import { createFakeEmailChecker } from './email-checker.fake';
 import type { FakeDevice } from './exec.fake';
 import { createFakeDevice } from './exec.fake';
+import type { FakeFiles } from './files.fake';
+import { createFakeFiles } from './files.fake';
 import type { FakeHome } from './home.fake';
 import { createFakeHome } from './home.fake';
 import type { HttpClient } from './http';
@@ -56,6 +60,8 @@ export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends Htt
   readonly download: FakeDownload | null;
   /** The files saved to the downloads (always there, empty off 'web'). */
   readonly downloads: FakeDownload;
+  readonly files: FakeFiles;
+  readonly emailChecker: FakeEmailChecker;
   /** The phone behind exec; on 'web' it exists but nothing reaches it. */
   readonly device: FakeDevice;
   /** The phone's calendar events. */
@@ -86,6 +92,8 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     scanner: createFakeScanner(),
     download: kind === 'web' ? downloads : null,
     downloads,
+    files: createFakeFiles(),
+    emailChecker: createFakeEmailChecker(),
     exec,
     device,
     phoneCalendar: device.calendar,

@@ -4,7 +4,9 @@ import type { AppInfo } from './app-info';
 import type { DeviceCalendar } from './calendar';
 import type { DeviceEvents } from './device-events';
 import type { FileDownload } from './download';
+import type { EmailChecker } from './email-checker';
 import type { Exec } from './exec';
+import type { FileStore } from './files';
 import type { Home } from './home';
 import type { HttpClient } from './http';
 import type { NetworkState } from './network';
@@ -28,6 +30,8 @@ export interface Platform {
   readonly scanner: BarcodeScanner;
   /** Files handed to the browser's downloads; `null` in the native shell, which has none. */
   readonly download: FileDownload | null;
+  readonly files: FileStore;
+  readonly emailChecker: EmailChecker;
   /** The maker's plug-ins; `null` where there is no native bridge. */
   readonly exec: Exec | null;
 }

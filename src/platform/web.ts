@@ -4,6 +4,8 @@ import { createWebAppInfo } from './app-info.web';
 import { createWebCalendar } from './calendar.web';
 import { createWebEvents } from './device-events.web';
 import { createWebDownload } from './download.web';
+import { createEmailChecker } from './email-checker.web';
+import { createWebFiles } from './files.web';
 import { createWebHome } from './home.web';
 import { createFetchHttp } from './http.web';
 import { createWebNetwork } from './network.web';
@@ -25,6 +27,8 @@ export function createWebPlatform(): Platform {
     calendar: createWebCalendar(),
     scanner: createWebScanner(),
     download: createWebDownload(),
+    files: createWebFiles(),
+    emailChecker: createEmailChecker(),
     exec: null,
   };
 }
