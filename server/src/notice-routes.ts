@@ -1,6 +1,5 @@
 // The notices at /sandbox/notices: issue one (POST), list an area's (GET), and each one's barcode
 // as a Code 128 picture for the start page to show and a phone to scan.
-import bwipjs from 'bwip-js/node';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AREAS, isArea } from './areas.ts';
 import type { Area } from './areas.ts';
@@ -70,6 +69,8 @@ export function registerNoticeRoutes(app: FastifyInstance, desk: NoticeDesk): vo
   app.get<{ Params: { codigobarras: string } }>('/sandbox/notices/:codigobarras/barcode.svg', async (request, reply) => {
     const { codigobarras } = request.params;
     if (!/^\d{38,64}$/.test(codigobarras) || !desk.has(codigobarras)) return refuse(reply, 404, 'No existe ese recibo');
+    // The drawing library loads with the first picture: most sandbox runs draw none.
+    const { default: bwipjs } = await import('bwip-js/node');
     const svg = bwipjs.toSVG({ bcid: 'code128', text: codigobarras, scale: 2, height: 16, paddingwidth: 10, paddingheight: 4, backgroundcolor: 'FFFFFF' });
     return reply
       .type('image/svg+xml')
