@@ -11,6 +11,8 @@ import { createAndroidCalendar, createIosCalendar } from './calendar.native';
 import { createWebCalendar } from './calendar.web';
 import type { DeviceEventName, FakeDeviceEvents } from './device-events.fake';
 import { createFakeEvents } from './device-events.fake';
+import type { FakeDownload } from './download.fake';
+import { createFakeDownload } from './download.fake';
 import type { FakeEmailChecker } from './email-checker.fake';
 import { createFakeEmailChecker } from './email-checker.fake';
 import type { FakeDevice } from './exec.fake';
@@ -54,6 +56,10 @@ export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends Htt
   readonly home: FakeHome;
   readonly calendar: DeviceCalendar;
   readonly scanner: FakeScanner;
+  /** The browser's downloads: 'web' only, like a real browser; null on the fake phones. */
+  readonly download: FakeDownload | null;
+  /** The files saved to the downloads (always there, empty off 'web'). */
+  readonly downloads: FakeDownload;
   readonly files: FakeFiles;
   readonly emailChecker: FakeEmailChecker;
   /** The phone behind exec; on 'web' it exists but nothing reaches it. */
@@ -72,6 +78,7 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
   const events = createFakeEvents();
   const calendar = kind === 'android' ? createAndroidCalendar(device.exec)
     : kind === 'ios' ? createIosCalendar(device.exec) : createWebCalendar();
+  const downloads = createFakeDownload();
   return {
     kind,
     store: options.store ?? (createFakeStore() as KeyValueStore as S),
@@ -83,6 +90,8 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     home: createFakeHome(exec),
     calendar,
     scanner: createFakeScanner(),
+    download: kind === 'web' ? downloads : null,
+    downloads,
     files: createFakeFiles(),
     emailChecker: createFakeEmailChecker(),
     exec,

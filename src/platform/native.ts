@@ -29,6 +29,7 @@ export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Pla
     home: createNativeHome(kind, { exec, hasBridge: hasCordovaBridge }),
     calendar: kind === 'android' ? createAndroidCalendar(exec) : createIosCalendar(exec),
     scanner: createNativeScanner(),
+    download: null,
     files: createNativeFiles(kind),
     emailChecker: createEmailChecker(),
     exec,

@@ -3,6 +3,7 @@
 import type { AppInfo } from './app-info';
 import type { DeviceCalendar } from './calendar';
 import type { DeviceEvents } from './device-events';
+import type { FileDownload } from './download';
 import type { EmailChecker } from './email-checker';
 import type { Exec } from './exec';
 import type { FileStore } from './files';
@@ -27,6 +28,8 @@ export interface Platform {
   readonly home: Home;
   readonly calendar: DeviceCalendar;
   readonly scanner: BarcodeScanner;
+  /** Files handed to the browser's downloads; `null` in the native shell, which has none. */
+  readonly download: FileDownload | null;
   readonly files: FileStore;
   readonly emailChecker: EmailChecker;
   /** The maker's plug-ins; `null` where there is no native bridge. */

@@ -3,6 +3,7 @@
 import { createWebAppInfo } from './app-info.web';
 import { createWebCalendar } from './calendar.web';
 import { createWebEvents } from './device-events.web';
+import { createWebDownload } from './download.web';
 import { createEmailChecker } from './email-checker.web';
 import { createWebFiles } from './files.web';
 import { createWebHome } from './home.web';
@@ -25,6 +26,7 @@ export function createWebPlatform(): Platform {
     home: createWebHome(),
     calendar: createWebCalendar(),
     scanner: createWebScanner(),
+    download: createWebDownload(),
     files: createWebFiles(),
     emailChecker: createEmailChecker(),
     exec: null,
