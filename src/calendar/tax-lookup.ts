@@ -1,5 +1,6 @@
 // The tax name of a barcode's tax code, looked up in the loaded calendar.
 
+import type { OfficeRecord } from './state';
 import { calendarState } from './state';
 
 /** The name of the first tax, in calendar order, whose code is exactly `codigo`; "" when none. */
@@ -10,4 +11,9 @@ export function getNombreTributo(codigo: string): string {
     }
   }
   return '';
+}
+
+/** The offices of one tax of one municipality, by their compact keys; empty when the calendar lacks it. */
+export function oficinasDelTributo(claveMunicipio: string, claveTributo: string): readonly OfficeRecord[] {
+  return calendarState.ListaCitas.get(claveMunicipio)?.get(claveTributo)?.arrayOficinas ?? [];
 }

@@ -7,6 +7,7 @@ import { createNativeEvents } from './device-events.native';
 import { createNativeExec, hasCordovaBridge } from './exec.native';
 import { createNativeHome } from './home.native';
 import { createNativeHttp } from './http.native';
+import { createWebMap } from './map.web';
 import { createNativeNetwork } from './network.native';
 import type { Platform } from './platform';
 import { createNativeScanner } from './scanner.native';
@@ -27,6 +28,7 @@ export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Pla
     home: createNativeHome(kind, { exec, hasBridge: hasCordovaBridge }),
     calendar: kind === 'android' ? createAndroidCalendar(exec) : createIosCalendar(exec),
     scanner: createNativeScanner(),
+    map: createWebMap(),
     exec,
   };
 }

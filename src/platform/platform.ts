@@ -6,6 +6,7 @@ import type { DeviceEvents } from './device-events';
 import type { Exec } from './exec';
 import type { Home } from './home';
 import type { HttpClient } from './http';
+import type { MapService } from './map';
 import type { NetworkState } from './network';
 import type { BarcodeScanner } from './scanner';
 import type { KeyValueStore } from './store';
@@ -25,6 +26,7 @@ export interface Platform {
   readonly home: Home;
   readonly calendar: DeviceCalendar;
   readonly scanner: BarcodeScanner;
+  readonly map: MapService;
   /** The maker's plug-ins; `null` where there is no native bridge. */
   readonly exec: Exec | null;
 }

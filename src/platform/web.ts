@@ -5,6 +5,7 @@ import { createWebCalendar } from './calendar.web';
 import { createWebEvents } from './device-events.web';
 import { createWebHome } from './home.web';
 import { createFetchHttp } from './http.web';
+import { createWebMap } from './map.web';
 import { createWebNetwork } from './network.web';
 import type { Platform } from './platform';
 import { createWebScanner } from './scanner.web';
@@ -23,6 +24,7 @@ export function createWebPlatform(): Platform {
     home: createWebHome(),
     calendar: createWebCalendar(),
     scanner: createWebScanner(),
+    map: createWebMap(),
     exec: null,
   };
 }

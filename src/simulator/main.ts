@@ -8,6 +8,7 @@ import { onPageLoaded } from '../platform/device-events.web';
 import { createFakeCalendar } from '../platform/calendar.fake';
 import { createFakePlatform } from '../platform/fake';
 import { createFetchHttp } from '../platform/http.web';
+import { createWebMap } from '../platform/map.web';
 import { createWebStore } from '../platform/store.web';
 import { bindActions, showCalendar, showDevice, showFiles, showHomeCount } from './overlay';
 import { loadEvents, parseQuery, resetPhone, saveEvents, storePrefix } from './phone-state';
@@ -18,6 +19,7 @@ const phone = createFakePlatform({
   store: createWebStore(localStorage, storePrefix(device)),
   connection: network,
   http: createFetchHttp(),
+  map: createWebMap(),
   calendar: createFakeCalendar(loadEvents(localStorage, device)),
   version,
 });
