@@ -1,6 +1,7 @@
 // Binds the payment and direct-debit screens to the shell.
 
 import { onTaps } from '../shell/navigation';
+import { registerCompletedLists } from './completed-lists';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
 
 let registered = false;
@@ -12,4 +13,5 @@ export function registerPaymentScreens(): void {
     'escanear-button': escanearCodigo,
     'escanear-domiciliacion-button': escanearCodigodomiciliacion,
   });
+  registerCompletedLists();
 }

@@ -11,8 +11,12 @@ import { createAndroidCalendar, createIosCalendar } from './calendar.native';
 import { createWebCalendar } from './calendar.web';
 import type { DeviceEventName, FakeDeviceEvents } from './device-events.fake';
 import { createFakeEvents } from './device-events.fake';
+import type { FakeEmailChecker } from './email-checker.fake';
+import { createFakeEmailChecker } from './email-checker.fake';
 import type { FakeDevice } from './exec.fake';
 import { createFakeDevice } from './exec.fake';
+import type { FakeFiles } from './files.fake';
+import { createFakeFiles } from './files.fake';
 import type { FakeHome } from './home.fake';
 import { createFakeHome } from './home.fake';
 import type { HttpClient } from './http';
@@ -54,6 +58,8 @@ export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends Htt
   readonly home: FakeHome;
   readonly calendar: DeviceCalendar;
   readonly scanner: FakeScanner;
+  readonly files: FakeFiles;
+  readonly emailChecker: FakeEmailChecker;
   /** The phone behind exec; on 'web' it exists but nothing reaches it. */
   readonly device: FakeDevice;
   /** The phone's calendar events. */
@@ -81,6 +87,8 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     home: createFakeHome(exec),
     calendar,
     scanner: createFakeScanner(),
+    files: createFakeFiles(),
+    emailChecker: createFakeEmailChecker(),
     map: options.map ?? createFakeMap(),
     exec,
     device,

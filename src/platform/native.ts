@@ -4,7 +4,9 @@
 import { createNativeAppInfo } from './app-info.native';
 import { createAndroidCalendar, createIosCalendar } from './calendar.native';
 import { createNativeEvents } from './device-events.native';
+import { createEmailChecker } from './email-checker.web';
 import { createNativeExec, hasCordovaBridge } from './exec.native';
+import { createNativeFiles } from './files.native';
 import { createNativeHome } from './home.native';
 import { createNativeHttp } from './http.native';
 import { createWebMap } from './map.web';
@@ -28,6 +30,8 @@ export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Pla
     home: createNativeHome(kind, { exec, hasBridge: hasCordovaBridge }),
     calendar: kind === 'android' ? createAndroidCalendar(exec) : createIosCalendar(exec),
     scanner: createNativeScanner(),
+    files: createNativeFiles(kind),
+    emailChecker: createEmailChecker(),
     map: createWebMap(),
     exec,
   };

@@ -3,7 +3,9 @@
 import type { AppInfo } from './app-info';
 import type { DeviceCalendar } from './calendar';
 import type { DeviceEvents } from './device-events';
+import type { EmailChecker } from './email-checker';
 import type { Exec } from './exec';
+import type { FileStore } from './files';
 import type { Home } from './home';
 import type { HttpClient } from './http';
 import type { MapService } from './map';
@@ -26,6 +28,8 @@ export interface Platform {
   readonly home: Home;
   readonly calendar: DeviceCalendar;
   readonly scanner: BarcodeScanner;
+  readonly files: FileStore;
+  readonly emailChecker: EmailChecker;
   readonly map: MapService;
   /** The maker's plug-ins; `null` where there is no native bridge. */
   readonly exec: Exec | null;

@@ -3,6 +3,8 @@
 import { createWebAppInfo } from './app-info.web';
 import { createWebCalendar } from './calendar.web';
 import { createWebEvents } from './device-events.web';
+import { createEmailChecker } from './email-checker.web';
+import { createWebFiles } from './files.web';
 import { createWebHome } from './home.web';
 import { createFetchHttp } from './http.web';
 import { createWebMap } from './map.web';
@@ -24,6 +26,8 @@ export function createWebPlatform(): Platform {
     home: createWebHome(),
     calendar: createWebCalendar(),
     scanner: createWebScanner(),
+    files: createWebFiles(),
+    emailChecker: createEmailChecker(),
     map: createWebMap(),
     exec: null,
   };

@@ -76,6 +76,11 @@ export interface PopupOptions {
   readonly width?: number;
   /** Accessible name of an icon-only close button in the top right corner; none when absent. */
   readonly close?: string;
+  /**
+   * Asked on each button tap before the pop-up closes; when it answers false the pop-up stays
+   * open (the caller has answered the tap, e.g. with a transient message).
+   */
+  readonly beforeClose?: (value: string) => boolean | Promise<boolean>;
 }
 
 /**
@@ -96,7 +101,11 @@ export function openPopup(options: PopupOptions): Promise<string> {
       { class: options.buttons.length > 1 ? 'popup-buttons' : 'popup-buttons full' },
       ...options.buttons.map((button) => {
         const node = el('button', { type: 'button', class: 'popup-button', 'data-icon': button.icon }, button.label);
-        node.addEventListener('click', () => dialog.close(button.value));
+        node.addEventListener('click', () => {
+          const { beforeClose } = options;
+          if (beforeClose === undefined) dialog.close(button.value);
+          else void Promise.resolve(beforeClose(button.value)).then((close) => close && dialog.open && dialog.close(button.value));
+        });
         return node;
       }),
     ),
