@@ -1,8 +1,9 @@
-// Binds the About and Help screens' buttons and the office map's link.
+// Binds the About and Help screens' buttons (the problem report too) and the office map's link.
 
 import { cancelarDesarrollador, informarDesarrollador } from './about';
 import { abrirPregunta } from './help';
 import { mostrarMapa } from './office-map';
+import { informarProblema } from './problem-report';
 import { onTaps } from '../shell/navigation';
 import './support.css';
 
@@ -15,6 +16,7 @@ export function registerSupportScreens(): void {
     'informar-desarrollador-button': informarDesarrollador,
     'boton-desmarcar': cancelarDesarrollador,
     'direccion-tribut': mostrarMapa,
+    'informar-problema-button': informarProblema,
   });
   document.addEventListener('click', (event) => {
     const question = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-faq]') : null;
