@@ -27,7 +27,9 @@ function press(dialogId: string, label: string): void {
 }
 
 /** Lets the pending promises and the given time run. */
-const settle = (ms = 0): Promise<void> => vi.advanceTimersByTimeAsync(ms);
+const settle = async (ms = 0): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(ms);
+};
 
 /** The requests sent, decrypted. */
 const sent = (): Record<string, string>[] =>
