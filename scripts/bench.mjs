@@ -9,6 +9,7 @@ const BENCHES = [
   { file: 'bench/startup.mjs', args: [] },
   { file: 'bench/calendar.ts', args: ['--import', 'tsx'] },
   { file: 'bench/agenda.mjs', args: [] },
+  { file: 'bench/map.mjs', args: [] },
   { file: 'bench/server.mjs', args: [] },
 ];
 
