@@ -36,8 +36,9 @@ function accept(flow: AddressFlow, address: string, save: boolean): Promise<void
 
 /** Opens the address dialog, prefilled with the saved address or else `defecto`; resolves once the whole flow has ended. */
 export async function addressDialog(flow: AddressFlow, defecto: string): Promise<void> {
+  // type=email would trim what the user typed; the address goes on exactly as typed.
   const box = el('input', {
-    type: 'email', id: 'user-email', class: 'campo-email', placeholder: 'Introduce un email',
+    type: 'text', inputmode: 'email', id: 'user-email', class: 'campo-email', placeholder: 'Introduce un email',
     autocomplete: 'email', autocapitalize: 'none', spellcheck: 'false',
   });
   box.value = savedEmail() ?? defecto;

@@ -10,7 +10,8 @@ import { createFakePlatform } from '../platform/fake';
 import { createFetchHttp } from '../platform/http.web';
 import { createWebMap } from '../platform/map.web';
 import { createWebStore } from '../platform/store.web';
-import { bindActions, showCalendar, showDevice, showFiles, showHomeCount } from './overlay';
+import { watchFileLog } from './file-log';
+import { bindActions, showCalendar, showDevice, showFileLog, showHomeCount } from './overlay';
 import { loadEvents, parseQuery, resetPhone, saveEvents, storePrefix } from './phone-state';
 
 const { device, network } = parseQuery(location.search);
@@ -29,14 +30,11 @@ calendar.onChange(() => {
   saveEvents(localStorage, device, calendar.events);
   showCalendar(calendar.events);
 });
-phone.device.onChange(() => {
-  showHomeCount(phone.device.homeCalls);
-  showFiles(phone.device.filesOpened);
-});
+phone.device.onChange(() => showHomeCount(phone.device.homeCalls));
+watchFileLog(phone.files, phone.device, showFileLog);
 
 showDevice(`${device === 'android' ? 'Android' : 'iOS'} · red: ${network}`);
 showCalendar(calendar.events);
-showFiles(phone.device.filesOpened);
 showHomeCount(0);
 bindActions({
   // Only Android phones have a back key.
