@@ -10,6 +10,7 @@ import { usePlatform } from '../platform/platform';
 import { loadAppMarkup } from '../shell/testing';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarCorreoWS } from './receipt-email';
+import { informarProblemaWS } from '../support/problem-report';
 
 interface ExchangeRow {
   /** The end point, as the row's name. */
@@ -24,12 +25,14 @@ interface ExchangeRow {
 
 const DESCARGA = 'Error al descargar el comprobante';
 const CORREO = 'Hubo un problema al enviar el comprobante';
+const ACCESO = 'Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet';
 
 const EXCHANGES: readonly ExchangeRow[] = [
   { exchange: 'descargaComprobante', start: () => downloadPDF.requestPDF('NRC1', '4900012345'), text: DESCARGA },
   { exchange: 'descargaComprobanteDomiciliacion', start: () => downloadPDFDomiciliacion.requestPDF('Ibi urbana', '471860*1,1.00;'), text: DESCARGA },
   { exchange: 'correoCobro', start: () => enviarCorreoWS('NRC1', '4900012345', 'ana@correo.example'), text: CORREO },
   { exchange: 'correoCobroDomiciliacion', start: () => enviarCorreoDomiciliacionWS('Ibi urbana', '471860*1,1.00;', 'ana@correo.example'), text: CORREO },
+  { exchange: 'informarProblema', start: () => informarProblemaWS('La agenda no avisa', 'ana@correo.example'), text: ACCESO },
 ];
 
 const FAILURES: readonly { readonly failure: string; readonly reply: ScriptedReply }[] = [
