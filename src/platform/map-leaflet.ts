@@ -3,7 +3,7 @@
 
 import 'leaflet/dist/leaflet.css';
 import type { Marker } from 'leaflet';
-import { Control, DomEvent, icon, map as leafletMap, marker as leafletMarker, popup, tileLayer } from 'leaflet';
+import { Control, DomEvent, control, icon, map as leafletMap, marker as leafletMarker, popup, tileLayer } from 'leaflet';
 import markerUrl from 'leaflet/dist/images/marker-icon.png';
 import markerRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
@@ -40,12 +40,15 @@ interface LeafletMarker extends MapMarker {
 }
 
 export function createLeafletMap(container: HTMLElement, tiles: MapTiles): OfficeMap {
-  const map = leafletMap(container, { attributionControl: false, zoomControl: true });
+  const map = leafletMap(container, { attributionControl: false, zoomControl: false });
   tileLayer(tiles.url, { maxZoom: 19 }).addTo(map);
+  control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' }).addTo(map);
   const credit = new Control({ position: 'bottomright' });
   credit.onAdd = () => creditBox(tiles);
   credit.addTo(map);
   const bubble = popup({ offset: POPUP_OFFSET, maxWidth: 260 });
+  // Leaflet names its close button in English.
+  bubble.on('add', () => bubble.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Cerrar'));
   const markers: LeafletMarker[] = [];
   return {
     refresh: () => void map.invalidateSize({ animate: false }),

@@ -4,8 +4,9 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { activeScreen, expectScreen } from './app-helpers';
+import { activeScreen, expectScreen, pressBack } from './app-helpers';
 import { chooseTaxes } from './calendar-helpers';
+import type { Device } from './harness';
 import { ROOT, openApp, useE2e } from './harness';
 
 const e2e = useE2e();
@@ -35,8 +36,8 @@ async function watch(context: BrowserContext): Promise<string[]> {
   return chunks;
 }
 
-async function openDetails(page: Page): Promise<void> {
-  await openApp(page, e2e.sandbox, 'volpeda');
+async function openDetails(page: Page, device?: Device): Promise<void> {
+  await openApp(page, e2e.sandbox, 'volpeda', device === undefined ? {} : { device });
   await chooseTaxes(page, ['IBI URBANA']);
   await page.locator('#lista-agenda .linea-cita').first().click();
   await expectScreen(page, 'page-informacion');
@@ -62,6 +63,7 @@ describe('office map', () => {
       expect(await page.locator('.leaflet-popup').count()).toBe(1);
     }
     expect(await page.locator('.leaflet-popup p a').getAttribute('href')).toBe('tel:+34 983 000 003');
+    expect(await page.locator('.leaflet-popup-close-button').getAttribute('aria-label')).toBe('Cerrar');
     const credit = page.locator('.leaflet-control-attribution a');
     expect(await credit.textContent()).toBe('© OpenStreetMap contributors');
     await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
@@ -83,5 +85,15 @@ describe('office map', () => {
     await expectScreen(page, 'map-page');
     await expect.poll(() => markers(page).count()).toBe(3);
     expect(chunks.length).toBeGreaterThan(0);
+  });
+
+  it('on the Android simulator the back key leaves the map for the details', async () => {
+    const { page } = e2e;
+    await openDetails(page, 'android');
+    await page.locator('#direccion-tribut').click();
+    await expectScreen(page, 'map-page');
+    await expect.poll(() => markers(page).count()).toBe(3);
+    await pressBack(page);
+    await expectScreen(page, 'page-informacion');
   });
 });
