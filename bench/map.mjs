@@ -3,14 +3,13 @@
 // throttling against the sandbox build. Tiles are answered by the benchmark itself.
 //
 //   node bench/map.mjs [--rounds 30]
-import { fork } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { buildSandbox } from '../scripts/build-sandbox.mjs';
+import { forkSandbox, launchChromium } from './startup/processes.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = join(ROOT, 'build/sandbox');
@@ -70,16 +69,9 @@ async function backToDetails(page) {
 
 async function main() {
   await buildSandbox({ quiet: true });
-  const server = fork(join(ROOT, 'bench/startup/serve.mjs'), [BUILD], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  const origin = await new Promise((resolveOrigin, reject) => {
-    server.once('message', (message) => resolveOrigin(message.origin));
-    server.once('exit', (code) => reject(new Error(`sandbox exited (${code})`)));
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const server = await forkSandbox(BUILD);
+  const { origin } = server;
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     await context.route(/^https?:\/\/[^/]*tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE }));
@@ -103,7 +95,7 @@ async function main() {
     console.log(`map: median ${median.toFixed(1)} ms (≤ ${TARGET_MS}: ${median <= TARGET_MS ? 'met' : 'NOT met'})`);
   } finally {
     await browser.close();
-    server.disconnect();
+    server.stop();
   }
 }
 
