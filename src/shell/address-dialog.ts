@@ -43,6 +43,8 @@ export async function addressDialog(flow: AddressFlow, defecto: string): Promise
   });
   box.value = savedEmail() ?? defecto;
   let outcome: Outcome = { next: 'none' };
+  // A second tap while the address is being checked must not send twice.
+  let checking = false;
   await openPopup({
     id: 'popup-email',
     title: flow.title,
@@ -53,8 +55,11 @@ export async function addressDialog(flow: AddressFlow, defecto: string): Promise
     ],
     beforeClose: async (value) => {
       if (value !== 'aceptar') return true;
+      if (checking) return false;
+      checking = true;
       const address = box.value;
       const { status, suggestion } = await platform().emailChecker.check(address);
+      checking = false;
       if (suggestion !== null) {
         outcome = { next: 'confirm', address };
       } else if (status === -1 && flow.empty === 'send') {

@@ -33,9 +33,17 @@ async function transientMessage(text: string, showMs: number, fadeMs: number): P
     boxSizing: 'content-box',
   });
   (document.getElementById('app') ?? document.body).append(box);
+  showOverPopups(box);
   await delay(showMs);
   await fadeOut(box, fadeMs);
   box.remove();
+}
+
+/** Over an open modal pop-up too (an address it refuses, say): the top layer keeps the box above its backdrop. */
+function showOverPopups(box: HTMLElement): void {
+  if (document.querySelector('dialog[open]') === null || typeof box.showPopover !== 'function') return;
+  box.popover = 'manual';
+  box.showPopover();
 }
 
 function delay(ms: number): Promise<void> {
