@@ -54,6 +54,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   loadAppMarkup();
   checker = createFakeEmailChecker();
+  // Scripted, so the dialogs' timing does not wait for the spell checker's first load.
+  checker.answers.set('', { status: -1, message: 'empty', suggestion: null });
+  checker.answers.set('ana@correo.es', { status: 0, message: 'ok', suggestion: null });
+  checker.answers.set('ana@@correo', { status: -2, message: 'syntax', suggestion: null });
   phone = createFakePlatform({ kind: 'web' });
   Object.assign(phone, { emailChecker: checker });
   usePlatform(phone);
