@@ -147,5 +147,6 @@ describe('storage on disk', () => {
       { env: { ...process.env, SANDBOX_DATA: dataDir }, encoding: 'utf8' });
     expect(run.status, run.stderr).toBe(0);
     expect(await calendar(later, 'brunesca')).toEqual(group);
-  });
+    // The import runs in a fresh tsx process, which takes seconds on a busy machine.
+  }, 30_000);
 });
