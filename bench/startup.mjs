@@ -10,9 +10,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { fork } from 'node:child_process';
 import { buildSandbox } from '../scripts/build-sandbox.mjs';
+import { forkSandbox, launchChromium } from './startup/processes.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = join(ROOT, 'build/sandbox');
@@ -167,17 +166,9 @@ async function main() {
     writeFileSync(join(BUILD, folder, BLANK), html.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, ''));
   }
 
-  const server = fork(join(ROOT, 'bench/startup/serve.mjs'), [BUILD], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  const origin = await new Promise((resolveOrigin, reject) => {
-    server.once('message', (message) => resolveOrigin(message.origin));
-    server.once('exit', (code) => reject(new Error(`sandbox exited (${code})`)));
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
-  });
+  const server = await forkSandbox(BUILD);
+  const { origin } = server;
+  const browser = await launchChromium();
 
   let worst = 0;
   try {
@@ -196,7 +187,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.disconnect();
+    server.stop();
     for (const folder of FOLDERS) rmSync(join(BUILD, folder, BLANK), { force: true });
   }
 

@@ -15,6 +15,7 @@ import { datosDenunciaWS, datosTribObj } from './fine-lookup';
 import { paymentState } from './payment-state';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarCorreoWS } from './receipt-email';
+import { informarProblemaWS } from '../support/problem-report';
 
 interface ExchangeRow {
   /** The end point, as the row's name. */
@@ -51,6 +52,7 @@ const EXCHANGES: readonly ExchangeRow[] = [
   { exchange: 'cobro', setup: fillCardScreen, start: comprobarCobro, text: ACCESO },
   { exchange: 'domiciliacion', start: () => llamadaWSDomiciliacion(ORDEN), text: ACCESO },
   { exchange: 'datosDenuncia', start: () => datosDenunciaWS(datosTribObj('Multa', '60.00', '4900012345', '49', '900'), 'Multa', '60.00'), text: ACCESO },
+  { exchange: 'informarProblema', start: () => informarProblemaWS('La agenda no avisa', 'ana@correo.example'), text: ACCESO },
 ];
 
 const FAILURES: readonly { readonly failure: string; readonly reply: ScriptedReply }[] = [

@@ -24,6 +24,8 @@ import { createFakeHome } from './home.fake';
 import type { HttpClient } from './http';
 import type { FakeHttp } from './http.fake';
 import { createFakeHttp } from './http.fake';
+import type { MapService } from './map';
+import { createFakeMap } from './map.fake';
 import type { ConnectionType } from './network';
 import type { FakeNetwork } from './network.fake';
 import { createFakeNetwork } from './network.fake';
@@ -44,6 +46,8 @@ export interface FakePlatformOptions<S extends KeyValueStore = FakeStore, H exte
   /** The phone calendar's events at start. */
   calendar?: FakeCalendar;
   version?: string;
+  /** The map service; a recording fake unless given (the simulator draws real maps, tests pass their fake to inspect it). */
+  map?: MapService;
 }
 
 export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends HttpClient = FakeHttp> extends Platform {
@@ -94,6 +98,7 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     downloads,
     files: createFakeFiles(),
     emailChecker: createFakeEmailChecker(),
+    map: options.map ?? createFakeMap(),
     exec,
     device,
     phoneCalendar: device.calendar,

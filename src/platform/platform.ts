@@ -9,6 +9,7 @@ import type { Exec } from './exec';
 import type { FileStore } from './files';
 import type { Home } from './home';
 import type { HttpClient } from './http';
+import type { MapService } from './map';
 import type { NetworkState } from './network';
 import type { BarcodeScanner } from './scanner';
 import type { KeyValueStore } from './store';
@@ -32,6 +33,7 @@ export interface Platform {
   readonly download: FileDownload | null;
   readonly files: FileStore;
   readonly emailChecker: EmailChecker;
+  readonly map: MapService;
   /** The maker's plug-ins; `null` where there is no native bridge. */
   readonly exec: Exec | null;
 }

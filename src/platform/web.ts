@@ -8,6 +8,7 @@ import { createEmailChecker } from './email-checker.web';
 import { createWebFiles } from './files.web';
 import { createWebHome } from './home.web';
 import { createFetchHttp } from './http.web';
+import { createWebMap } from './map.web';
 import { createWebNetwork } from './network.web';
 import type { Platform } from './platform';
 import { createWebScanner } from './scanner.web';
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform {
     download: createWebDownload(),
     files: createWebFiles(),
     emailChecker: createEmailChecker(),
+    map: createWebMap(),
     exec: null,
   };
 }

@@ -8,6 +8,7 @@ import { onPageLoaded } from '../platform/device-events.web';
 import { createFakeCalendar } from '../platform/calendar.fake';
 import { createFakePlatform } from '../platform/fake';
 import { createFetchHttp } from '../platform/http.web';
+import { createWebMap } from '../platform/map.web';
 import { createWebStore } from '../platform/store.web';
 import { watchFileLog } from './file-log';
 import { bindActions, showCalendar, showDevice, showFileLog, showHomeCount } from './overlay';
@@ -20,6 +21,7 @@ const phone = createFakePlatform({
   store: createWebStore(localStorage, storePrefix(device)),
   connection: network,
   http: createFetchHttp(),
+  map: createWebMap(),
   calendar: createFakeCalendar(loadEvents(localStorage, device)),
   version,
 });

@@ -48,6 +48,16 @@ describe('developer access', () => {
     expect(document.querySelector('#add-info-desarrollador h2')?.textContent).toBe('Qorbex');
   });
 
+  it.each([[word, true], [`${word}x`, false]])('without Web Crypto (plain http) %s opens the panel: %s', async (text, opens) => {
+    vi.stubGlobal('crypto', {});
+    try {
+      await send(text);
+      await vi.waitFor(() => expect(isPanelOpen('add-info-desarrollador')).toBe(opens), { timeout: 2000 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('"Cancelar" closes the panel and keeps the box', () => {
     click('#info-popup .icono-app');
     box().value = 'algo';
