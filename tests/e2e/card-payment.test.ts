@@ -28,6 +28,7 @@ async function typeBarcode(page: Page, barcode: string): Promise<void> {
 async function payByCard(page: Page, card: string): Promise<void> {
   await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
   await expectScreen(page, 'aviso-pago');
+  await expect.poll(() => page.locator('.marcas-tarjeta').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.locator('#aceptar-aviso-button').click();
   await expectScreen(page, 'pagina-cobro');
   await page.locator('#number-tarjeta1').pressSequentially(card);
