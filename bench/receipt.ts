@@ -3,9 +3,9 @@
 // Target ratio ≤ 2.
 // Run: npx tsx bench/receipt.ts
 
-import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
 import { buildSettings } from '../config/settings.mjs';
+import { median, time } from './timing';
 
 Object.assign(globalThis, { __ZORVANA_SETTINGS__: buildSettings('Tarsenia') });
 // The app's debug lines would only add console time to the measured path.
@@ -39,16 +39,6 @@ const phone = createFakePlatform({ kind: 'android' });
 phone.http.otherwise = { ok: true, body: reply };
 usePlatform(phone);
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-async function time(run: () => unknown): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
 
 const decryptOnly = (): string => encryptWS.desencriptarDatos(reply);
 const wholePath = (): Promise<void> => downloadPDF.requestPDF('NRC1', 'R1');

@@ -121,6 +121,18 @@ describe('tab memory', () => {
     expect(tabMemories().prevSelection).toBe('tab1');
     expect(byId('tab-nuevoabono').hidden).toBe(false);
   });
+
+  it('moves between the tabs with the arrow keys, choosing the tab reached', () => {
+    store(PAGOS_KEY, [pago('N1', 'IVTM')]);
+    byId('abonos_nuevo').click();
+    byId('abonos_nuevo').focus();
+    byId('abonos_nuevo').dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    expect(document.activeElement?.id).toBe('abonos_realizados');
+    expect([selected('navbar'), byId('abonos_realizados').tabIndex, byId('abonos_nuevo').tabIndex]).toEqual([['Realizados'], 0, -1]);
+    expect(rows('lista-pagos').map((row) => row.title)).toEqual(['IVTM']);
+    byId('abonos_realizados').dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    expect(tabMemories().prevSelection).toBe('tab1');
+  });
 });
 
 describe('receipt pop-ups', () => {

@@ -6,11 +6,11 @@ import './receipts.css';
 import { asignarImagen } from '../calendar/tax-image';
 import { byId, el } from '../shell/dom';
 import { vaciarDatosAbono, vaciarDatosDomiciliacion } from '../shell/forms';
-import { openPopup } from '../shell/messages';
+import { entrePopups, openPopup } from '../shell/messages';
 import { onTaps } from '../shell/navigation';
 import type { ScreenId } from '../shell/screens';
 import { cambiarPagina, onBeforeShow } from '../shell/screens';
-import { selectTab, setTabLook } from '../shell/tabs';
+import { bindTabKeys, selectTab, setTabLook } from '../shell/tabs';
 import type { TributoDomiciliado, TributoPagado } from './operation-records';
 import { tributosDomiciliados, tributosPagados } from './operation-records';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
@@ -21,7 +21,6 @@ type TabClass = 'tab1' | 'tab2';
 let prevSelection: TabClass = 'tab1';
 let prevSelectionDomiciliacion: TabClass = 'tab1';
 
-const STEP_MS = 50;
 // The receipt callers offer the at sign alone when no address is saved.
 const DEFECTO = '@';
 
@@ -33,10 +32,6 @@ interface Row {
 
 function tabClass(tab: HTMLElement): TabClass {
   return tab.classList.contains('tab2') ? 'tab2' : 'tab1';
-}
-
-function pause(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, STEP_MS));
 }
 
 /** Rows for the readable records, each calling `open` with its stored position. */
@@ -94,7 +89,7 @@ async function solicitarComprobante(title: string, email: () => Promise<void>, d
     ],
   });
   if (answer === 'email') {
-    await pause();
+    await entrePopups();
     await email();
   } else if (answer === 'descargar') {
     await descargar();
@@ -174,6 +169,7 @@ export function registerCompletedLists(): void {
     domiciliaciones_nueva: () => tocarTabDomiciliacion(byId('domiciliaciones_nueva')),
     domiciliaciones_realizadas: () => tocarTabDomiciliacion(byId('domiciliaciones_realizadas')),
   });
+  bindTabKeys();
   onBeforeShow('multi-page', () => resaltarTab('navbar', prevSelection));
   onBeforeShow('domiciliacion-page', () => resaltarTab('navbardomiciliacion', prevSelectionDomiciliacion));
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkAddress } from '../platform/email-checker.web';
 import { encryptWS } from '../channel/encrypt-ws';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
@@ -14,6 +15,9 @@ const sentRecords = () => phone.http.requests.map((request) => ({
   record: JSON.parse(encryptWS.desencriptarDatos(request.body)) as Record<string, string>,
 }));
 const resultText = (): string | null => document.querySelector('dialog[open] p')?.textContent ?? null;
+
+// The spell checker loads on first use; load it before the timed dialogs.
+beforeAll(() => checkAddress('ana@correo.example'));
 
 beforeEach(() => {
   loadAppMarkup();

@@ -23,8 +23,8 @@ describe('e-mail address checker', () => {
     ['ana..ruiz@correo.es', -2],
     ['<b>@correo.es', -2],
     [`${'a'.repeat(65)}@correo.es`, -2],
-  ])('%j → status %i', (address, status) => {
-    expect(checkAddress(address).status).toBe(status);
+  ])('%j → status %i', async (address, status) => {
+    expect((await checkAddress(address)).status).toBe(status);
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe('e-mail address checker', () => {
     ['ana@gmail.com', null],
     ['ana@correo.example', null],
     ['', null],
-  ])('%j suggests %j', (address, suggestion) => {
-    expect(checkAddress(address).suggestion).toBe(suggestion);
+  ])('%j suggests %j', async (address, suggestion) => {
+    expect((await checkAddress(address)).suggestion).toBe(suggestion);
   });
 });

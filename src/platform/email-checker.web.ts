@@ -9,7 +9,7 @@
 //   digits or hyphens, not starting or ending with a hyphen, the last one letters only (2 or more);
 // - it is at most 254 characters long.
 
-import mailSpellChecker from '@zootools/email-spell-checker';
+import type MailSpellChecker from '@zootools/email-spell-checker';
 import type { EmailCheck, EmailChecker } from './email-checker';
 
 const LOCAL = /^[\p{L}\p{N}!#$%&'*+\-/=?^_`{|}~]+(\.[\p{L}\p{N}!#$%&'*+\-/=?^_`{|}~]+)*$/u;
@@ -29,8 +29,18 @@ function syntaxError(address: string): string | null {
   return null;
 }
 
-function suggestionFor(address: string): string | null {
+type SpellChecker = typeof MailSpellChecker;
+let spellChecker: Promise<SpellChecker> | null = null;
+
+// The spell checker carries its domain lists: it loads the first time an address is checked.
+function loadSpellChecker(): Promise<SpellChecker> {
+  spellChecker ??= import('@zootools/email-spell-checker').then((module) => module.default);
+  return spellChecker;
+}
+
+async function suggestionFor(address: string): Promise<string | null> {
   try {
+    const mailSpellChecker = await loadSpellChecker();
     const suggestion = mailSpellChecker.run({ email: address });
     return suggestion === undefined || suggestion.full === address ? null : suggestion.full;
   } catch {
@@ -38,13 +48,13 @@ function suggestionFor(address: string): string | null {
   }
 }
 
-export function checkAddress(address: string): EmailCheck {
+export async function checkAddress(address: string): Promise<EmailCheck> {
   if (address === '') return { status: -1, message: 'empty', suggestion: null };
   const error = syntaxError(address);
-  const suggestion = suggestionFor(address);
+  const suggestion = await suggestionFor(address);
   return error === null ? { status: 0, message: 'ok', suggestion } : { status: -2, message: error, suggestion };
 }
 
 export function createEmailChecker(): EmailChecker {
-  return { check: async (address) => checkAddress(address) };
+  return { check: checkAddress };
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkAddress } from '../platform/email-checker.web';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/platform';
@@ -34,6 +35,9 @@ async function type(address: string, accept: string): Promise<void> {
   input.value = address;
   await tap(accept);
 }
+
+// The spell checker loads on first use; load it before the timed dialogs.
+beforeAll(() => checkAddress('ana@correo.example'));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -75,6 +79,18 @@ describe('address dialog', () => {
     expect(messages()).toEqual(message === null ? [] : [message]);
     expect(sent).toEqual(toSend);
     expect(saved()).toBe(toSave);
+  });
+
+  it('sends once when "Aceptar" is tapped again while the address is being checked', async () => {
+    void addressDialog(flow('reject'), '');
+    await vi.advanceTimersByTimeAsync(0);
+    const input = box();
+    if (input !== null) input.value = 'ana@correo.example';
+    const accept = dialog()?.querySelector('button');
+    accept?.click();
+    accept?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([dialog(), sent]).toEqual([null, ['ana@correo.example']]);
   });
 
   it('confirms a likely mistyped address 50 ms after closing, and saves and sends it as typed', async () => {

@@ -4,7 +4,7 @@
 
 import { platform } from '../platform/platform';
 import { el } from './dom';
-import { mensajeAlerta, openPopup } from './messages';
+import { entrePopups, mensajeAlerta, openPopup } from './messages';
 import { guardarEmail, savedEmail } from './saved-email';
 
 export interface AddressFlow {
@@ -18,15 +18,10 @@ export interface AddressFlow {
   send(address: string): Promise<void>;
 }
 
-const STEP_MS = 50;
 const EMPTY = 'El campo email no puede estar vacío';
 const BAD_FORMAT = 'El formato de la dirección no es correcto';
 
 type Outcome = { readonly next: 'sent'; readonly sending: Promise<void> } | { readonly next: 'confirm'; readonly address: string } | { readonly next: 'none' };
-
-function pause(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, STEP_MS));
-}
 
 /** Saves (unless it goes out without an address) and starts the sending. */
 function accept(flow: AddressFlow, address: string, save: boolean): Promise<void> {
@@ -43,6 +38,8 @@ export async function addressDialog(flow: AddressFlow, defecto: string): Promise
   });
   box.value = savedEmail() ?? defecto;
   let outcome: Outcome = { next: 'none' };
+  // A second tap while the address is being checked must not send twice.
+  let checking = false;
   await openPopup({
     id: 'popup-email',
     title: flow.title,
@@ -53,8 +50,11 @@ export async function addressDialog(flow: AddressFlow, defecto: string): Promise
     ],
     beforeClose: async (value) => {
       if (value !== 'aceptar') return true;
+      if (checking) return false;
+      checking = true;
       const address = box.value;
       const { status, suggestion } = await platform().emailChecker.check(address);
+      checking = false;
       if (suggestion !== null) {
         outcome = { next: 'confirm', address };
       } else if (status === -1 && flow.empty === 'send') {
@@ -81,7 +81,7 @@ export async function confirmAddress(flow: AddressFlow, address: string): Promis
       { label: 'Cancelar', value: 'cancelar', icon: 'delete' },
     ],
   });
-  await pause();
+  await entrePopups();
   if (answer === 'aceptar') await accept(flow, address, true);
   else await addressDialog(flow, address);
 }
@@ -90,7 +90,7 @@ async function followUp(flow: AddressFlow, outcome: Outcome): Promise<void> {
   if (outcome.next === 'sent') {
     await outcome.sending;
   } else if (outcome.next === 'confirm') {
-    await pause();
+    await entrePopups();
     await confirmAddress(flow, outcome.address);
   }
 }

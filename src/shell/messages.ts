@@ -33,9 +33,17 @@ async function transientMessage(text: string, showMs: number, fadeMs: number): P
     boxSizing: 'content-box',
   });
   (document.getElementById('app') ?? document.body).append(box);
+  showOverPopups(box);
   await delay(showMs);
   await fadeOut(box, fadeMs);
   box.remove();
+}
+
+/** Over an open modal pop-up too (an address it refuses, say): the top layer keeps the box above its backdrop. */
+function showOverPopups(box: HTMLElement): void {
+  if (document.querySelector('dialog[open]') === null || typeof box.showPopover !== 'function') return;
+  box.popover = 'manual';
+  box.showPopover();
 }
 
 function delay(ms: number): Promise<void> {
@@ -132,6 +140,11 @@ export function openPopup(options: PopupOptions): Promise<string> {
 
 function closeButton(label: string): HTMLButtonElement {
   return el('button', { type: 'button', class: 'popup-close', 'aria-label': label }, el('span', { 'aria-hidden': 'true' }, '×'));
+}
+
+/** The 50 ms that pass between one pop-up having closed and the next one opening. */
+export function entrePopups(): Promise<void> {
+  return delay(50);
 }
 
 /** Closes the open pop-up of that id, if there is one; its promise resolves with "". */
