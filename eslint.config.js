@@ -106,7 +106,8 @@ export default tseslint.config(
     rules: {},
   },
   {
-    files: ['**/*.test.ts', 'tests/**/*.ts', 'bench/**', 'scripts/**', 'server/**'],
+    // Test support beside the code (src/**/test-*.ts) builds on the fakes like the tests do.
+    files: ['**/*.test.ts', 'src/**/test-*.ts', 'tests/**/*.ts', 'bench/**', 'scripts/**', 'server/**'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
 );

@@ -10,6 +10,7 @@ const BENCHES = [
   { file: 'bench/calendar.ts', args: ['--import', 'tsx'] },
   { file: 'bench/receipt.ts', args: ['--import', 'tsx'] },
   { file: 'bench/agenda.mjs', args: [] },
+  { file: 'bench/map.mjs', args: [] },
   { file: 'bench/server.mjs', args: [] },
 ];
 

@@ -18,7 +18,11 @@ export interface BuildSettings {
   readonly legalNotice: string;
   readonly contactEmail: string;
   readonly requestTimeoutMs: number;
+  /** Map tiles, with {z}, {x}, {y}; a release points it at the office's own tile service. */
   readonly mapTileUrl: string;
+  /** The tile provider's required credit and its link. */
+  readonly mapAttribution: string;
+  readonly mapAttributionUrl: string;
 }
 
 declare const __ZORVANA_SETTINGS__: unknown;
@@ -26,7 +30,7 @@ declare const __ZORVANA_SETTINGS__: unknown;
 const TEXT_KEYS = [
   'versionApp', 'municipalityName', 'codProvincia', 'codMunicipio', 'urlBaseWs',
   'urlBaseWsProvincial', 'headerImage', 'channelKey', 'developerAccessDigest', 'legalNotice',
-  'contactEmail', 'mapTileUrl',
+  'contactEmail', 'mapTileUrl', 'mapAttribution', 'mapAttributionUrl',
 ] as const;
 
 export function parseSettings(raw: unknown): BuildSettings {

@@ -9,10 +9,13 @@ import type { ScriptedReply } from '../platform/http.fake';
 import { usePlatform } from '../platform/platform';
 import { loadAppMarkup } from '../shell/testing';
 import { comprobarCobro } from './card-form';
+import { datosDomiciliacion } from './debit-order';
+import { llamadaWSDomiciliacion } from './debit-send';
 import { datosDenunciaWS, datosTribObj } from './fine-lookup';
 import { paymentState } from './payment-state';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarCorreoWS } from './receipt-email';
+import { informarProblemaWS } from '../support/problem-report';
 
 interface ExchangeRow {
   /** The end point, as the row's name. */
@@ -35,13 +38,21 @@ function fillCardScreen(): void {
   (document.getElementById('select-choice-c') as HTMLSelectElement).value = 'C';
 }
 
+const ORDEN = datosDomiciliacion({
+  domiciliado: 'false', codigobarras: '471860*000000012345-1010001,45.50;', nombre: 'Ana', apellidos: 'Gil', nif: 'X1',
+  domicilio: '', correo: 'ana@correo.example', telefono: '600111222', cuenta: 'ES9121000418450200051332',
+  tributo: 'Ibi urbana', codProvincia: '47', codMunicipio: '186', codBarrasCompleto: '90502471860000000012345101000100004550',
+});
+
 const EXCHANGES: readonly ExchangeRow[] = [
   { exchange: 'descargaComprobante', start: () => downloadPDF.requestPDF('NRC1', '4900012345'), text: DESCARGA },
   { exchange: 'descargaComprobanteDomiciliacion', start: () => downloadPDFDomiciliacion.requestPDF('Ibi urbana', '471860*1,1.00;'), text: DESCARGA },
   { exchange: 'correoCobro', start: () => enviarCorreoWS('NRC1', '4900012345', 'ana@correo.example'), text: CORREO },
   { exchange: 'correoCobroDomiciliacion', start: () => enviarCorreoDomiciliacionWS('Ibi urbana', '471860*1,1.00;', 'ana@correo.example'), text: CORREO },
   { exchange: 'cobro', setup: fillCardScreen, start: comprobarCobro, text: ACCESO },
+  { exchange: 'domiciliacion', start: () => llamadaWSDomiciliacion(ORDEN), text: ACCESO },
   { exchange: 'datosDenuncia', start: () => datosDenunciaWS(datosTribObj('Multa', '60.00', '4900012345', '49', '900'), 'Multa', '60.00'), text: ACCESO },
+  { exchange: 'informarProblema', start: () => informarProblemaWS('La agenda no avisa', 'ana@correo.example'), text: ACCESO },
 ];
 
 const FAILURES: readonly { readonly failure: string; readonly reply: ScriptedReply }[] = [

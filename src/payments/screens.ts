@@ -5,6 +5,7 @@ import { comprobarPago } from './barcode-check';
 import { comprobarCobro } from './card-form';
 import { rellenarAnios } from './card-years';
 import { registerCompletedLists } from './completed-lists';
+import { comprobarCodigoDom } from './debit-form';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
 
 let registered = false;
@@ -16,6 +17,7 @@ export function registerPaymentScreens(): void {
     'escanear-button': escanearCodigo,
     'escanear-domiciliacion-button': escanearCodigodomiciliacion,
     'siguiente-pago-button': comprobarPago,
+    'siguiente-domiciliacion-button': comprobarCodigoDom,
     'realizar-pago-button': comprobarCobro,
   });
   rellenarAnios();

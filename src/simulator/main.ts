@@ -8,10 +8,12 @@ import { onPageLoaded } from '../platform/device-events.web';
 import { createFakeCalendar } from '../platform/calendar.fake';
 import { createFakePlatform } from '../platform/fake';
 import { createFetchHttp } from '../platform/http.web';
+import { createWebMap } from '../platform/map.web';
 import { createWebStore } from '../platform/store.web';
 import { watchFileLog } from './file-log';
 import { bindActions, showCalendar, showDevice, showFileLog, showHomeCount } from './overlay';
 import { loadEvents, parseQuery, resetPhone, saveEvents, storePrefix } from './phone-state';
+import { bindScanner } from './scanner-box';
 
 const { device, network } = parseQuery(location.search);
 const phone = createFakePlatform({
@@ -19,6 +21,7 @@ const phone = createFakePlatform({
   store: createWebStore(localStorage, storePrefix(device)),
   connection: network,
   http: createFetchHttp(),
+  map: createWebMap(),
   calendar: createFakeCalendar(loadEvents(localStorage, device)),
   version,
 });
@@ -41,6 +44,9 @@ bindActions({
     resetPhone(localStorage, device);
     location.reload();
   },
+});
+bindScanner((next) => {
+  phone.scanner.next = next;
 });
 
 // As in the phone shell, the bridge is up before the app starts.

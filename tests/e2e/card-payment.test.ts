@@ -1,11 +1,11 @@
 // A typed notice paid by card on the built variants against the sandbox, on the web and in the
 // Android and iOS simulators; the sandbox's refusals; the provincial fine lookup.
 
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectScreen } from './app-helpers';
 import type { OpenOptions, VariantFolder } from './harness';
 import { openApp, recordedRequests, useE2e } from './harness';
+import { dialog, payByCard, typeBarcode } from './payment-helpers';
 
 const e2e = useE2e();
 
@@ -13,29 +13,6 @@ const e2e = useE2e();
 const notice = (reference: number): string => `90502471860${String(reference).padStart(12, '0')}1010001${'00004550'}`;
 /** A 42-character provincial fine of 60.00 € with that ten-digit reference; `serial` tells notices apart. */
 const fine = (reference: string, serial = 0): string => `90521499000${reference}00${serial}800000000${'00006000'}0`;
-
-const dialog = (page: Page) => page.locator('dialog[open]');
-
-async function typeBarcode(page: Page, barcode: string): Promise<void> {
-  await page.locator('#abonos-button').click();
-  await page.locator('#abonar-tributos-button').click();
-  await expectScreen(page, 'multi-page');
-  await page.locator('#number-codigo-barras').pressSequentially(barcode);
-  await page.locator('#siguiente-pago-button').click();
-}
-
-/** From the confirmation pop-up to the card screen, then the card typed across its four boxes. */
-async function payByCard(page: Page, card: string): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
-  await expectScreen(page, 'aviso-pago');
-  await expect.poll(() => page.locator('.marcas-tarjeta').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.locator('#aceptar-aviso-button').click();
-  await expectScreen(page, 'pagina-cobro');
-  await page.locator('#number-tarjeta1').pressSequentially(card);
-  await page.locator('#select-choice-c').selectOption('C');
-  await page.locator('#select-native-12').selectOption({ index: 1 });
-  await page.locator('#realizar-pago-button').click();
-}
 
 describe('a notice paid by card', () => {
   it.each<[string, VariantFolder, OpenOptions, number]>([
