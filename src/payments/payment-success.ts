@@ -3,7 +3,7 @@
 
 import { getNombreTributo } from '../calendar/tax-lookup';
 import { el } from '../shell/dom';
-import { openPopup } from '../shell/messages';
+import { entrePopups, openPopup } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
 import { PROVINCIAL_LENGTHS, paidBarcodeFields } from './barcode';
 import { redirigirAbonosRealizados } from './completed-lists';
@@ -15,7 +15,6 @@ import { enviarEmail } from './receipt-email';
 
 /** The receipt callers always start the address dialog from the at sign alone. */
 const DIRECCION_INICIAL = '@';
-const TRAS_CERRAR_MS = 50;
 
 export function pagoRealizado(resultado: Extract<ResultadoCobro, { kind: 'ok' }>): void {
   const { nrc, fechaPago, horaPago, codigobarras } = resultado;
@@ -44,7 +43,7 @@ export async function cobroCorrecto(nrc: string, fecha: string, hora: string, re
     ],
   });
   if (answer === 'email') {
-    await new Promise((resolve) => setTimeout(resolve, TRAS_CERRAR_MS));
+    await entrePopups();
     await enviarEmail(nrc, referencia, DIRECCION_INICIAL);
   } else if (answer === 'descargar') {
     await downloadPDF.requestPDF(nrc, referencia);

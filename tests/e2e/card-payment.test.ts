@@ -11,8 +11,8 @@ const e2e = useE2e();
 
 /** A 38-character IBI URBANA notice of 45.50 €; each test pays a reference of its own. */
 const notice = (reference: number): string => `90502471860${String(reference).padStart(12, '0')}1010001${'00004550'}`;
-/** A 42-character provincial fine of 60.00 € with that ten-digit reference. */
-const fine = (reference: string): string => `90521499000${reference}000800000000${'00006000'}0`;
+/** A 42-character provincial fine of 60.00 € with that ten-digit reference; `serial` tells notices apart. */
+const fine = (reference: string, serial = 0): string => `90521499000${reference}00${serial}800000000${'00006000'}0`;
 
 describe('a notice paid by card', () => {
   it.each<[string, VariantFolder, OpenOptions, number]>([
@@ -35,7 +35,7 @@ describe('a notice paid by card', () => {
     expect(await page.locator('#tab-abonosrealizados').isVisible()).toBe(true);
     expect(await page.locator('#lista-pagos li').first().innerText()).toContain('IBI URBANA');
 
-    const [paid] = (await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith('webservicecobro/cobro'));
+    const paid = (await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith('webservicecobro/cobro')).at(-1);
     expect(paid?.members).toEqual(['codigobarras', 'importe', 'numerotarjeta', 'caducidad', 'tipotarjeta', 'codProvincia', 'codMunicipio', 'conceptotributo']);
 
     await dialog(page).getByRole('button', { name: 'Terminar' }).click();
@@ -70,5 +70,20 @@ describe('the provincial fine lookup', () => {
     await expect.poll(() => dialog(page).innerText()).toMatch(shown);
     const lookups = (await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith('webservicecobro/datosDenuncia'));
     expect(lookups.at(-1)?.members).toEqual(['codigoTrib', 'importeFinal', 'referencia', 'codProvincia', 'codMunicipio']);
+  });
+});
+
+describe('a provincial fine', () => {
+  it('found on iOS is paid by card as "Multa" and listed under that name', async () => {
+    const { page } = e2e;
+    await openApp(page, e2e.sandbox, 'brunesca', { device: 'ios' });
+    await typeBarcode(page, fine('4900067890', 1));
+    await expect.poll(() => dialog(page).innerText()).toContain('Núm. Boletín: BOL-2026-000342');
+    await payByCard(page, '5555555555554444');
+    await expect.poll(() => dialog(page).locator('h2').innerText()).toBe('Pago realizado correctamente');
+    expect(await dialog(page).innerText()).toContain('CONCEPTO: Multa');
+    expect(await page.locator('#lista-pagos li').first().innerText()).toContain('Multa');
+    const paid = (await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith('webservicecobro/cobro')).at(-1);
+    expect(paid?.body).toMatchObject({ importe: '60.00', conceptotributo: 'Multa', codProvincia: '49', codMunicipio: '900' });
   });
 });

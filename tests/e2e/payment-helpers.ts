@@ -2,6 +2,7 @@
 // the confirmation, the notice and a card.
 
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { expectScreen } from './app-helpers';
 
 export const dialog = (page: Page) => page.locator('dialog[open]');
@@ -19,6 +20,7 @@ export async function typeBarcode(page: Page, barcode: string): Promise<void> {
 export async function payByCard(page: Page, card: string): Promise<void> {
   await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
   await expectScreen(page, 'aviso-pago');
+  await expect.poll(() => page.locator('.marcas-tarjeta').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.locator('#aceptar-aviso-button').click();
   await expectScreen(page, 'pagina-cobro');
   await page.locator('#number-tarjeta1').pressSequentially(card);
