@@ -93,6 +93,19 @@ describe('address dialog', () => {
     expect([dialog(), sent]).toEqual([null, ['ana@correo.example']]);
   });
 
+  it('sends and saves nothing when "Cancelar" is tapped while the address is being checked', async () => {
+    const done = addressDialog(flow('reject'), '');
+    await vi.advanceTimersByTimeAsync(0);
+    const input = box();
+    if (input !== null) input.value = 'ana@correo.example';
+    const [accept, cancel] = [...(dialog()?.querySelectorAll('button') ?? [])];
+    accept?.click();
+    cancel?.click();
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect([dialog(), sent, saved()]).toEqual([null, [], null]);
+  });
+
   it('confirms a likely mistyped address 50 ms after closing, and saves and sends it as typed', async () => {
     const done = addressDialog(flow('reject'), '@');
     await vi.advanceTimersByTimeAsync(0);

@@ -40,6 +40,8 @@ export async function addressDialog(flow: AddressFlow, defecto: string): Promise
   let outcome: Outcome = { next: 'none' };
   // A second tap while the address is being checked must not send twice.
   let checking = false;
+  // "Cancelar" during the check ends the flow: the late answer must neither save nor send.
+  let cancelled = false;
   await openPopup({
     id: 'popup-email',
     title: flow.title,
@@ -49,12 +51,16 @@ export async function addressDialog(flow: AddressFlow, defecto: string): Promise
       { label: 'Cancelar', value: 'cancelar', icon: 'delete' },
     ],
     beforeClose: async (value) => {
-      if (value !== 'aceptar') return true;
+      if (value !== 'aceptar') {
+        cancelled = true;
+        return true;
+      }
       if (checking) return false;
       checking = true;
       const address = box.value;
       const { status, suggestion } = await platform().emailChecker.check(address);
       checking = false;
+      if (cancelled) return false;
       if (suggestion !== null) {
         outcome = { next: 'confirm', address };
       } else if (status === -1 && flow.empty === 'send') {
