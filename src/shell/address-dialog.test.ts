@@ -93,6 +93,16 @@ describe('address dialog', () => {
     expect([dialog(), sent]).toEqual([null, ['ana@correo.example']]);
   });
 
+  it('takes the keyboard\'s Enter in the address box as "Aceptar"', async () => {
+    void addressDialog(flow('reject'), '');
+    await vi.advanceTimersByTimeAsync(0);
+    const input = box();
+    if (input !== null) input.value = 'ana@correo.example';
+    input?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([dialog(), sent, saved()]).toEqual([null, ['ana@correo.example'], 'ana@correo.example']);
+  });
+
   it('sends and saves nothing when "Cancelar" is tapped while the address is being checked', async () => {
     const done = addressDialog(flow('reject'), '');
     await vi.advanceTimersByTimeAsync(0);

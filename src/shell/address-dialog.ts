@@ -34,9 +34,15 @@ export async function addressDialog(flow: AddressFlow, defecto: string): Promise
   // type=email would trim what the user typed; the address goes on exactly as typed.
   const box = el('input', {
     type: 'text', inputmode: 'email', id: 'user-email', class: 'campo-email', placeholder: 'Introduce un email',
-    autocomplete: 'email', autocapitalize: 'none', spellcheck: 'false',
+    autocomplete: 'email', autocapitalize: 'none', spellcheck: 'false', enterkeyhint: 'send',
   });
   box.value = savedEmail() ?? defecto;
+  // The keyboard's Enter (Go, Send) answers as the accepting button does.
+  box.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    box.closest('dialog')?.querySelector<HTMLButtonElement>('.popup-button')?.click();
+  });
   let outcome: Outcome = { next: 'none' };
   // A second tap while the address is being checked must not send twice.
   let checking = false;
