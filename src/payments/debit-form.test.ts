@@ -113,10 +113,12 @@ describe('comprobarCodigoDom', () => {
     vi.clearAllMocks();
   });
 
-  it('reads the form, keeps the order pending and opens the concept pop-up', () => {
-    fill(VALID);
+  it('reads the form as typed, blanks and all, keeps the order pending and opens the concept pop-up', () => {
+    fill({ ...VALID, nombre: ' Lucía ', correo: ' lucia@correo.es ' });
     comprobarCodigoDom();
-    expect(send.setPendingOrder).toHaveBeenCalledWith(expect.objectContaining({ cuenta: 'ES9121000418450200051332', nif: '12345678Z' }));
+    expect(send.setPendingOrder).toHaveBeenCalledWith(expect.objectContaining({
+      cuenta: 'ES9121000418450200051332', nif: '12345678Z', nombre: ' Lucía ', correo: ' lucia@correo.es ',
+    }));
     expect(send.confirmacionDomiciliacionTributo).toHaveBeenCalledTimes(1);
     expect(mensajeAlerta).not.toHaveBeenCalled();
   });

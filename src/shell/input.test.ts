@@ -79,6 +79,13 @@ describe('automatic advance', () => {
     expect(document.activeElement?.id).toBe('number-entidad');
   });
 
+  it.each(['Tab', 'Shift', 'ArrowLeft', 'End'])('stays in a full box on %s, which only moves the caret or the focus', (key) => {
+    field('number-entidad').value = '2100';
+    field('number-entidad').focus();
+    field('number-entidad').dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
+    expect(document.activeElement?.id).toBe('number-entidad');
+  });
+
   it('turns a full IBAN box to capitals and moves on', () => {
     for (const c of 'es1') type('number-iban', c);
     expect(field('number-iban').value).toBe('es1');

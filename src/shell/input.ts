@@ -35,6 +35,10 @@ export function bindValidate(): void {
 
 let nextTabBound = false;
 
+// Keys that only move the caret or the focus: Shift+Tab back into a full box, or an arrow to
+// correct a digit in it, must leave the focus there.
+const MOVING_KEYS = new Set(['Tab', 'Shift', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End']);
+
 /** Binds the automatic advance between the digit-group fields (class `nextTab`). */
 export function nextTab(): void {
   if (nextTabBound) return;
@@ -44,6 +48,7 @@ export function nextTab(): void {
     if (!(field instanceof HTMLInputElement) || !field.classList.contains('nextTab')) return;
     if (field.maxLength <= 0 || field.value.length !== field.maxLength) return;
     if (field.id === 'number-iban') ibanToUpperCase();
+    if (MOVING_KEYS.has(event.key)) return;
     const group = [...document.querySelectorAll<HTMLInputElement>('input.nextTab')];
     const next = group[group.indexOf(field) + 1];
     // The last field of a screen's group keeps the focus.
