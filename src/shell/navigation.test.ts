@@ -120,6 +120,22 @@ describe('slide', () => {
     }
   });
 
+  it('leaves the focus on a field of the arriving screen tapped during the slide', async () => {
+    vi.useFakeTimers();
+    const next = document.getElementById('multi-page') as HTMLElement;
+    next.style.transitionDuration = '250ms';
+    try {
+      cambiarPagina('multi-page');
+      const field = document.getElementById('number-codigo-barras') as HTMLInputElement;
+      field.focus();
+      await vi.advanceTimersByTimeAsync(400);
+      expect(next.className).toBe('screen');
+      expect(document.activeElement).toBe(field);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a change during a slide wins: the cut-short slide runs no handler and leaves one screen', async () => {
     vi.useFakeTimers();
     for (const id of ['ayuda-popup', 'info-popup']) (document.getElementById(id) as HTMLElement).style.transitionDuration = '250ms';

@@ -107,6 +107,8 @@ function transitionMs(element: HTMLElement): number {
 function focusTitle(screen: HTMLElement | null): void {
   const title = screen?.querySelector<HTMLElement>('h1');
   if (title === null || title === undefined) return;
+  // A field the user already tapped during the slide keeps the focus and the keys typed into it.
+  if (screen?.contains(document.activeElement) === true) return;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
   title.focus({ preventScroll: true });
 }
