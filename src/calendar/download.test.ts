@@ -118,8 +118,7 @@ describe('calendar load', () => {
     ['an office without coordinates', { arrayOficinas: [{ direccionOficina: 'x', telefonoOficina: '1' }, 7] }],
     ['no office list', { arrayOficinas: undefined }],
   ])('a tax with %s still loads with the rest of the calendar', async (_label, extra) => {
-    const { arrayOficinas: _dropped, ...sinLista } = rec('A', 'B');
-    fake.replies.push({ ok: true, body: [[{ ...sinLista, ...extra }, rec('A', 'C')]] });
+    fake.replies.push({ ok: true, body: [[rec('A', 'B', extra), rec('A', 'C')]] });
     await pruebaWSdatosTributos();
     expect(keysOf(calendarState.ListaCitas)).toEqual([['A', 'B', 'C']]);
     expect(parseStoredCalendar(fake.store.get('cachedInfoTributos') ?? null)).toEqual(calendarState.ListaCitas);
