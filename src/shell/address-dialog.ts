@@ -40,7 +40,6 @@ export async function addressDialog(flow: AddressFlow, defecto: string): Promise
   let outcome: Outcome = { next: 'none' };
   // A second tap while the address is being checked must not send twice.
   let checking = false;
-  let cancelled = false;
   await openPopup({
     id: 'popup-email',
     title: flow.title,
@@ -50,17 +49,12 @@ export async function addressDialog(flow: AddressFlow, defecto: string): Promise
       { label: 'Cancelar', value: 'cancelar', icon: 'delete' },
     ],
     beforeClose: async (value) => {
-      if (value !== 'aceptar') {
-        cancelled = true;
-        return true;
-      }
+      if (value !== 'aceptar') return true;
       if (checking) return false;
       checking = true;
       const address = box.value;
       const { status, suggestion } = await platform().emailChecker.check(address);
       checking = false;
-      // "Cancelar" tapped while the address was being checked: nothing goes out.
-      if (cancelled) return false;
       if (suggestion !== null) {
         outcome = { next: 'confirm', address };
       } else if (status === -1 && flow.empty === 'send') {

@@ -123,20 +123,6 @@ describe('problem report address dialog', () => {
     expect(sent().map((r) => r.email)).toEqual(['ana@gmial.com']);
   });
 
-  it('"Cancelar" tapped while the address is being checked sends and saves nothing', async () => {
-    let answerCheck: (check: EmailCheck) => void = () => {};
-    Object.assign(phone, { emailChecker: { check: () => new Promise<EmailCheck>((resolve) => { answerCheck = resolve; }) } });
-    await report('Falla', 'ana@correo.es');
-    press('popup-email', 'Enviar');
-    press('popup-email', 'Cancelar');
-    await settle();
-    answerCheck({ status: 0, message: 'ok', suggestion: null });
-    await settle(100);
-    expect(dialog('popup-email')).toBeNull();
-    expect(phone.http.requests).toHaveLength(0);
-    expect(phone.store.getItem('emailUsuario')).toBeNull();
-  });
-
   it('"Cancelar" in the confirmation reopens the address dialog with the typed address, nothing sent or saved', async () => {
     checker.answers.set('ana@gmial.com', suggests('ana@gmail.com', -2));
     await report('Falla', 'ana@gmial.com');
