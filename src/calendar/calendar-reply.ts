@@ -2,8 +2,8 @@
 // members the app reads, with their types, before anything is replaced.
 //
 // How strict: every read member must be present with its type; the four period lists hold texts
-// or null and have one length; offices need their coordinates as finite numbers and their
-// address and telephone as texts. Members the app does not read are not looked at and travel
+// or null and have one length; the office list, when present, is a list (an office the map cannot
+// place is skipped there, so one bad office does not cost the whole calendar). Members the app does not read are not looked at and travel
 // with the record. An empty municipality group is allowed (it is skipped later); anything else
 // that does not fit makes the whole reply unusable.
 
@@ -24,14 +24,6 @@ function isPeriodList(value: unknown): value is (string | null)[] {
   return true;
 }
 
-function isOffice(value: unknown): boolean {
-  return isRecord(value)
-    && typeof value['latitudOficina'] === 'number' && Number.isFinite(value['latitudOficina'])
-    && typeof value['longitudOficina'] === 'number' && Number.isFinite(value['longitudOficina'])
-    && typeof value['direccionOficina'] === 'string'
-    && typeof value['telefonoOficina'] === 'string';
-}
-
 export function isTaxRecord(value: unknown): value is TaxRecord {
   if (!isRecord(value)) return false;
   for (const member of TEXT_MEMBERS) if (typeof value[member] !== 'string') return false;
@@ -44,7 +36,7 @@ export function isTaxRecord(value: unknown): value is TaxRecord {
     length = list.length;
   }
   const offices = value['arrayOficinas'];
-  return Array.isArray(offices) && offices.every(isOffice);
+  return offices === undefined || Array.isArray(offices);
 }
 
 /** "NOUPDATE", the list of municipality groups, or null for anything else. */

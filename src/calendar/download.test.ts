@@ -114,6 +114,16 @@ describe('calendar load', () => {
     expect(hideLoader).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an office without coordinates', { arrayOficinas: [{ direccionOficina: 'x', telefonoOficina: '1' }, 7] }],
+    ['no office list', { arrayOficinas: undefined }],
+  ])('a tax with %s still loads with the rest of the calendar', async (_label, extra) => {
+    fake.replies.push({ ok: true, body: [[rec('A', 'B', extra), rec('A', 'C')]] });
+    await pruebaWSdatosTributos();
+    expect(keysOf(calendarState.ListaCitas)).toEqual([['A', 'B', 'C']]);
+    expect(parseStoredCalendar(fake.store.get('cachedInfoTributos') ?? null)).toEqual(calendarState.ListaCitas);
+  });
+
   it('offline with a stored calendar loads it without a request', async () => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
     fake.connection = 'unknown';
@@ -138,7 +148,7 @@ describe('calendar load', () => {
     ['domiciliable as text', [[rec('A', 'B', { domiciliable: 'true' })]]],
     ['a period list with a number', [[rec('A', 'B', { fechaIni: [20260301] })]]],
     ['period lists of unequal length', [[rec('A', 'B', { fechaFin: [] })]]],
-    ['an office without coordinates', [[rec('A', 'B', { arrayOficinas: [{ direccionOficina: 'x', telefonoOficina: '1' }] })]]],
+    ['an office list that is not a list', [[rec('A', 'B', { arrayOficinas: {} })]]],
     ['a record that is a list', [[[]]]],
     ['one bad record among good ones', [[rec('A', 'B'), rec('A', 'C', { codigoTributo: null })]]],
   ])('a reply of %s is a failed download: nothing stored, the stored calendar used', async (_label, body) => {

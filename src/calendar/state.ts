@@ -19,7 +19,8 @@ export interface TaxRecord {
   readonly fechaFin: readonly (string | null)[];
   readonly infoAdicional: readonly (string | null)[];
   readonly fechaDomiciliacion: readonly (string | null)[];
-  readonly arrayOficinas: readonly OfficeRecord[];
+  /** As received: the map reads each office with `oficinasDelTributo`, skipping those it cannot place. */
+  readonly arrayOficinas?: readonly unknown[];
   readonly [member: string]: unknown;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { calendarState } from './state';
-import { comprobarDomiciliable, getNombreTributo } from './tax-lookup';
+import { comprobarDomiciliable, getNombreTributo, oficinasDelTributo } from './tax-lookup';
 import { calendarOf } from './test-calendar';
 import { taxRecord } from './test-support';
 
@@ -40,5 +40,30 @@ describe('comprobarDomiciliable', () => {
     expect(comprobarDomiciliable('101')).toBe(false);
     expect(comprobarDomiciliable('201')).toBe(true);
     expect(comprobarDomiciliable('999')).toBe(false);
+  });
+});
+
+describe('oficinasDelTributo', () => {
+  afterEach(() => {
+    calendarState.ListaCitas = new Map();
+  });
+
+  it('keeps, in order, only the offices a map can place', () => {
+    const plaza = { latitudOficina: 41.6, longitudOficina: -4.7, direccionOficina: 'Plaza Mayor 1', telefonoOficina: '983 000 000' };
+    calendarState.ListaCitas = calendarOf([
+      taxRecord('Alda', 'IBI URBANA', [], {
+        arrayOficinas: [
+          null, 'Calle Real', { ...plaza, latitudOficina: '41.6' }, { ...plaza, longitudOficina: Number.NaN },
+          { ...plaza, latitudOficina: Number.POSITIVE_INFINITY }, { direccionOficina: 'Sin sitio' },
+          plaza, { latitudOficina: 0, longitudOficina: 0, direccionOficina: 5, telefonoOficina: ['1'] },
+        ],
+      }),
+      taxRecord('Alda', 'AGUA', [], { arrayOficinas: undefined }),
+    ]);
+    expect(oficinasDelTributo('Alda', 'IBIURBANA')).toEqual([
+      plaza, { latitudOficina: 0, longitudOficina: 0, direccionOficina: '', telefonoOficina: '' },
+    ]);
+    expect(oficinasDelTributo('Alda', 'AGUA')).toEqual([]);
+    expect(oficinasDelTributo('Brea', 'IBIURBANA')).toEqual([]);
   });
 });

@@ -24,7 +24,28 @@ export function comprobarDomiciliable(codigo: string): boolean {
   return firstTaxWithCode(codigo)?.domiciliable === true;
 }
 
-/** The offices of one tax of one municipality, by their compact keys; empty when the calendar lacks it. */
+/**
+ * The offices of one tax of one municipality, by their compact keys, that a map can place (finite
+ * coordinates); an address or telephone that is not text reads as empty. Empty when the calendar
+ * lacks the tax.
+ */
 export function oficinasDelTributo(claveMunicipio: string, claveTributo: string): readonly OfficeRecord[] {
-  return calendarState.ListaCitas.get(claveMunicipio)?.get(claveTributo)?.arrayOficinas ?? [];
+  const listed = calendarState.ListaCitas.get(claveMunicipio)?.get(claveTributo)?.arrayOficinas ?? [];
+  return listed.flatMap((value) => {
+    const office = asOffice(value);
+    return office === null ? [] : [office];
+  });
+}
+
+function asOffice(value: unknown): OfficeRecord | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { latitudOficina, longitudOficina, direccionOficina, telefonoOficina } = value as Record<string, unknown>;
+  if (typeof latitudOficina !== 'number' || !Number.isFinite(latitudOficina)) return null;
+  if (typeof longitudOficina !== 'number' || !Number.isFinite(longitudOficina)) return null;
+  return {
+    latitudOficina,
+    longitudOficina,
+    direccionOficina: typeof direccionOficina === 'string' ? direccionOficina : '',
+    telefonoOficina: typeof telefonoOficina === 'string' ? telefonoOficina : '',
+  };
 }

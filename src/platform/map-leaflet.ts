@@ -46,7 +46,8 @@ export function createLeafletMap(container: HTMLElement, tiles: MapTiles): Offic
   const credit = new Control({ position: 'bottomright' });
   credit.onAdd = () => creditBox(tiles);
   credit.addTo(map);
-  const bubble = popup({ offset: POPUP_OFFSET, maxWidth: 260 });
+  // A very long address scrolls inside the window instead of covering the whole map.
+  const bubble = popup({ offset: POPUP_OFFSET, maxWidth: 260, maxHeight: 280 });
   // Leaflet names its close button in English.
   bubble.on('add', () => bubble.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Cerrar'));
   const markers: LeafletMarker[] = [];

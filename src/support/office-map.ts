@@ -24,7 +24,7 @@ export async function mostrarMapa(): Promise<void> {
   // Read now, so a late load still shows the offices of the tax that was tapped.
   const municipio = compactKey(byId('infoLocal').textContent ?? '');
   const tributo = compactKey(byId<HTMLInputElement>('infoTribu').value);
-  const oficinas = oficinasDelTributo(municipio, tributo).filter(conSitio);
+  const oficinas = oficinasDelTributo(municipio, tributo);
   if (oficinas.length === 0) {
     mensajeAlerta(SIN_OFICINAS);
     return;
@@ -37,12 +37,6 @@ export async function mostrarMapa(): Promise<void> {
     }
   }
   changePageMap(oficinas);
-}
-
-/** Offices whose coordinates are not finite numbers have no place on a map. */
-function conSitio(oficina: OfficeRecord): boolean {
-  return typeof oficina.latitudOficina === 'number' && Number.isFinite(oficina.latitudOficina)
-    && typeof oficina.longitudOficina === 'number' && Number.isFinite(oficina.longitudOficina);
 }
 
 /** Opens the map screen and draws the offices (at least one, all with coordinates). */

@@ -64,6 +64,10 @@ describe('office map', () => {
     }
     expect(await page.locator('.leaflet-popup p a').getAttribute('href')).toBe('tel:+34 983 000 003');
     expect(await page.locator('.leaflet-popup-close-button').getAttribute('aria-label')).toBe('Cerrar');
+    for (const control of ['.leaflet-popup-close-button', '.leaflet-control-zoom-in', '.leaflet-control-zoom-out', '.leaflet-popup p a']) {
+      const box = await page.locator(control).boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0), control).toBeGreaterThanOrEqual(44);
+    }
     const credit = page.locator('.leaflet-control-attribution a');
     expect(await credit.textContent()).toBe('© OpenStreetMap contributors');
     await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
