@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { buildSettings, variantFolder } from './config/settings.mjs';
 import { includeHtml } from './scripts/include-html.mjs';
+import { offlineApp } from './scripts/offline-app.mjs';
 import { menuLook, variantOf, writeMenuLook } from './src/shell/variant-look.ts';
 
 // ZORVANA_VARIANT picks the variant; ZORVANA_TARGET=sandbox builds it for `npm start` and the
@@ -23,7 +24,7 @@ const variantLook: Plugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [includeHtml(), variantLook],
+  plugins: [includeHtml(), variantLook, ...offlineApp({ placeName: String(buildSettings(variant).municipalityName) })],
   define: {
     __ZORVANA_SETTINGS__: JSON.stringify(buildSettings(variant, { sandbox })),
   },

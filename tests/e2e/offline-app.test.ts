@@ -1,0 +1,160 @@
+// The installable web app: a start with no network runs from the service worker and the stored
+// data, the web service is always asked over the network, and a new build waits for the next start.
+
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expectScreen } from './app-helpers';
+import { chooseTaxes } from './calendar-helpers';
+import type { Sandbox } from './harness';
+import {
+  calendarRequests, launchBrowser, newPhoneContext, readStore, SANDBOX_BUILD, startSandbox,
+  waitForCalendar, waitForMainMenu,
+} from './harness';
+
+const tax = (nombreTributo: string) => ({
+  nombreMunicipio: 'VOLPEDA', nombreTributo, codigoTributo: '101', tipoTributo: 'Impuesto', domiciliable: true,
+  fechaIni: ['2030-03-01T08:00:00Z'], fechaFin: ['2030-05-01T08:00:00Z'], infoAdicional: ['Primer plazo'],
+  fechaDomiciliacion: ['2030-04-15T08:00:00Z'],
+  arrayOficinas: [{ latitudOficina: 41.6, longitudOficina: -4.7, direccionOficina: 'Plaza Mayor 1', telefonoOficina: '983000000' }],
+});
+
+let browser: Awaited<ReturnType<typeof launchBrowser>>;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function workerContext(): Promise<BrowserContext> {
+  context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
+  context.setDefaultTimeout(8000);
+  return context;
+}
+
+/** Waits until the page's service worker has installed (precached) and activated. */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (worker === null || worker.state === 'activated') return;
+    await new Promise<void>((done) => worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated') done();
+    }));
+  });
+}
+
+const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+describe('a start with no network', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    await sandbox.importCalendar('volpeda', [[tax('IBI URBANA'), tax('AGUA')]]);
+  });
+  afterAll(async () => sandbox.close());
+
+  it('shows the main menu and the agenda from the stored data, and loses no stored key', async () => {
+    const page = await (await workerContext()).newPage();
+    await page.goto(`${sandbox.origin}/volpeda/`);
+    expect(await waitForCalendar(page)).toBe('downloaded');
+    await chooseTaxes(page, ['IBI URBANA']);
+    await workerActive(page);
+    const stored = await readStore(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await waitForMainMenu(page);
+    expect(await waitForCalendar(page)).toBe('stored');
+    expect(await controlled(page)).toBe(true);
+    await page.locator('#agenda-button').click();
+    await expectScreen(page, 'agenda-page');
+    expect(await page.locator('#lista-agenda .titulo-cita').allTextContents()).toEqual(['IBI URBANA']);
+    expect(await page.locator('#lista-agenda img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await readStore(page)).toEqual(stored);
+  });
+
+  it('still sends the calendar request when online, under the worker', async () => {
+    const page = await (await workerContext()).newPage();
+    await page.goto(`${sandbox.origin}/volpeda/`);
+    await waitForCalendar(page);
+    await workerActive(page);
+    const before = (await calendarRequests(sandbox)).length;
+    await page.reload();
+    expect(await controlled(page)).toBe(true);
+    // The sandbox answers "unchanged" to a calendar the app already holds: the request is what counts.
+    await waitForCalendar(page);
+    expect((await calendarRequests(sandbox)).length).toBe(before + 1);
+  });
+});
+
+describe('a new build', () => {
+  let root: string;
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'zorvana-build-'));
+    cpSync(join(SANDBOX_BUILD, 'tarsenia'), join(root, 'tarsenia'), { recursive: true });
+    cpSync(join(SANDBOX_BUILD, 'index.html'), join(root, 'index.html'));
+    sandbox = await startSandbox({}, root);
+  });
+  afterAll(async () => {
+    await sandbox.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  /** Serves a new version: another page text, and the worker's list with that page's new revision. */
+  function publishNewBuild(): void {
+    const folder = join(root, 'tarsenia');
+    const page = readFileSync(join(folder, 'index.html'), 'utf8');
+    writeFileSync(join(folder, 'index.html'), page.replace('<title>Zorvana</title>', '<title>Zorvana nueva</title>'));
+    const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
+    const renamed = worker.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1feedc0de"');
+    expect(renamed).not.toBe(worker);
+    writeFileSync(join(folder, 'sw.js'), renamed);
+  }
+
+  it('keeps the running version until every tab has closed, then starts the new one', async () => {
+    const ctx = await workerContext();
+    const page = await ctx.newPage();
+    const url = `${sandbox.origin}/tarsenia/`;
+    await page.goto(url);
+    await waitForMainMenu(page);
+    await workerActive(page);
+
+    publishNewBuild();
+    await page.reload();
+    await waitForMainMenu(page);
+    expect(await page.title()).toBe('Zorvana');
+    // The new worker installs in the background and waits.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const waiting = (): boolean => registration.waiting !== null;
+      for (let i = 0; i < 100 && !waiting(); i += 1) await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null)).toBe(true);
+    await page.reload();
+    expect(await page.title()).toBe('Zorvana');
+
+    await page.close();
+    const next = await ctx.newPage();
+    // A page outside the app's scope watches the waiting worker take over.
+    await next.goto(`${sandbox.origin}/sandbox/requests`);
+    await next.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration('/tarsenia/');
+      return registration !== undefined && registration.waiting === null && registration.active?.state === 'activated';
+    });
+    await next.goto(url);
+    await waitForMainMenu(next);
+    expect(await next.title()).toBe('Zorvana nueva');
+  });
+});
