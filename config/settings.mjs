@@ -45,6 +45,10 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     developerAccessDigest: createHash('sha256').update(accessWord, 'utf8').digest('hex'),
     legalNotice: merged.legalNotice,
     contactEmail: merged.contactEmail,
+    accessibilityConformance: merged.accessibilityConformance,
+    accessibilityReviewDate: merged.accessibilityReviewDate,
+    accessibilityReport: merged.accessibilityReport,
+    accessibilityComplaint: merged.accessibilityComplaint,
     requestTimeoutMs: merged.requestTimeoutMs,
     mapTileUrl: merged.mapTileUrl,
   };
