@@ -12,9 +12,9 @@ import { expectScreen } from './app-helpers';
 import type { Device, VariantFolder } from './harness';
 import { CALENDAR_PATH, VARIANT_FOLDERS, appUrl, useE2e, waitForMainMenu } from './harness';
 
-const MUNICIPALITY: Record<VariantFolder, string> = { tarsenia: 'TARSENIA', volpeda: 'VOLPEDA', brunesca: 'BRUNESCA' };
+export const MUNICIPALITY: Record<VariantFolder, string> = { tarsenia: 'TARSENIA', volpeda: 'VOLPEDA', brunesca: 'BRUNESCA' };
 
-const tax = (nombreMunicipio: string, nombreTributo: string) => ({
+export const tax = (nombreMunicipio: string, nombreTributo: string) => ({
   nombreMunicipio, nombreTributo, codigoTributo: '101', tipoTributo: 'Impuesto', domiciliable: true,
   fechaIni: ['2030-03-01T08:00:00Z'], fechaFin: ['2030-05-01T08:00:00Z'], infoAdicional: ['Primer plazo'],
   fechaDomiciliacion: ['2030-04-15T08:00:00Z'],
@@ -34,7 +34,7 @@ async function violations(page: Page, only?: string): Promise<string[]> {
 }
 
 /** Saves one agenda entry the way a user does, so the agenda and the details have content. */
-async function addEntry(page: Page, variant: VariantFolder): Promise<void> {
+export async function addEntry(page: Page, variant: VariantFolder): Promise<void> {
   if (variant !== 'tarsenia') {
     await page.locator(variant === 'brunesca' ? '#localidad-button' : '#tributos-button').click();
     await expectScreen(page, 'addLocalidad');
