@@ -97,6 +97,85 @@ describe('a start with no network', () => {
   });
 });
 
+describe('a worker that cannot serve', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(async () => sandbox.close());
+
+  const seeded = { emailUsuario: 'ana@example.com', tributosPagados: '[]' };
+
+  it.each([
+    {
+      case: 'storage too full to precache',
+      spoil: async (page: Page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: 1024 });
+      },
+      installed: false,
+    },
+    {
+      case: 'a cache with the page and its scripts gone',
+      spoil: async (page: Page) => {
+        await workerActive(page);
+        await page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) if (/index\.html|\.js/.test(request.url)) await cache.delete(request);
+          }
+        });
+      },
+      installed: true,
+    },
+  ])('$case: the app starts from the network, every stored key kept', async ({ spoil, installed }) => {
+    const ctx = await workerContext();
+    await ctx.addInitScript((values: Record<string, string>) => {
+      if (localStorage.length === 0) for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, seeded);
+    // Records how the app's registration ends: an installed worker, or one thrown away.
+    await ctx.addInitScript(() => {
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = async (...args: Parameters<ServiceWorkerContainer['register']>) => {
+        const registration = await register(...args);
+        const record = (outcome: string): void => { (window as unknown as { swOutcome?: string }).swOutcome = outcome; };
+        const worker = registration.installing ?? registration.waiting;
+        if (worker === null) record('installed');
+        else worker.addEventListener('statechange', () => {
+          if (worker.state === 'redundant') record('discarded');
+          if (worker.state === 'activated') record('installed');
+        });
+        return registration;
+      };
+    });
+    const page = await ctx.newPage();
+    await page.goto(`${sandbox.origin}/brunesca/`);
+    await waitForMainMenu(page);
+    await spoil(page);
+    await page.reload();
+    await waitForMainMenu(page);
+    await waitForCalendar(page);
+    const outcome = await page.waitForFunction(() => (window as unknown as { swOutcome?: string }).swOutcome, undefined, { timeout: 10_000 });
+    expect(await outcome.jsonValue()).toBe(installed ? 'installed' : 'discarded');
+    await page.reload();
+    await waitForMainMenu(page);
+    await waitForCalendar(page);
+    expect(await readStore(page)).toMatchObject(seeded);
+  });
+
+  it('the simulator registers no worker', async () => {
+    const page = await (await workerContext()).newPage();
+    await page.goto(`${sandbox.origin}/tarsenia/simulator.html?device=android`);
+    await waitForMainMenu(page);
+    await waitForCalendar(page);
+    // Past the load event and an idle period, where the web app registers its worker.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5000 })));
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  });
+});
+
 describe('a new build', () => {
   let root: string;
   let sandbox: Sandbox;
