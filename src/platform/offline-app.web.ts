@@ -20,10 +20,10 @@ interface IdleWindow {
  * (private mode, no secure origin, storage full) the app simply keeps running from the network.
  */
 export function registerOfflineApp(
-  container: WorkerContainer | undefined = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  container: WorkerContainer | null = 'serviceWorker' in navigator ? navigator.serviceWorker : null,
   win: IdleWindow = window,
 ): void {
-  if (container === undefined) return;
+  if (container === null) return;
   const register = (): void => {
     // updateViaCache 'none': the worker script is always checked against the server.
     container.register('./sw.js', { scope: './', updateViaCache: 'none' }).catch((error: unknown) => {

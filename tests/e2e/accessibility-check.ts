@@ -33,6 +33,15 @@ async function violations(page: Page, only?: string): Promise<string[]> {
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`);
 }
 
+/** An open pop-up or side panel must hold the focus, so keyboard and screen reader users land in it. */
+async function focusOutside(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const open = document.querySelector('dialog[open]') ?? [...document.querySelectorAll<HTMLElement>('aside.panel')].find((p) => !p.hidden);
+    if (open === undefined || open === null || open.contains(document.activeElement)) return [];
+    return [`focus on ${document.activeElement?.tagName.toLowerCase() ?? 'nothing'}, outside the open ${open.id || open.tagName.toLowerCase()}`];
+  });
+}
+
 /** Saves one agenda entry the way a user does, so the agenda and the details have content. */
 export async function addEntry(page: Page, variant: VariantFolder): Promise<void> {
   if (variant !== 'tarsenia') {
@@ -86,7 +95,7 @@ export function checkEveryState(device?: Device): void {
 
       for (const state of UI_STATES) {
         await state.reach(page);
-        found[state.name] = await violations(page);
+        found[state.name] = [...await violations(page), ...await focusOutside(page)];
         await leaveState(page);
       }
       const broken = Object.entries(found).filter(([, list]) => list.length > 0);
