@@ -6,6 +6,7 @@ import tseslint from 'typescript-eslint';
 const PURE = [
   'src/calendar/names.ts', 'src/shell/format.ts', 'src/channel/crypto.ts',
   'src/payments/barcode.ts', 'src/payments/bank.ts', 'src/calendar/reconcile.ts',
+  'src/payments/data-uri.ts',
 ];
 const FEATURES = ['src/calendar', 'src/payments', 'src/support'];
 const ADAPTERS = ['src/platform/**/*.web.ts', 'src/platform/**/*.native.ts', 'src/platform/**/*.fake.ts'];
@@ -106,7 +107,8 @@ export default tseslint.config(
     rules: {},
   },
   {
-    files: ['**/*.test.ts', 'tests/**/*.ts', 'bench/**', 'scripts/**', 'server/**'],
+    // Test support beside the code (src/**/test-*.ts) builds on the fakes like the tests do.
+    files: ['**/*.test.ts', 'src/**/test-*.ts', 'tests/**/*.ts', 'bench/**', 'scripts/**', 'server/**'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
 );

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
-import { buildSettings, variantFolder } from './config/settings.mjs';
+import { buildSettings, tileSource, variantFolder } from './config/settings.mjs';
 import { includeHtml } from './scripts/include-html.mjs';
 import { offlineApp } from './scripts/offline-app.mjs';
 import { menuLook, variantOf, writeMenuLook } from './src/shell/variant-look.ts';
@@ -22,9 +22,18 @@ const variantLook: Plugin = {
   },
 };
 
+// The page's Content-Security-Policy lets in the tile host of the build's map setting only.
+const mapTileSource: Plugin = {
+  name: 'zorvana-map-tile-source',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => html.replaceAll('%MAP_TILE_SOURCE%', tileSource(buildSettings(variant).mapTileUrl)),
+  },
+};
+
 export default defineConfig({
   base: './',
-  plugins: [includeHtml(), variantLook, ...offlineApp({ placeName: String(buildSettings(variant).municipalityName) })],
+  plugins: [includeHtml(), variantLook, mapTileSource, ...offlineApp({ placeName: String(buildSettings(variant).municipalityName) })],
   define: {
     __ZORVANA_SETTINGS__: JSON.stringify(buildSettings(variant, { sandbox })),
   },
@@ -33,6 +42,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
+    // .vite/manifest.json: which source each chunk comes from, for the size benchmark.
+    manifest: true,
     rollupOptions: {
       input: sandbox
         ? { main: resolve('index.html'), simulator: resolve('simulator.html') }

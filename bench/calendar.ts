@@ -3,9 +3,9 @@
 // document, against JSON.parse + JSON.stringify of the same reply text. Target ratio ≤ 2.
 // Run: npx tsx bench/calendar.ts
 
-import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
 import { buildSettings } from '../config/settings.mjs';
+import { median, time } from './timing';
 import type { Platform } from '../src/platform/platform';
 import { generateCalendarReply } from './fixtures/calendar-reply';
 
@@ -49,16 +49,6 @@ async function processing(previousStored: boolean): Promise<void> {
   await transformarEstructuraDatos(reply.groups);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-async function time(run: () => unknown): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
 
 for (let i = 0; i < 3; i++) {
   baseline();

@@ -21,14 +21,20 @@ const [line] = await once(createInterface({ input: child.stdout }), 'line');
 const targets = JSON.parse(line);
 
 const codes = { codProvincia: '47', codMunicipio: '186' };
-const paymentBody = encrypt(JSON.stringify({
-  codigobarras: '90502471860000000012345101000100004550', importe: '45.50', numerotarjeta: '4242424242424242',
-  caducidad: '1299', tipotarjeta: 'C', ...codes, conceptotributo: 'IBI URBANA',
-}), key);
+// The sandbox charges a barcode once: every payment of the run carries a reference of its own.
+let reference = 0;
+const paymentBody = () => {
+  reference += 1;
+  return encrypt(JSON.stringify({
+    codigobarras: `90502471860${String(reference).padStart(12, '0')}101000100004550`, importe: '45.50',
+    numerotarjeta: '4242424242424242', caducidad: '1299', tipotarjeta: 'C', ...codes, conceptotributo: 'IBI URBANA',
+  }), key);
+};
 const calendarBody = encrypt(JSON.stringify({ fechaLastUpdate: '', ...codes }), key);
 
 function run(url, body) {
-  return autocannon({ url, method: 'POST', body, headers: { 'content-type': 'application/json' }, connections: CONNECTIONS, duration: SECONDS });
+  const fresh = typeof body === 'function' ? { requests: [{ setupRequest: (request) => ({ ...request, body: body() }) }] } : { body };
+  return autocannon({ url, method: 'POST', ...fresh, headers: { 'content-type': 'application/json' }, connections: CONNECTIONS, duration: SECONDS });
 }
 
 const CASES = [
@@ -48,6 +54,7 @@ try {
       const own = await run(`${targets.sandbox}/ws/${c.path}`, c.body);
       const base = await run(`${targets.bare}/ws/${c.path}`, c.body);
       if (own.non2xx > 0 || base.non2xx > 0) throw new Error(`${c.name}: non-2xx replies (${own.non2xx}/${base.non2xx})`);
+      if (own.errors > 0 || own.timeouts > 0) throw new Error(`${c.name}: ${own.errors} errors, ${own.timeouts} time-outs`);
       rounds.push({ own, base, rps: own.requests.average / base.requests.average, p99: own.latency.p99 / Math.max(base.latency.p99, 1) });
     }
     const mid = rounds.find((x) => x.rps === median(rounds.map((y) => y.rps))) ?? rounds[0];

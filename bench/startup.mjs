@@ -3,17 +3,16 @@
 // markup (the built index.html without its module script), served by the same sandbox. Median of
 // interleaved runs, printed as a ratio. Then the warm start: the second visit, served by the
 // service worker, against the blank page served by the same worker. Also the initial JS+CSS of
-// each variant in KB gzip.
+// each variant in KB gzip, and each chunk loaded on demand (scanner, native shell, ...) by name.
 //
-//   node bench/startup.mjs [--runs 15] [--variant tarsenia]
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+//   node bench/startup.mjs [--runs 15] [--variant tarsenia] [--sizes-only]
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { fork } from 'node:child_process';
 import { buildSandbox } from '../scripts/build-sandbox.mjs';
+import { forkSandbox, launchChromium } from './startup/processes.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = join(ROOT, 'build/sandbox');
@@ -23,7 +22,11 @@ const RATIO_TARGET = 1.3;
 const GZIP_TARGET_KB = 35;
 
 const { values: opts } = parseArgs({
-  options: { runs: { type: 'string', default: '15' }, variant: { type: 'string', multiple: true } },
+  options: {
+    runs: { type: 'string', default: '15' },
+    variant: { type: 'string', multiple: true },
+    'sizes-only': { type: 'boolean', default: false },
+  },
 });
 const runs = Number.parseInt(opts.runs, 10);
 const folders = opts.variant?.length ? opts.variant : FOLDERS;
@@ -50,13 +53,60 @@ function initialAssets(html) {
   return [...refs].filter((r) => !/^[a-z]+:/i.test(r));
 }
 
+const gzipBytes = (dir, ref) => gzipSync(readFileSync(join(dir, ref.replace(/^\.?\//, '')))).length;
+
 function gzipKb(folder) {
   const dir = join(BUILD, folder);
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   let bytes = 0;
   const files = initialAssets(html);
-  for (const ref of files) bytes += gzipSync(readFileSync(join(dir, ref.replace(/^\.?\//, '')))).length;
+  for (const ref of files) bytes += gzipBytes(dir, ref);
   return { kb: bytes / 1024, files };
+}
+
+/** Built file → the source it was made from, by Vite's manifest (a chunk's CSS gets " (CSS)"). */
+function chunkSources(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const sources = new Map();
+  for (const entry of Object.values(manifest)) {
+    const src = (entry.src ?? entry.file).replace(/^node_modules\/((?:@[^/]+\/)?[^/]+)\/.*?([^/]+)$/, '$1 $2');
+    sources.set(entry.file, src);
+    for (const css of entry.css ?? []) sources.set(css, `${src} (CSS)`);
+  }
+  return sources;
+}
+
+/**
+ * The built JS and CSS that neither the app page nor the simulator page loads at start: what the
+ * app fetches on demand, named by their source, largest first.
+ */
+function onDemandChunks(folder) {
+  const dir = join(BUILD, folder);
+  const initial = new Set(['index.html', 'simulator.html']
+    .flatMap((page) => initialAssets(readFileSync(join(dir, page), 'utf8')))
+    .map((ref) => ref.replace(/^\.?\//, '')));
+  const sources = chunkSources(dir);
+  return readdirSync(join(dir, 'assets'))
+    .map((name) => `assets/${name}`)
+    .filter((ref) => /\.(js|css)$/.test(ref) && !initial.has(ref))
+    .map((ref) => ({ name: sources.get(ref) ?? ref, kb: gzipBytes(dir, ref) / 1024 }))
+    .sort((a, b) => b.kb - a.kb);
+}
+
+function printSizes() {
+  console.log('initial JS+CSS, gzip');
+  let largest = 0;
+  for (const folder of FOLDERS) {
+    const { kb, files } = gzipKb(folder);
+    largest = Math.max(largest, kb);
+    console.log(`  ${folder.padEnd(9)} ${kb.toFixed(1)} KB in ${files.length} files (target ≤ ${GZIP_TARGET_KB})`);
+  }
+  console.log('loaded on demand, gzip');
+  for (const folder of FOLDERS) {
+    console.log(`  ${folder}`);
+    for (const chunk of onDemandChunks(folder)) console.log(`    ${chunk.kb.toFixed(1).padStart(6)} KB  ${chunk.name}`);
+  }
+  return largest;
 }
 
 // Resolves with performance.now() once the app has shown its main menu and settled the calendar
@@ -157,22 +207,19 @@ async function timeWarm(browser, origin, folder) {
 
 async function main() {
   await buildSandbox({ quiet: true });
+  if (opts['sizes-only']) {
+    const largest = printSizes();
+    console.log(`startup: initial ${largest.toFixed(1)} KB gzip (≤ ${GZIP_TARGET_KB}: ${largest <= GZIP_TARGET_KB ? 'met' : 'NOT met'})`);
+    return;
+  }
   for (const folder of folders) {
     const html = readFileSync(join(BUILD, folder, 'index.html'), 'utf8');
     writeFileSync(join(BUILD, folder, BLANK), html.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, ''));
   }
 
-  const server = fork(join(ROOT, 'bench/startup/serve.mjs'), [BUILD], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  const origin = await new Promise((resolveOrigin, reject) => {
-    server.once('message', (message) => resolveOrigin(message.origin));
-    server.once('exit', (code) => reject(new Error(`sandbox exited (${code})`)));
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
-  });
+  const server = await forkSandbox(BUILD);
+  const { origin } = server;
+  const browser = await launchChromium();
 
   let worst = 0;
   try {
@@ -197,20 +244,14 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.disconnect();
+    server.stop();
     for (const folder of FOLDERS) {
       rmSync(join(BUILD, folder, BLANK), { force: true });
       rmSync(join(BUILD, `${WARM_PREFIX}${folder}`), { recursive: true, force: true });
     }
   }
 
-  console.log('initial JS+CSS, gzip');
-  let largest = 0;
-  for (const folder of FOLDERS) {
-    const { kb, files } = gzipKb(folder);
-    largest = Math.max(largest, kb);
-    console.log(`  ${folder.padEnd(9)} ${kb.toFixed(1)} KB in ${files.length} files (target ≤ ${GZIP_TARGET_KB})`);
-  }
+  const largest = printSizes();
   console.log(`startup: ratio ${worst.toFixed(2)} (≤ ${RATIO_TARGET}: ${worst <= RATIO_TARGET ? 'met' : 'NOT met'}), `
     + `initial ${largest.toFixed(1)} KB gzip (≤ ${GZIP_TARGET_KB}: ${largest <= GZIP_TARGET_KB ? 'met' : 'NOT met'})`);
 }

@@ -8,4 +8,5 @@ export function developmentSettings(): {
   [key: string]: unknown;
 };
 export function buildSettings(variant: string, options?: { sandbox?: boolean }): Record<string, unknown>;
+export function tileSource(tileUrl: unknown): string;
 export const VARIANTS: string[];

@@ -51,7 +51,19 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     accessibilityComplaint: merged.accessibilityComplaint,
     requestTimeoutMs: merged.requestTimeoutMs,
     mapTileUrl: merged.mapTileUrl,
+    mapAttribution: merged.mapAttribution,
+    mapAttributionUrl: merged.mapAttributionUrl,
   };
+}
+
+/**
+ * The page's allowance for map tiles: scheme and host of the tile address ({s} sub-domains as a
+ * wildcard), so pictures come from this build and the tile service only.
+ */
+export function tileSource(tileUrl) {
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(String(tileUrl).replace(/\{s\}/g, '*'));
+  if (match === null) throw new Error('mapTileUrl must be an http(s) address');
+  return match[1];
 }
 
 export const VARIANTS = ['Tarsenia', 'Volpeda', 'Brunesca'];

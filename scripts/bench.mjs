@@ -8,7 +8,9 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BENCHES = [
   { file: 'bench/startup.mjs', args: [] },
   { file: 'bench/calendar.ts', args: ['--import', 'tsx'] },
+  { file: 'bench/receipt.ts', args: ['--import', 'tsx'] },
   { file: 'bench/agenda.mjs', args: [] },
+  { file: 'bench/map.mjs', args: [] },
   { file: 'bench/server.mjs', args: [] },
 ];
 

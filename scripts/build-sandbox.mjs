@@ -1,5 +1,5 @@
 // Builds the three variants for the sandbox (build/sandbox/<folder>/, with the device simulator)
-// and the start page build/sandbox/index.html. A content hash of the build inputs is kept in a
+// and the start page build/sandbox/index.html (with its script). A content hash of the build inputs is kept in a
 // stamp file, so that `npm start` and `npm test` skip the build when nothing changed; --force
 // rebuilds anyway.
 import { spawn } from 'node:child_process';
@@ -13,7 +13,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'build/sandbox');
 const STAMP = join(OUT, '.stamp');
 const LOCK = join(ROOT, 'build/.sandbox-build.lock');
-const START_PAGE = join(ROOT, 'scripts/start-page/index.html');
+const START_PAGE = join(ROOT, 'scripts/start-page');
 
 // What a sandbox build is made of. Tests beside the code do not change the build.
 const INPUTS = [
@@ -114,7 +114,7 @@ export async function buildSandbox({ force = false, quiet = false } = {}) {
     mkdirSync(OUT, { recursive: true });
     rmSync(STAMP, { force: true });
     await Promise.all(VARIANTS.map(buildVariant));
-    copyFileSync(START_PAGE, join(OUT, 'index.html'));
+    for (const name of readdirSync(START_PAGE)) copyFileSync(join(START_PAGE, name), join(OUT, name));
     writeFileSync(STAMP, `${JSON.stringify({ hash, builtAt: new Date().toISOString() })}\n`);
     if (!quiet) console.log(`built build/sandbox (${VARIANTS.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     return true;

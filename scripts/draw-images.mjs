@@ -10,6 +10,7 @@ import { taxGlyphs } from './images/tax-glyphs.mjs';
 import { MUNICIPIOS, compactKey, municipioShield, genericShield } from './images/shields.mjs';
 import { banner } from './images/banner.mjs';
 import { appIcon, maskableIcon } from './images/app-icon.mjs';
+import { cardBrands } from './images/card-brands.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'images');
@@ -31,6 +32,7 @@ function pictures() {
   list.push(['appicon-maskable-512.png', maskableIcon(512)]);
   list.push(['cabecera-tarsenia.png', banner('Tarsenia', 'TARSENIA')]);
   list.push(['cabecera-volpeda.png', banner('Volpeda', 'VOLPEDA')]);
+  list.push(['tarjetas.png', cardBrands()]);
   return list;
 }
 

@@ -17,6 +17,9 @@ await buildSandbox();
 register();
 const { createSandbox } = await import('../server/src/app.ts');
 const sandbox = await createSandbox({ staticRoot: fileURLToPath(new URL('../build/sandbox', import.meta.url)), logger: false });
+// A first start gets a few unpaid notices per variant, so there is something to pay at once.
+const seeded = sandbox.seedNotices(3);
+if (seeded > 0) console.log(`issued ${seeded} demo notices (see the start page)`);
 try {
   await sandbox.app.listen({ port, host });
 } catch (error) {

@@ -23,7 +23,11 @@ export interface BuildSettings {
   readonly accessibilityReport: string;
   readonly accessibilityComplaint: string;
   readonly requestTimeoutMs: number;
+  /** Map tiles, with {z}, {x}, {y}; a release points it at the office's own tile service. */
   readonly mapTileUrl: string;
+  /** The tile provider's required credit and its link. */
+  readonly mapAttribution: string;
+  readonly mapAttributionUrl: string;
 }
 
 declare const __ZORVANA_SETTINGS__: unknown;
@@ -31,8 +35,8 @@ declare const __ZORVANA_SETTINGS__: unknown;
 const TEXT_KEYS = [
   'versionApp', 'municipalityName', 'codProvincia', 'codMunicipio', 'urlBaseWs',
   'urlBaseWsProvincial', 'headerImage', 'channelKey', 'developerAccessDigest', 'legalNotice',
-  'contactEmail', 'mapTileUrl', 'accessibilityConformance', 'accessibilityReviewDate',
-  'accessibilityReport', 'accessibilityComplaint',
+  'contactEmail', 'mapTileUrl', 'mapAttribution', 'mapAttributionUrl', 'accessibilityConformance',
+  'accessibilityReviewDate', 'accessibilityReport', 'accessibilityComplaint',
 ] as const;
 
 export function parseSettings(raw: unknown): BuildSettings {

@@ -8,6 +8,8 @@ import { startCheckpointer } from './checkpointer.ts';
 import { databaseFile, openDatabase } from './db.ts';
 import { DEFAULT_CORS_ORIGINS, registerCors, registerErrorHandling } from './http-safety.ts';
 import { createMailer } from './mailer.ts';
+import { registerNoticeRoutes } from './notice-routes.ts';
+import { createNoticeDesk } from './notices.ts';
 import type { OutboxMessage } from './mailer.ts';
 import { createPaymentStore } from './payments.ts';
 import { createRecorder } from './recorder.ts';
@@ -30,12 +32,16 @@ export interface SandboxOptions {
   corsOrigins?: string[];
   /** The request recorder at /sandbox/requests (default: on unless NODE_ENV is "production"). */
   recorder?: boolean;
+  /** The demo notices at /sandbox/notices (default: on unless NODE_ENV is "production"). */
+  notices?: boolean;
 }
 
 export interface Sandbox {
   app: FastifyInstance;
   importCalendar(area: Area, groups: unknown): void;
   outbox(): readonly OutboxMessage[];
+  /** Issues a few notices per area when there are none yet (and notices are on); answers how many. */
+  seedNotices(perArea: number): number;
   close(): Promise<void>;
 }
 
@@ -53,6 +59,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
   const calendars = createCalendarStore(db, now);
   const recorder = (options.recorder ?? process.env.NODE_ENV !== 'production') ? createRecorder() : null;
+  const notices = (options.notices ?? process.env.NODE_ENV !== 'production') ? createNoticeDesk(db, calendars, now) : null;
 
   // The default logger lines hold method, URL and addresses only: never a body.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
@@ -71,6 +78,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return reply.code(204).send();
     });
   }
+  if (notices !== null) registerNoticeRoutes(app, notices);
   if (options.staticRoot !== undefined) await registerStatic(app, options.staticRoot);
   app.addHook('onClose', async () => {
     mailer.close();
@@ -85,6 +93,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       calendars.replace(area, groups);
     },
     outbox: () => mailer.outbox(),
+    seedNotices: (perArea) => notices?.seed(perArea) ?? 0,
     close: () => app.close(),
   };
 }

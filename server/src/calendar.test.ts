@@ -147,5 +147,7 @@ describe('storage on disk', () => {
       { env: { ...process.env, SANDBOX_DATA: dataDir }, encoding: 'utf8' });
     expect(run.status, run.stderr).toBe(0);
     expect(await calendar(later, 'brunesca')).toEqual(group);
-  });
+    // The import command is a fresh process compiling the server: on a busy machine that alone
+    // takes several seconds.
+  }, 30_000);
 });

@@ -66,6 +66,23 @@ const MIGRATIONS: readonly string[] = [
    );`,
   // Payments are found by their unique NRC: the second index only cost a page write per payment.
   'DROP INDEX payments_lookup;',
+  // A barcode is charged once per area. Earlier databases may hold repeated payments of one
+  // barcode: the first of each counts as the charge, the later ones stay as they are.
+  `ALTER TABLE payments ADD COLUMN charged TEXT;
+   UPDATE payments SET charged = codigobarras WHERE id IN (SELECT MIN(id) FROM payments GROUP BY area, codigobarras);
+   CREATE UNIQUE INDEX payments_charged ON payments (area, charged);
+   CREATE TABLE notices (
+     id INTEGER PRIMARY KEY,
+     area TEXT NOT NULL,
+     codigobarras TEXT NOT NULL,
+     formato TEXT NOT NULL,
+     codigo_tributo TEXT NOT NULL,
+     referencia TEXT NOT NULL,
+     importe TEXT NOT NULL,
+     importe_recargo TEXT,
+     created_at INTEGER NOT NULL
+   );
+   CREATE UNIQUE INDEX notices_barcode ON notices (area, codigobarras);`,
 ];
 
 function migrate(db: Db): void {

@@ -18,8 +18,9 @@ afterAll(async () => {
 describe('card payment', () => {
   it('charges a valid card and answers the receipt data, on both base addresses', async () => {
     for (const base of ['/ws/', '/ws-provincial/']) {
-      const reply = await callJson(sandbox.app, PATHS.cobro, payment(), base);
-      expect(reply).toMatchObject({ estado: 'OK', codigobarras: payment().codigobarras, fechaPago: '22/12/2026', horaPago: '11:00:00' });
+      const request = payment();
+      const reply = await callJson(sandbox.app, PATHS.cobro, request, base);
+      expect(reply).toMatchObject({ estado: 'OK', codigobarras: request.codigobarras, fechaPago: '22/12/2026', horaPago: '11:00:00' });
       expect(reply.nrc).toMatch(/^[0-9A-F]{22}$/);
       expect(reply).not.toHaveProperty('errorGeneracionComprobante');
     }
@@ -42,6 +43,21 @@ describe('card payment', () => {
 
   it('accepts an expiry in the current month', async () => {
     expect(await callJson(sandbox.app, PATHS.cobro, payment({ caducidad: '1226' }))).toMatchObject({ estado: 'OK' });
+  });
+
+  it('charges a barcode once per area: a second payment is refused', async () => {
+    const first = payment();
+    expect(await callJson(sandbox.app, PATHS.cobro, first)).toMatchObject({ estado: 'OK' });
+    const again = await callJson(sandbox.app, PATHS.cobro, { ...first, numerotarjeta: '5555555555554444' });
+    expect(again).toMatchObject({ estado: 'KO', literalError: 'Este recibo ya ha sido abonado', nrc: '', transaccion: '' });
+    // The same digits in another area are another debt.
+    expect(await callJson(sandbox.app, PATHS.cobro, { ...first, ...AREA_CODES.volpeda })).toMatchObject({ estado: 'OK' });
+  });
+
+  it('lets a barcode refused for its card be paid afterwards', async () => {
+    const request = payment();
+    expect(await callJson(sandbox.app, PATHS.cobro, { ...request, numerotarjeta: '4000000000000002' })).toMatchObject({ estado: 'KO' });
+    expect(await callJson(sandbox.app, PATHS.cobro, request)).toMatchObject({ estado: 'OK' });
   });
 
   it('reports a failed receipt with errorGeneracionComprobante and keeps no payment', async () => {

@@ -49,6 +49,27 @@ describe('on disk', () => {
     }
   });
 
+  it('charges exactly one of 20 payments of one barcode sent at once, and stores only that one', async () => {
+    const request = payment();
+    const replies = await Promise.all(Array.from({ length: 20 }, async (_, i) => {
+      const res = await fetch(`${origin}/ws/${PATHS.cobro}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: encrypt(JSON.stringify({ ...request, tipotarjeta: i % 2 === 0 ? 'C' : 'D' })),
+      });
+      return JSON.parse(decrypt((await res.json()) as string)) as { estado: string; nrc: string; literalError: string };
+    }));
+    const charged = replies.filter((r) => r.estado === 'OK');
+    expect(charged).toHaveLength(1);
+    expect(new Set(replies.filter((r) => r.estado !== 'OK').map((r) => r.literalError))).toEqual(new Set(['Este recibo ya ha sido abonado']));
+    const db = new Database(join(dataDir, 'sandbox.db'), { readonly: true });
+    try {
+      expect(db.prepare('SELECT nrc FROM payments WHERE codigobarras = ?').pluck().all(request.codigobarras)).toEqual([charged[0]?.nrc]);
+    } finally {
+      db.close();
+    }
+  });
+
   it('writes a receipt e-mail as an .eml file with its PDF attachment', async () => {
     const paid = await callJson(sandbox.app, PATHS.cobro, payment());
     const { text } = await call(sandbox.app, PATHS.correoCobro,

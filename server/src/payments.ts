@@ -70,24 +70,35 @@ function drawNrc(at: number): string {
   return `${at.toString(16).padStart(11, '0').slice(-11)}${randomHex(6).slice(1)}`.toUpperCase();
 }
 
-/** Stores payments in group commits; each gets a fresh NRC (redrawn on the rare clash). */
-export function createPaymentStore(db: Database): (payment: NewPayment) => Promise<SavedPayment> {
+function uniqueClash(error: unknown, column: string): boolean {
+  return error instanceof Error && /UNIQUE/.test(error.message) && error.message.includes(`payments.${column}`);
+}
+
+/**
+ * Stores payments in group commits; each gets a fresh NRC (redrawn on the rare clash). Resolves
+ * with null when the area has already charged that barcode: the unique index decides, so two
+ * payments of one barcode sent at once never both get through.
+ */
+export function createPaymentStore(db: Database): (payment: NewPayment) => Promise<SavedPayment | null> {
   const insert = stmt(db, `INSERT INTO payments
-    (nrc, area, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  return createGroupCommit(db, (p: NewPayment): SavedPayment => {
+    (nrc, area, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago, created_at, charged)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  return createGroupCommit(db, (p: NewPayment): SavedPayment | null => {
     for (let attempt = 0; ; attempt += 1) {
       const nrc = drawNrc(p.createdAt);
       try {
         const { lastInsertRowid } = insert.run(nrc, p.area, p.codigobarras, p.referencia, p.importe, p.concepto,
-          p.tipotarjeta, p.cardLast4, p.fechaPago, p.horaPago, p.createdAt);
+          p.tipotarjeta, p.cardLast4, p.fechaPago, p.horaPago, p.createdAt, p.codigobarras);
         return { nrc, transaccion: Number(lastInsertRowid) };
       } catch (error) {
-        if (attempt >= 4 || !(error instanceof Error && /UNIQUE/.test(error.message))) throw error;
+        if (uniqueClash(error, 'charged')) return null;
+        if (attempt >= 4 || !uniqueClash(error, 'nrc')) throw error;
       }
     }
   });
 }
+
+export const ALREADY_PAID = 'Este recibo ya ha sido abonado';
 
 /** The reference the app cuts from a paid barcode: (11, 10) of the 42 and 54 character layouts. */
 export function referenceOf(codigobarras: string): string {
@@ -126,7 +137,7 @@ export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, { now, sav
   }
   const fechaPago = officeDate(at);
   const horaPago = officeTime(at);
-  let saved: SavedPayment;
+  let saved: SavedPayment | null;
   try {
     saved = await savePayment({
       area, codigobarras, referencia: referenceOf(codigobarras), importe, concepto: request.conceptotributo,
@@ -135,6 +146,7 @@ export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, { now, sav
   } catch {
     return encrypted(reply(codigobarras, { literalError: 'No se ha podido registrar el pago' }));
   }
+  if (saved === null) return encrypted(reply(codigobarras, { literalError: ALREADY_PAID }));
   const { nrc, transaccion } = saved;
   return encrypted(reply(codigobarras, {
     transaccion: String(transaccion), nrc, fechaPago, horaPago, estado: 'OK',

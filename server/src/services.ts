@@ -10,7 +10,8 @@ export interface Services {
   readonly now: () => Date;
   readonly mailer: Mailer;
   readonly calendars: CalendarStore;
-  readonly savePayment: (payment: NewPayment) => Promise<SavedPayment>;
+  /** Null: the area has already charged that barcode. */
+  readonly savePayment: (payment: NewPayment) => Promise<SavedPayment | null>;
 }
 
 /** `encrypted`: the reply plaintext; `plain`: a JSON text (UTF-8) sent as it is; `notFound`: HTTP 404. */

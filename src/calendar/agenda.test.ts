@@ -108,7 +108,8 @@ describe('details and delete', () => {
   });
 
   it('"Eliminar" asks, then removes the entry and its three events', async () => {
-    for (const id of ['7', '8', '9', '4']) env.calendar.events.push({ id, title: '', location: '', notes: '', startMillis: 0, endMillis: 0 });
+    const [ini, fin, dom, other] = ['7', '8', '9', '4'].map((notes) => env.calendar.add({ title: '', location: '', notes, startMillis: 0, endMillis: 0 }).id);
+    setArray(CACHED_MUNIS, [cita(IBI, 0, ['1', '2', '3']), cita(IAE, 0, [other ?? '', '5', '6']), cita(IBI, 1, [ini ?? '', fin ?? '', dom ?? '']), cita(AGUA, 0, ['a', 'b', 'c'])]);
     cambiarPagina('agenda-page');
     lines()[2]?.querySelector('button')?.click();
     document.getElementById('eliminar-button')?.click();
@@ -116,8 +117,8 @@ describe('details and delete', () => {
     expect(openPopup).toHaveBeenCalledWith(expect.objectContaining({
       id: 'popupDeleteTrib', body: ['¿Realmente quiere eliminarlo?'], buttons: [{ label: 'NO', value: 'no' }, { label: 'SÍ', value: 'si' }],
     }));
-    expect(env.calendar.events.map((e) => e.id)).toEqual(['4']);
-    expect((getArray(CACHED_MUNIS) as ObjetoCita[]).map((c) => c.idTributoIni)).toEqual(['1', '4', 'a']);
+    expect(env.calendar.events.map((e) => e.notes)).toEqual(['4']);
+    expect((getArray(CACHED_MUNIS) as ObjetoCita[]).map((c) => c.idTributoIni)).toEqual(['1', other, 'a']);
     expect(activeScreen()).toBe('agenda-page');
     expect(lines()).toHaveLength(3);
   });
@@ -129,7 +130,7 @@ describe('details and delete', () => {
     document.getElementById('eliminar-button')?.click();
     await vi.waitFor(() => expect(openPopup).toHaveBeenCalled());
     expect(getArray(CACHED_MUNIS)).toHaveLength(4);
-    expect(env.calendar.calls).toEqual([]);
+    expect(env.calls).toEqual([]);
   });
 
   it('deleting the last entry stores an empty list', async () => {

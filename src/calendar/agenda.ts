@@ -3,6 +3,7 @@
 import { parseDate } from '../shell/format';
 import { byId, el } from '../shell/dom';
 import { cambiarPagina } from '../shell/screens';
+import { mostrarExportar } from './agenda-export';
 import { colorCita, fechaAgenda } from './agenda-rules';
 import { verInfoCita } from './details';
 import type { ObjetoCita } from './entries';
@@ -58,6 +59,7 @@ export function generarAgenda(ahora: number = Date.now()): void {
   const actuales = list.children;
   const igual = actuales.length === children.length && children.every((child, i) => actuales[i] === child);
   if (!igual) list.replaceChildren(...children);
+  mostrarExportar(citas.length > 0);
   // Pictures last, on lines already in place.
   imagenes.forEach((src, posicion) => {
     const linea = lineas[posicion];

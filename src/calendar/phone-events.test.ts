@@ -12,49 +12,49 @@ const record = taxRecord('VOLPEDA', 'IBI URBANA', [{ ini: INI, fin: '2026-05-01T
 
 function setUp(kind: DeviceKind) {
   alertDialog.mockClear();
-  return testPlatform(kind).calendar;
+  return testPlatform(kind);
 }
 
 describe('guardarCitaCalendar', () => {
   it('creates the event at the date instant on Android and returns its identifier', async () => {
-    const calendar = setUp('android');
+    const env = setUp('android');
     const id = await guardarCitaCalendar('VOLPEDA', 'IBI URBANA', INI, 'Inicio del periodo voluntario');
-    expect(id).toBe('ev100');
-    expect(calendar.events).toEqual([{
-      id: 'ev100', title: 'IBI URBANA', location: 'VOLPEDA', notes: 'Inicio del periodo voluntario',
+    expect(id).toBe('ev-1');
+    expect(env.calendar.events).toEqual([{
+      id: 'ev-1', title: 'IBI URBANA', location: 'VOLPEDA', notes: 'Inicio del periodo voluntario',
       startMillis: Date.parse(INI), endMillis: Date.parse(INI),
     }]);
   });
 
   it.each([
-    ['android', 'ok', 'ev100'],
+    ['android', 'ok', 'ev-1'],
     ['android', 'fail', 0],
     ['ios', 'ok', 1],
     ['ios', 'fail', 0],
   ] as const)('on %s a create that goes %s gives %j', async (kind, outcome, result) => {
-    const calendar = setUp(kind);
-    if (outcome === 'fail') calendar.failNext('create', 'sin permiso');
+    const env = setUp(kind);
+    if (outcome === 'fail') env.calendar.failNext('create', 'sin permiso');
     expect(await guardarCitaCalendar('VOLPEDA', 'IBI', INI, 'n')).toBe(result);
     expect(alertDialog.mock.calls).toEqual(outcome === 'fail' ? [['Error al insertar en el calendario  sin permiso']] : []);
   });
 
   it('makes no call and gives 1 on any other system', async () => {
-    const calendar = setUp('web');
+    const env = setUp('web');
     expect(await guardarCitaCalendar('VOLPEDA', 'IBI', INI, 'n')).toBe(1);
-    expect(calendar.calls).toEqual([]);
+    expect(env.calls).toEqual([]);
   });
 
   it.each(['android', 'ios', 'web'] as const)('makes no event for an empty or unreadable date on %s', async (kind) => {
-    const calendar = setUp(kind);
+    const env = setUp(kind);
     expect(await guardarCitaCalendar('VOLPEDA', 'IBI', '', 'n')).toBe('');
     expect(await guardarCitaCalendar('VOLPEDA', 'IBI', null, 'n')).toBe('');
     expect(await guardarCitaCalendar('VOLPEDA', 'IBI', 'pronto', 'n')).toBe('');
-    expect(calendar.calls).toEqual([]);
+    expect(env.calls).toEqual([]);
   });
 
   it('reports a rejected call like a failed one', async () => {
-    const calendar = setUp('android');
-    calendar.createEvent = () => Promise.reject(new Error('bridge gone'));
+    const env = setUp('android');
+    vi.spyOn(env.phone.calendar, 'createEvent').mockRejectedValue(new Error('bridge gone'));
     expect(await guardarCitaCalendar('VOLPEDA', 'IBI', INI, 'n')).toBe(0);
     expect(alertDialog).toHaveBeenCalledWith('Error al insertar en el calendario  bridge gone');
   });
@@ -64,44 +64,44 @@ describe('borrarEventosCita', () => {
   beforeEach(() => alertDialog.mockClear());
 
   it('deletes by identifier on Android in the order start, end, direct debit, skipping absent ones', async () => {
-    const calendar = setUp('android');
+    const env = setUp('android');
     const cita = objetoCita('VOLPEDA', 'IBI URBANA', periodoDe(record, 0), { idTributoIni: 'e1', idTributoFin: '', idTributoDom: 'e3' });
-    calendar.failNext('delete', 'no existe');
+    env.calendar.failNext('delete', 'no existe');
     await borrarEventosCita(cita);
-    expect(calendar.calls).toEqual(['delete e1', 'delete e3']);
-    expect(alertDialog.mock.calls).toEqual([['Error al eliminar el evento: no existe'], ['Error al eliminar el evento: no such event']]);
+    expect(env.calls).toEqual(['delete e1', 'delete e3']);
+    expect(alertDialog.mock.calls).toEqual([['Error al eliminar el evento: no existe'], ['Error al eliminar el evento: Event not found']]);
   });
 
   it('deletes by content at the stored reminder instants on iOS', async () => {
-    const calendar = setUp('ios');
+    const env = setUp('ios');
     const cita = objetoCita('VOLPEDA', 'IBI URBANA', periodoDe(record, 0), { idTributoIni: 1, idTributoFin: 1, idTributoDom: 1 });
     cita.avisoAcaba = '2026-05-01T10:00:00.000Z';
     for (const [notes, at] of [
       ['Inicio del periodo voluntario', INI], ['Finalización del periodo voluntario', '2026-05-01T10:00:00.000Z'],
       ['Fecha pago domiciliación', '2026-04-15T08:00:00Z'], ['Finalización del periodo voluntario', '2026-05-01T08:00:00Z'],
     ] as const) {
-      await calendar.createEvent({ title: 'IBI URBANA', location: 'VOLPEDA', notes, startMillis: Date.parse(at), endMillis: Date.parse(at) });
+      env.calendar.add({ title: 'IBI URBANA', location: 'VOLPEDA', notes, startMillis: Date.parse(at), endMillis: Date.parse(at) });
     }
     await borrarEventosCita(cita);
     // Only the end event at the reminder's own instant goes; the one at the period's end stays.
-    expect(calendar.events.map((e) => [e.notes, new Date(e.startMillis).toISOString()])).toEqual([
+    expect(env.calendar.events.map((e) => [e.notes, new Date(e.startMillis).toISOString()])).toEqual([
       ['Finalización del periodo voluntario', '2026-05-01T08:00:00.000Z'],
     ]);
   });
 
   it('only logs failures when asked to', async () => {
-    const calendar = setUp('android');
+    const env = setUp('android');
     const cita = objetoCita('VOLPEDA', 'IBI', periodoDe(record, 0), { idTributoIni: 'x', idTributoFin: 'y', idTributoDom: 'z' });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await borrarEventosCita(cita, 'log');
-    expect(calendar.calls).toHaveLength(3);
+    expect(env.calls).toHaveLength(3);
     expect(alertDialog).not.toHaveBeenCalled();
     debug.mockRestore();
   });
 
   it('makes no call on any other system', async () => {
-    const calendar = setUp('web');
+    const env = setUp('web');
     await borrarEventosCita(objetoCita('V', 'I', periodoDe(record, 0), { idTributoIni: 1, idTributoFin: 1, idTributoDom: 1 }));
-    expect(calendar.calls).toEqual([]);
+    expect(env.calls).toEqual([]);
   });
 });

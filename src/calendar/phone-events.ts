@@ -14,7 +14,7 @@ const ALERTA_CREAR: OnFailure = { alert: (message) => `Error al insertar en el c
 const ALERTA_BORRAR: OnFailure = { alert: (message) => `Error al eliminar el evento: ${message}` };
 
 /** The instant of a calendar date text, a stored ISO text, a Date or milliseconds; NaN when none. */
-function instanteDe(value: Instante | number): number {
+export function instanteDe(value: Instante | number): number {
   if (value === null) return Number.NaN;
   if (typeof value === 'number') return value;
   if (value instanceof Date) return value.getTime();
@@ -80,7 +80,7 @@ async function llamar(call: () => Promise<CalendarOutcome>): Promise<CalendarOut
   }
 }
 
-function content(title: string, location: string, notes: string, instant: number): CalendarEventContent {
+export function content(title: string, location: string, notes: string, instant: number): CalendarEventContent {
   return { title, location, notes, startMillis: instant, endMillis: instant };
 }
 

@@ -22,12 +22,8 @@ const agua = (...p: PeriodFixture[]) => taxRecord('PUEBLO DEL ÁLAMO', 'AGUA', p
 let env: ReturnType<typeof testPlatform>;
 
 async function saved(record: ReturnType<typeof taxRecord>, i: number): Promise<ObjetoCita> {
-  const ids = [];
-  for (const notes of ['ini', 'fin', 'dom']) {
-    const outcome = await env.calendar.createEvent({ title: record.nombreTributo, location: record.nombreMunicipio, notes, startMillis: 0, endMillis: 0 });
-    ids.push(outcome.ok ? outcome.id : '');
-  }
-  const [idTributoIni = '', idTributoFin = '', idTributoDom = ''] = ids;
+  const [idTributoIni = '', idTributoFin = '', idTributoDom = ''] = ['ini', 'fin', 'dom']
+    .map((notes) => env.calendar.add({ title: record.nombreTributo, location: record.nombreMunicipio, notes, startMillis: 0, endMillis: 0 }).id);
   return objetoCita(record.nombreMunicipio, record.nombreTributo, periodoDe(record, i), { idTributoIni, idTributoFin, idTributoDom });
 }
 
@@ -52,20 +48,20 @@ describe('modificarCitasAgenda', () => {
     const moved = { ...(await saved(ibi(P1, P2), 1)), avisarFinON: 'off' as const, timeAvisoIni: '08:15' };
     const water = await saved(agua(P1), 0);
     setArray(CACHED_MUNIS, [moved, kept, water]);
-    env.calendar.calls.length = 0;
+    env.clearCalls();
     calendarState.ListaCitas = calendarOf([ibi(P1, P2_MOVED), agua(P1)]);
 
     await modificarCitasAgenda(calendarOf([ibi(P1, P2), agua(P1)]));
 
-    expect(env.calendar.calls).toEqual([
-      'delete ev103', 'delete ev104', 'delete ev105',
+    expect(env.calls).toEqual([
+      'delete ev-4', 'delete ev-5', 'delete ev-6',
       'create Inicio del periodo voluntario', 'create Finalización del periodo voluntario', 'create Fecha pago domiciliación',
     ]);
     const citas = leerCitas();
-    expect(citas.map((c) => c.idTributoIni)).toEqual(['ev100', 'ev106', 'ev109']);
+    expect(citas.map((c) => c.idTributoIni)).toEqual(['ev-1', 'ev-7', 'ev-10']);
     expect(citas[2]).toMatchObject({
       fechaAcaba: P2_MOVED.fin, avisoAcaba: P2_MOVED.fin, avisarFinON: 'on', timeAvisoIni: '10:00',
-      idTributoFin: 'ev110', idTributoDom: 'ev111',
+      idTributoFin: 'ev-11', idTributoDom: 'ev-12',
     });
     expect(env.calendar.events.filter((e) => e.notes === 'Finalización del periodo voluntario').map((e) => e.startMillis))
       .toEqual([Date.parse(P2_MOVED.fin as string)]);
@@ -85,7 +81,7 @@ describe('modificarCitasAgenda', () => {
     calendarState.ListaCitas = calendarOf([ibi(P1)]);
     await modificarCitasAgenda(calendarOf([ibi(P1), agua(P1)]));
     expect(leerCitas()).toEqual([kept]);
-    expect(env.calendar.events.map((e) => e.id)).toEqual(['ev103', 'ev104', 'ev105']);
+    expect(env.calendar.events.map((e) => e.id)).toEqual(['ev-4', 'ev-5', 'ev-6']);
     expect(openPopup).not.toHaveBeenCalled();
   });
 

@@ -31,12 +31,12 @@ async function setUp(kind: DeviceKind): Promise<void> {
   alertDialog.mockClear();
   calendarState.ListaCitas = calendarOf([IBI]);
   for (const notes of ['ini', 'fin', 'dom']) {
-    await env.calendar.createEvent({ title: 'IBI URBANA', location: 'VOLPEDA', notes, startMillis: 0, endMillis: 0 });
+    env.calendar.add({ title: 'IBI URBANA', location: 'VOLPEDA', notes, startMillis: 0, endMillis: 0 });
   }
-  saved = objetoCita('VOLPEDA', 'IBI URBANA', periodoDe(IBI, 0), { idTributoIni: 'ev100', idTributoFin: 'ev101', idTributoDom: 'ev102' });
+  saved = objetoCita('VOLPEDA', 'IBI URBANA', periodoDe(IBI, 0), { idTributoIni: 'ev-1', idTributoFin: 'ev-2', idTributoDom: 'ev-3' });
   const other = objetoCita('CORVANILLA', 'IBI URBANA', periodoDe(IBI, 0), { idTributoIni: 'x', idTributoFin: 'y', idTributoDom: 'z' });
   setArray(CACHED_MUNIS, [other, saved]);
-  env.calendar.calls.length = 0;
+  env.clearCalls();
   cambiarPagina('agenda-page');
   verInfoCita(1);
 }
@@ -83,15 +83,15 @@ describe('"Guardar"', () => {
     datePicker.dispatchEvent(new Event('change', { bubbles: true }));
     expect(field('fecha-aviso-ini').value).toBe('02/03/2026');
     await guardar();
-    expect(env.calendar.calls).toEqual(['delete ev100', 'delete ev101', 'delete ev102', 'create Inicio del periodo voluntario', 'create Fecha pago domiciliación']);
+    expect(env.calls).toEqual(['delete ev-1', 'delete ev-2', 'delete ev-3', 'create Inicio del periodo voluntario', 'create Fecha pago domiciliación']);
     expect(env.calendar.events.map((e) => [e.id, e.notes, e.startMillis, e.endMillis])).toEqual([
-      ['ev103', 'Inicio del periodo voluntario', local(2026, 3, 2, 9, 30), local(2026, 3, 2, 9, 30)],
-      ['ev104', 'Fecha pago domiciliación', local(2026, 4, 15), local(2026, 4, 15)],
+      ['ev-4', 'Inicio del periodo voluntario', local(2026, 3, 2, 9, 30), local(2026, 3, 2, 9, 30)],
+      ['ev-5', 'Fecha pago domiciliación', local(2026, 4, 15), local(2026, 4, 15)],
     ]);
     const [other, edited] = leerCitas();
     expect(other?.idTributoIni).toBe('x');
     expect(edited).toMatchObject({
-      idTributoIni: 'ev103', idTributoFin: 'ev101', idTributoDom: 'ev104',
+      idTributoIni: 'ev-4', idTributoFin: 'ev-2', idTributoDom: 'ev-5',
       avisoEmpieza: new Date(local(2026, 3, 2, 9, 30)).toISOString(), timeAvisoIni: '09:30', avisarIniON: 'on',
       avisoAcaba: new Date(local(2026, 5, 1)).toISOString(), timeAvisoFin: '10:00', avisarFinON: 'off',
       fechaEmpieza: '2026-03-01T12:00:00Z',
@@ -100,9 +100,9 @@ describe('"Guardar"', () => {
 
   it('on iOS deletes by content at the stored instants and creates without identifiers', async () => {
     await setUp('ios');
-    env.calendar.events.length = 0;
+    env.calendar.clear();
     for (const [notes, at] of [['Inicio del periodo voluntario', '2026-03-01T12:00:00Z'], ['Finalización del periodo voluntario', '2026-05-01T12:00:00Z'], ['Fecha pago domiciliación', '2026-04-15T12:00:00Z']]) {
-      await env.calendar.createEvent({ title: 'IBI URBANA', location: 'VOLPEDA', notes: notes as string, startMillis: Date.parse(at as string), endMillis: Date.parse(at as string) });
+      env.calendar.add({ title: 'IBI URBANA', location: 'VOLPEDA', notes: notes as string, startMillis: Date.parse(at as string), endMillis: Date.parse(at as string) });
     }
     click('alarma-button');
     await guardar();
@@ -111,7 +111,7 @@ describe('"Guardar"', () => {
       ['Finalización del periodo voluntario', local(2026, 5, 1)],
       ['Fecha pago domiciliación', local(2026, 4, 15)],
     ]);
-    expect(leerCitas()[1]).toMatchObject({ idTributoIni: 'ev100', idTributoFin: 'ev101', idTributoDom: 'ev102' });
+    expect(leerCitas()[1]).toMatchObject({ idTributoIni: 'ev-1', idTributoFin: 'ev-2', idTributoDom: 'ev-3' });
     // A second save finds the events again at the instants just stored.
     click('alarma-button');
     await guardar();
@@ -136,7 +136,7 @@ describe('"Guardar"', () => {
     setArray(CACHED_MUNIS, [{ ...saved, fechaEmpieza: '2027-03-01T12:00:00Z' }]);
     const before = getArray(CACHED_MUNIS);
     await guardar();
-    expect(env.calendar.calls).toEqual([]);
+    expect(env.calls).toEqual([]);
     expect(getArray(CACHED_MUNIS)).toEqual(before);
   });
 
@@ -145,7 +145,7 @@ describe('"Guardar"', () => {
     click('alarma-button');
     click('cancelar-alarma');
     expect(isPanelOpen('add-alarm-calendar')).toBe(false);
-    expect(env.calendar.calls).toEqual([]);
+    expect(env.calls).toEqual([]);
   });
 });
 

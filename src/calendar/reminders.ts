@@ -8,10 +8,10 @@ import type { Aviso, EventId, ObjetoCita } from './entries';
 import { HORA_AVISO, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, guardarListaCitas, leerCitas } from './entries';
 import { borrarEventosCita, crearEvento } from './phone-events';
 
-type Fila = 'ini' | 'fin' | 'dom';
-const FILAS: readonly Fila[] = ['ini', 'fin', 'dom'];
+export type Fila = 'ini' | 'fin' | 'dom';
+export const FILAS: readonly Fila[] = ['ini', 'fin', 'dom'];
 
-const MIEMBROS = {
+export const MIEMBROS = {
   ini: { aviso: 'avisoEmpieza', time: 'timeAvisoIni', on: 'avisarIniON', id: 'idTributoIni', notes: NOTES_INI },
   fin: { aviso: 'avisoAcaba', time: 'timeAvisoFin', on: 'avisarFinON', id: 'idTributoFin', notes: NOTES_FIN },
   dom: { aviso: 'avisoAcabaDom', time: 'timeAvisoFinDom', on: 'avisarFinONDom', id: 'idTributoDom', notes: NOTES_DOMICILIACION },

@@ -6,6 +6,7 @@ import { onTaps } from '../shell/navigation';
 import { cambiarPagina, onBeforeShow, onShow } from '../shell/screens';
 import { isPresent } from '../shell/store-lists';
 import { alPulsarLinea, generarAgenda, goToMiAgenda } from './agenda';
+import { exportarAgenda } from './agenda-export';
 import { confirmarBorrado } from './details';
 import { aplicarFiltro, guardarMuniSelec, sincronizarMarcas } from './municipalities';
 import { cerrarPanelAlarma, enlazarPanelAlarma, guardarAlarma, sugerirAlarma } from './reminders';
@@ -25,6 +26,7 @@ const TAPS: Readonly<Record<string, Action>> = {
   'eliminar-button': confirmarBorrado,
   'guardar-alarma': guardarAlarma,
   'cancelar-alarma': cerrarPanelAlarma,
+  'exportar-agenda-button': exportarAgenda,
 };
 
 let registered = false;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { calendarState } from './state';
-import { getNombreTributo } from './tax-lookup';
+import { comprobarDomiciliable, getNombreTributo } from './tax-lookup';
 import { calendarOf } from './test-calendar';
 import { taxRecord } from './test-support';
 
@@ -22,5 +22,23 @@ describe('getNombreTributo', () => {
     expect(getNombreTributo('101')).toBe('IBI URBANA');
     expect(getNombreTributo('10')).toBe('');
     expect(getNombreTributo('201 ')).toBe('');
+  });
+});
+
+describe('comprobarDomiciliable', () => {
+  afterEach(() => {
+    calendarState.ListaCitas = new Map();
+  });
+
+  it('answers for the first tax with the code, and no for a code or calendar that is missing', () => {
+    expect(comprobarDomiciliable('101')).toBe(false);
+    calendarState.ListaCitas = calendarOf([
+      taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101', domiciliable: false }),
+      taxRecord('Brea', 'IBI URBANA', [], { codigoTributo: '101', domiciliable: true }),
+      taxRecord('Brea', 'AGUA', [], { codigoTributo: '201', domiciliable: true }),
+    ]);
+    expect(comprobarDomiciliable('101')).toBe(false);
+    expect(comprobarDomiciliable('201')).toBe(true);
+    expect(comprobarDomiciliable('999')).toBe(false);
   });
 });

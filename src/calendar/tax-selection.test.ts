@@ -119,14 +119,14 @@ describe('the tax check list', () => {
     expect(popupLoading.mock.calls[0]).toEqual(['Guardando citas, espere un momento por favor...', 'show', 'addCita']);
     expect(popupLoading.mock.calls.at(-1)?.[1]).toBe('hide');
     // The second period has no direct-debit date: two events only.
-    expect(env.calendar.calls).toEqual([
+    expect(env.calls).toEqual([
       'create Inicio del periodo voluntario', 'create Finalización del periodo voluntario', 'create Fecha pago domiciliación',
       'create Inicio del periodo voluntario', 'create Finalización del periodo voluntario',
     ]);
     const citas = leerCitas();
     expect(citas.map((c) => [c.nameTr, c.infoAdicional, c.idTributoIni, c.idTributoFin, c.idTributoDom])).toEqual([
-      ['IBI URBANA', 'Primer plazo', 'ev100', 'ev101', 'ev102'],
-      ['IBI URBANA', 'Segundo plazo', 'ev103', 'ev104', ''],
+      ['IBI URBANA', 'Primer plazo', 'ev-1', 'ev-2', 'ev-3'],
+      ['IBI URBANA', 'Segundo plazo', 'ev-4', 'ev-5', ''],
     ]);
     expect(mensajeAlerta).toHaveBeenCalledWith('Añadido a la agenda correctamente');
     expect(activeScreen()).toBe('agenda-page');
@@ -134,11 +134,11 @@ describe('the tax check list', () => {
     // Again, after a reminder was changed: all events anew, reminders back to their defaults.
     setArray(CACHED_MUNIS, [{ ...citas[0], timeAvisoIni: '09:30', avisarFinON: 'off' }, citas[1]]);
     cambiarPagina('addCita');
-    env.calendar.calls.length = 0;
+    env.clearCalls();
     await listo();
-    expect(env.calendar.calls.slice(0, 5)).toEqual(['delete ev100', 'delete ev101', 'delete ev102', 'delete ev103', 'delete ev104']);
-    expect(env.calendar.events.map((e) => e.id)).toEqual(['ev105', 'ev106', 'ev107', 'ev108', 'ev109']);
-    expect(leerCitas()[0]).toMatchObject({ idTributoIni: 'ev105', timeAvisoIni: '10:00', avisarFinON: 'on' });
+    expect(env.calls.slice(0, 5)).toEqual(['delete ev-1', 'delete ev-2', 'delete ev-3', 'delete ev-4', 'delete ev-5']);
+    expect(env.calendar.events.map((e) => e.id)).toEqual(['ev-6', 'ev-7', 'ev-8', 'ev-9', 'ev-10']);
+    expect(leerCitas()[0]).toMatchObject({ idTributoIni: 'ev-6', timeAvisoIni: '10:00', avisarFinON: 'on' });
   });
 
   it('"Listo" with nothing ticked empties the agenda and its events', async () => {

@@ -1,82 +1,40 @@
-// Test doubles shared by the calendar tests: an in-memory store and a recording phone calendar.
+// Fixtures shared by the calendar and payment tests: a platform of fakes set up for the calendar
+// tests, and tax records of the loaded calendar.
 
-import type { CalendarEventContent, CalendarOutcome, DeviceCalendar } from '../platform/calendar';
-import type { DeviceKind, Platform } from '../platform/platform';
+import type { FakeCalendar } from '../platform/calendar.fake';
+import { calendarCalls } from '../platform/exec.fake';
+import type { FakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../platform/fake';
+import type { DeviceKind } from '../platform/platform';
 import { usePlatform } from '../platform/platform';
-import type { KeyValueStore } from '../platform/store';
+import type { FakeStore } from '../platform/store.fake';
 import type { TaxRecord } from './state';
 
-export interface PhoneEvent extends CalendarEventContent {
-  readonly id: string;
-}
-
-export interface RecordingCalendar extends DeviceCalendar {
-  readonly events: PhoneEvent[];
+export interface TestPhone {
+  readonly phone: FakePlatform;
+  readonly store: FakeStore;
+  /** The phone's own calendar: its events, scripted failures, events added by hand. */
+  readonly calendar: FakeCalendar;
+  /** The app's calendar calls since the last `clearCalls`, as `calendarCalls` words them. */
   readonly calls: string[];
-  /** The next calls of that kind fail with this message. */
-  failNext(kind: 'create' | 'delete', message: string): void;
+  clearCalls(): void;
 }
 
-export function recordingCalendar(): RecordingCalendar {
-  const events: PhoneEvent[] = [];
-  const calls: string[] = [];
-  const failures = { create: [] as string[], delete: [] as string[] };
-  let next = 100;
-  const failed = (kind: 'create' | 'delete'): CalendarOutcome | null => {
-    const message = failures[kind].shift();
-    return message === undefined ? null : { ok: false, message };
-  };
+/** The fake platform of that kind, in use; the app reaches the phone calendar as on that system. */
+export function testPlatform(kind: DeviceKind): TestPhone {
+  const phone = createFakePlatform({ kind });
+  usePlatform(phone);
   return {
-    events,
-    calls,
-    failNext(kind, message) {
-      failures[kind].push(message);
+    phone,
+    store: phone.store,
+    calendar: phone.phoneCalendar,
+    get calls() {
+      return calendarCalls(phone.device.calls);
     },
-    async createEvent(event) {
-      calls.push(`create ${event.notes}`);
-      const failure = failed('create');
-      if (failure) return failure;
-      const id = `ev${next++}`;
-      events.push({ ...event, id });
-      return { ok: true, id };
-    },
-    async deleteEventById(id) {
-      calls.push(`delete ${id}`);
-      const failure = failed('delete');
-      if (failure) return failure;
-      const i = events.findIndex((e) => e.id === id);
-      if (i < 0) return { ok: false, message: 'no such event' };
-      events.splice(i, 1);
-      return { ok: true, id: '' };
-    },
-    async deleteEventByContent(event) {
-      calls.push(`delete ${event.notes}`);
-      const failure = failed('delete');
-      if (failure) return failure;
-      const i = events.findIndex((e) => e.title === event.title && e.location === event.location
-        && e.notes === event.notes && e.startMillis === event.startMillis);
-      if (i >= 0) events.splice(i, 1);
-      return { ok: true, id: '' };
+    clearCalls() {
+      phone.device.calls.length = 0;
     },
   };
-}
-
-export function memoryStore(): KeyValueStore & { readonly data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, value),
-    removeItem: (key) => void data.delete(key),
-  };
-}
-
-/** A platform of that kind with only the store and the calendar working. */
-export function testPlatform(kind: DeviceKind) {
-  const store = memoryStore();
-  const calendar = recordingCalendar();
-  usePlatform({ kind, store, calendar, exec: null } as unknown as Platform);
-  return { store, calendar };
 }
 
 export interface PeriodFixture {

@@ -1,6 +1,11 @@
 // Binds the payment and direct-debit screens to the shell.
 
 import { onTaps } from '../shell/navigation';
+import { comprobarPago } from './barcode-check';
+import { comprobarCobro } from './card-form';
+import { rellenarAnios } from './card-years';
+import { registerCompletedLists } from './completed-lists';
+import { comprobarCodigoDom } from './debit-form';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
 
 let registered = false;
@@ -11,5 +16,10 @@ export function registerPaymentScreens(): void {
   onTaps({
     'escanear-button': escanearCodigo,
     'escanear-domiciliacion-button': escanearCodigodomiciliacion,
+    'siguiente-pago-button': comprobarPago,
+    'siguiente-domiciliacion-button': comprobarCodigoDom,
+    'realizar-pago-button': comprobarCobro,
   });
+  rellenarAnios();
+  registerCompletedLists();
 }

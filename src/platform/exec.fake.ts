@@ -103,6 +103,28 @@ function iosCalendarService(calendar: FakeCalendar): ServiceHandler {
   };
 }
 
+function field(args: readonly unknown[], name: string): string {
+  const record = args[0];
+  const value = typeof record === 'object' && record !== null ? (record as Fields)[name] : undefined;
+  return String(value);
+}
+
+/**
+ * The calendar calls among the device's exec calls, in words: "create <notes>", and "delete <id>"
+ * (Android) or "delete <notes>" (iOS). Failed calls count too.
+ */
+export function calendarCalls(calls: readonly ExecCall[]): string[] {
+  return calls.flatMap(({ service, action, args }) => {
+    if (service === ANDROID_CALENDAR.service) {
+      return action === ANDROID_CALENDAR.create ? [`create ${field(args, 'description')}`] : [`delete ${field(args, 'eventID')}`];
+    }
+    if (service === IOS_CALENDAR.service) {
+      return [`${action === IOS_CALENDAR.create ? 'create' : 'delete'} ${field(args, 'notes')}`];
+    }
+    return [];
+  });
+}
+
 export function createFakeDevice(calendar: FakeCalendar = createFakeCalendar()): FakeDevice {
   const calls: ExecCall[] = [];
   const filesOpened: string[] = [];

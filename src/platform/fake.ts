@@ -11,13 +11,21 @@ import { createAndroidCalendar, createIosCalendar } from './calendar.native';
 import { createWebCalendar } from './calendar.web';
 import type { DeviceEventName, FakeDeviceEvents } from './device-events.fake';
 import { createFakeEvents } from './device-events.fake';
+import type { FakeDownload } from './download.fake';
+import { createFakeDownload } from './download.fake';
+import type { FakeEmailChecker } from './email-checker.fake';
+import { createFakeEmailChecker } from './email-checker.fake';
 import type { FakeDevice } from './exec.fake';
 import { createFakeDevice } from './exec.fake';
+import type { FakeFiles } from './files.fake';
+import { createFakeFiles } from './files.fake';
 import type { FakeHome } from './home.fake';
 import { createFakeHome } from './home.fake';
 import type { HttpClient } from './http';
 import type { FakeHttp } from './http.fake';
 import { createFakeHttp } from './http.fake';
+import type { MapService } from './map';
+import { createFakeMap } from './map.fake';
 import type { ConnectionType } from './network';
 import type { FakeNetwork } from './network.fake';
 import { createFakeNetwork } from './network.fake';
@@ -38,6 +46,8 @@ export interface FakePlatformOptions<S extends KeyValueStore = FakeStore, H exte
   /** The phone calendar's events at start. */
   calendar?: FakeCalendar;
   version?: string;
+  /** The map service; a recording fake unless given (the simulator draws real maps, tests pass their fake to inspect it). */
+  map?: MapService;
 }
 
 export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends HttpClient = FakeHttp> extends Platform {
@@ -50,6 +60,12 @@ export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends Htt
   readonly home: FakeHome;
   readonly calendar: DeviceCalendar;
   readonly scanner: FakeScanner;
+  /** The browser's downloads: 'web' only, like a real browser; null on the fake phones. */
+  readonly download: FakeDownload | null;
+  /** The files saved to the downloads (always there, empty off 'web'). */
+  readonly downloads: FakeDownload;
+  readonly files: FakeFiles;
+  readonly emailChecker: FakeEmailChecker;
   /** The phone behind exec; on 'web' it exists but nothing reaches it. */
   readonly device: FakeDevice;
   /** The phone's calendar events. */
@@ -66,6 +82,7 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
   const events = createFakeEvents();
   const calendar = kind === 'android' ? createAndroidCalendar(device.exec)
     : kind === 'ios' ? createIosCalendar(device.exec) : createWebCalendar();
+  const downloads = createFakeDownload();
   return {
     kind,
     store: options.store ?? (createFakeStore() as KeyValueStore as S),
@@ -77,6 +94,11 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     home: createFakeHome(exec),
     calendar,
     scanner: createFakeScanner(),
+    download: kind === 'web' ? downloads : null,
+    downloads,
+    files: createFakeFiles(),
+    emailChecker: createFakeEmailChecker(),
+    map: options.map ?? createFakeMap(),
     exec,
     device,
     phoneCalendar: device.calendar,

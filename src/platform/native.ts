@@ -4,9 +4,12 @@
 import { createNativeAppInfo } from './app-info.native';
 import { createAndroidCalendar, createIosCalendar } from './calendar.native';
 import { createNativeEvents } from './device-events.native';
+import { createEmailChecker } from './email-checker.web';
 import { createNativeExec, hasCordovaBridge } from './exec.native';
+import { createNativeFiles } from './files.native';
 import { createNativeHome } from './home.native';
 import { createNativeHttp } from './http.native';
+import { createWebMap } from './map.web';
 import { createNativeNetwork } from './network.native';
 import type { Platform } from './platform';
 import { createNativeScanner } from './scanner.native';
@@ -27,6 +30,10 @@ export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Pla
     home: createNativeHome(kind, { exec, hasBridge: hasCordovaBridge }),
     calendar: kind === 'android' ? createAndroidCalendar(exec) : createIosCalendar(exec),
     scanner: createNativeScanner(),
+    download: null,
+    files: createNativeFiles(kind),
+    emailChecker: createEmailChecker(),
+    map: createWebMap(),
     exec,
   };
 }

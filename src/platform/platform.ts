@@ -3,9 +3,13 @@
 import type { AppInfo } from './app-info';
 import type { DeviceCalendar } from './calendar';
 import type { DeviceEvents } from './device-events';
+import type { FileDownload } from './download';
+import type { EmailChecker } from './email-checker';
 import type { Exec } from './exec';
+import type { FileStore } from './files';
 import type { Home } from './home';
 import type { HttpClient } from './http';
+import type { MapService } from './map';
 import type { NetworkState } from './network';
 import type { BarcodeScanner } from './scanner';
 import type { KeyValueStore } from './store';
@@ -25,6 +29,11 @@ export interface Platform {
   readonly home: Home;
   readonly calendar: DeviceCalendar;
   readonly scanner: BarcodeScanner;
+  /** Files handed to the browser's downloads; `null` in the native shell, which has none. */
+  readonly download: FileDownload | null;
+  readonly files: FileStore;
+  readonly emailChecker: EmailChecker;
+  readonly map: MapService;
   /** The maker's plug-ins; `null` where there is no native bridge. */
   readonly exec: Exec | null;
 }

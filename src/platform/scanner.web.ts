@@ -1,7 +1,22 @@
-// Browser scanner: not built yet, so every scan fails as on a device without a camera.
+// Browser scanner: the camera scanner and its decoders load with the first scan, so a page that
+// never scans never downloads them.
 
-import type { BarcodeScanner } from './scanner';
+import type { CameraScanDeps } from './camera-scan.web';
+import type { BarcodeScanner, ScanResult } from './scanner';
 
-export function createWebScanner(): BarcodeScanner {
-  return { scan: async () => ({ ok: false, failure: 'unavailable' }) };
+export function createWebScanner(media: Pick<MediaDevices, 'getUserMedia'> | undefined = navigator.mediaDevices): BarcodeScanner {
+  return {
+    async scan(): Promise<ScanResult> {
+      // No camera API: an insecure page or a browser without cameras.
+      if (media === undefined || typeof media.getUserMedia !== 'function') return { ok: false, failure: 'unavailable' };
+      try {
+        const { scanWithCamera, chooseDecoder } = await import('./camera-scan.web');
+        const deps: CameraScanDeps = { media, decoder: chooseDecoder };
+        return await scanWithCamera(deps);
+      } catch {
+        // The scanner's code could not be loaded (offline before it was ever fetched).
+        return { ok: false, failure: 'unavailable' };
+      }
+    },
+  };
 }

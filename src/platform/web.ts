@@ -3,8 +3,12 @@
 import { createWebAppInfo } from './app-info.web';
 import { createWebCalendar } from './calendar.web';
 import { createWebEvents } from './device-events.web';
+import { createWebDownload } from './download.web';
+import { createEmailChecker } from './email-checker.web';
+import { createWebFiles } from './files.web';
 import { createWebHome } from './home.web';
 import { createFetchHttp } from './http.web';
+import { createWebMap } from './map.web';
 import { createWebNetwork } from './network.web';
 import type { Platform } from './platform';
 import { createWebScanner } from './scanner.web';
@@ -23,6 +27,10 @@ export function createWebPlatform(): Platform {
     home: createWebHome(),
     calendar: createWebCalendar(),
     scanner: createWebScanner(),
+    download: createWebDownload(),
+    files: createWebFiles(),
+    emailChecker: createEmailChecker(),
+    map: createWebMap(),
     exec: null,
   };
 }

@@ -25,3 +25,9 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   if (element === null) throw new Error(`#${id} is missing from the page`);
   return element as T;
 }
+
+/** The value of the entry field or choice of that id; "" when there is none. */
+export function fieldValue(id: string): string {
+  const field = document.getElementById(id);
+  return field instanceof HTMLInputElement || field instanceof HTMLSelectElement || field instanceof HTMLTextAreaElement ? field.value : '';
+}

@@ -96,7 +96,9 @@ describe('form clearing', () => {
     field('nombre-cli').value = 'Ana';
     select('select-choice-c').value = 'D';
     select('select-native-11').value = '7';
-    select('select-native-12').value = '20';
+    // The year list is built at start from the current year.
+    for (const year of ['26', '27']) select('select-native-12').append(Object.assign(document.createElement('option'), { value: year, textContent: year }));
+    select('select-native-12').value = '27';
     let refreshed = 0;
     document.addEventListener('change', () => refreshed++);
 
@@ -108,7 +110,7 @@ describe('form clearing', () => {
     const shown = (id: string): [string, string] => [select(id).value, select(id).selectedOptions[0]?.textContent ?? ''];
     expect(shown('select-choice-c')).toEqual(['0', 'Tarjeta']);
     expect(shown('select-native-11')[1]).toBe('01');
-    expect(shown('select-native-12')[1]).toBe('13');
+    expect(shown('select-native-12')[1]).toBe('26');
     expect(refreshed).toBe(3);
     expect([field('number-codigo-barras-domiciliacion').value, field('nombre-cli').value]).toEqual(['90521999', 'Ana']);
   });

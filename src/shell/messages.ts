@@ -35,11 +35,19 @@ async function transientMessage(text: string, showMs: number, fadeMs: number): P
     boxSizing: 'content-box',
   });
   (document.getElementById('app') ?? document.body).append(box);
+  showOverPopups(box);
   const unannounce = announce(text);
   await delay(showMs);
   await fadeOut(box, fadeMs);
   box.remove();
   unannounce();
+}
+
+/** Over an open modal pop-up too (an address it refuses, say): the top layer keeps the box above its backdrop. */
+function showOverPopups(box: HTMLElement): void {
+  if (document.querySelector('dialog[open]') === null || typeof box.showPopover !== 'function') return;
+  box.popover = 'manual';
+  box.showPopover();
 }
 
 function delay(ms: number): Promise<void> {
@@ -88,6 +96,11 @@ export interface PopupOptions {
   readonly width?: number;
   /** Accessible name of an icon-only close button in the top right corner; none when absent. */
   readonly close?: string;
+  /**
+   * Asked on each button tap before the pop-up closes; when it answers false the pop-up stays
+   * open (the caller has answered the tap, e.g. with a transient message).
+   */
+  readonly beforeClose?: (value: string) => boolean | Promise<boolean>;
 }
 
 /**
@@ -108,7 +121,11 @@ export function openPopup(options: PopupOptions): Promise<string> {
       { class: options.buttons.length > 1 ? 'popup-buttons' : 'popup-buttons full' },
       ...options.buttons.map((button) => {
         const node = el('button', { type: 'button', class: 'popup-button', 'data-icon': button.icon }, button.label);
-        node.addEventListener('click', () => dialog.close(button.value));
+        node.addEventListener('click', () => {
+          const { beforeClose } = options;
+          if (beforeClose === undefined) dialog.close(button.value);
+          else void Promise.resolve(beforeClose(button.value)).then((close) => close && dialog.open && dialog.close(button.value));
+        });
         return node;
       }),
     ),
@@ -135,6 +152,11 @@ export function openPopup(options: PopupOptions): Promise<string> {
 
 function closeButton(label: string): HTMLButtonElement {
   return el('button', { type: 'button', class: 'popup-close', 'aria-label': label }, el('span', { 'aria-hidden': 'true' }, '×'));
+}
+
+/** The 50 ms that pass between one pop-up having closed and the next one opening. */
+export function entrePopups(): Promise<void> {
+  return delay(50);
 }
 
 /** Closes the open pop-up of that id, if there is one; its promise resolves with "". */

@@ -8,9 +8,12 @@ import { onPageLoaded } from '../platform/device-events.web';
 import { createFakeCalendar } from '../platform/calendar.fake';
 import { createFakePlatform } from '../platform/fake';
 import { createFetchHttp } from '../platform/http.web';
+import { createWebMap } from '../platform/map.web';
 import { createWebStore } from '../platform/store.web';
-import { bindActions, showCalendar, showDevice, showFiles, showHomeCount } from './overlay';
+import { watchFileLog } from './file-log';
+import { bindActions, showCalendar, showDevice, showFileLog, showHomeCount } from './overlay';
 import { loadEvents, parseQuery, resetPhone, saveEvents, storePrefix } from './phone-state';
+import { bindScanner } from './scanner-box';
 
 const { device, network } = parseQuery(location.search);
 const phone = createFakePlatform({
@@ -18,6 +21,7 @@ const phone = createFakePlatform({
   store: createWebStore(localStorage, storePrefix(device)),
   connection: network,
   http: createFetchHttp(),
+  map: createWebMap(),
   calendar: createFakeCalendar(loadEvents(localStorage, device)),
   version,
 });
@@ -27,14 +31,11 @@ calendar.onChange(() => {
   saveEvents(localStorage, device, calendar.events);
   showCalendar(calendar.events);
 });
-phone.device.onChange(() => {
-  showHomeCount(phone.device.homeCalls);
-  showFiles(phone.device.filesOpened);
-});
+phone.device.onChange(() => showHomeCount(phone.device.homeCalls));
+watchFileLog(phone.files, phone.device, showFileLog);
 
 showDevice(`${device === 'android' ? 'Android' : 'iOS'} · red: ${network}`);
 showCalendar(calendar.events);
-showFiles(phone.device.filesOpened);
 showHomeCount(0);
 bindActions({
   // Only Android phones have a back key.
@@ -43,6 +44,9 @@ bindActions({
     resetPhone(localStorage, device);
     location.reload();
   },
+});
+bindScanner((next) => {
+  phone.scanner.next = next;
 });
 
 // As in the phone shell, the bridge is up before the app starts.

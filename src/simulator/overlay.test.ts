@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindActions, localDateTime, showCalendar, showHomeCount } from './overlay';
+import { createFakeDevice } from '../platform/exec.fake';
+import { createFakeFiles } from '../platform/files.fake';
+import { watchFileLog } from './file-log';
+import { bindActions, localDateTime, showCalendar, showFileLog, showHomeCount } from './overlay';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const page = (name: string): string => readFileSync(resolve(ROOT, name), 'utf8');
@@ -41,5 +44,26 @@ describe('simulator page', () => {
     expect(back.disabled).toBe(true);
     document.getElementById('sim-reset')?.click();
     expect(reset).toHaveBeenCalledOnce();
+  });
+
+  it('lists each file written and opened, in order, with its path', async () => {
+    const files = createFakeFiles();
+    const device = createFakeDevice();
+    watchFileLog(files, device, showFileLog);
+    expect(document.getElementById('sim-files-empty')?.hidden).toBe(false);
+    await files.write('download/Comprobante<b>1</b>.pdf', new Uint8Array([1]), 'application/pdf');
+    device.exec(() => {}, () => {}, 'FileOpener', 'openFile', ['file:///sdcard/Download/Comprobante1.pdf']);
+    await Promise.resolve();
+    await files.openInBrowser(`data:application/pdf;base64,${'A'.repeat(200)}`, '_blank', 'EnableViewPortScale=yes');
+    const items = [...document.querySelectorAll<HTMLElement>('#sim-files li')];
+    expect(items.map((item) => [item.dataset.kind, item.dataset.path?.slice(0, 40)])).toEqual([
+      ['written', 'download/Comprobante<b>1</b>.pdf'],
+      ['opened', 'file:///sdcard/Download/Comprobante1.pdf'],
+      ['browser', 'data:application/pdf;base64,AAAAAAAAAAAA'],
+    ]);
+    expect(items[0]?.textContent).toBe('Guardado: download/Comprobante<b>1</b>.pdf');
+    expect(items[2]?.textContent?.endsWith('…')).toBe(true);
+    expect(document.querySelector('#sim-files b')).toBeNull();
+    expect(document.getElementById('sim-files-empty')?.hidden).toBe(true);
   });
 });

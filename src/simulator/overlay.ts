@@ -1,6 +1,7 @@
 // The simulator's panel beside the phone: the phone calendar, the files opened, the Home count.
 
 import type { FakeCalendarEvent } from '../platform/calendar.fake';
+import type { FileLogEntry, FileLogKind } from './file-log';
 
 function byId(id: string): HTMLElement {
   const element = document.getElementById(id);
@@ -49,6 +50,28 @@ export function showFiles(files: readonly string[]): void {
     return item;
   }));
   byId('sim-files-empty').hidden = files.length > 0;
+}
+
+const FILE_LOG_LABELS: Readonly<Record<FileLogKind, string>> = {
+  written: 'Guardado',
+  opened: 'Abierto',
+  browser: 'Navegador integrado',
+};
+
+// A data URI can hold a whole document; its start is enough to tell what was shown.
+const SHOWN_URL_CHARS = 60;
+
+export function showFileLog(entries: readonly FileLogEntry[]): void {
+  byId('sim-files').replaceChildren(...entries.map((entry) => {
+    const item = document.createElement('li');
+    item.className = 'sim-file';
+    item.dataset.kind = entry.kind;
+    item.dataset.path = entry.path;
+    const path = entry.path.startsWith('data:') && entry.path.length > SHOWN_URL_CHARS ? `${entry.path.slice(0, SHOWN_URL_CHARS)}…` : entry.path;
+    item.append(span('sim-file-kind', `${FILE_LOG_LABELS[entry.kind]}: `), span('sim-file-path', path));
+    return item;
+  }));
+  byId('sim-files-empty').hidden = entries.length > 0;
 }
 
 export function showHomeCount(count: number): void {

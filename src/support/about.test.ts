@@ -39,12 +39,23 @@ describe('developer access', () => {
   );
 
   it('the exact word opens the developer panel, every time it is sent', async () => {
+    // The digest is asynchronous: on a busy machine it can take longer than the pause in send().
     await send(word);
-    expect(isPanelOpen('add-info-desarrollador')).toBe(true);
+    await vi.waitFor(() => expect(isPanelOpen('add-info-desarrollador')).toBe(true));
     click('[data-close-panel="add-info-desarrollador"]');
     await send(word);
-    expect(isPanelOpen('add-info-desarrollador')).toBe(true);
+    await vi.waitFor(() => expect(isPanelOpen('add-info-desarrollador')).toBe(true));
     expect(document.querySelector('#add-info-desarrollador h2')?.textContent).toBe('Qorbex');
+  });
+
+  it.each([[word, true], [`${word}x`, false]])('without Web Crypto (plain http) %s opens the panel: %s', async (text, opens) => {
+    vi.stubGlobal('crypto', {});
+    try {
+      await send(text);
+      await vi.waitFor(() => expect(isPanelOpen('add-info-desarrollador')).toBe(opens), { timeout: 2000 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('"Cancelar" closes the panel and keeps the box', () => {

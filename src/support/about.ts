@@ -4,9 +4,22 @@
 import { settings } from '../settings';
 import { closePanel, openPanel } from '../shell/screens';
 
+/**
+ * Web Crypto's digest where the page has it; where it is missing (a plain-http address) or
+ * refuses, the same SHA-256 from @noble/hashes, fetched only then.
+ */
 async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  const bytes = new TextEncoder().encode(text);
+  let digest: Uint8Array;
+  try {
+    const subtle = globalThis.crypto?.subtle;
+    if (subtle === undefined) throw new Error('no Web Crypto');
+    digest = new Uint8Array(await subtle.digest('SHA-256', bytes));
+  } catch {
+    const { sha256 } = await import('@noble/hashes/sha2.js');
+    digest = sha256(bytes);
+  }
+  return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** "Enviar": closes the panel; the exact word (same case, no trimming) opens the developer panel. */
@@ -18,8 +31,8 @@ export async function informarDesarrollador(): Promise<void> {
   try {
     digest = await sha256Hex(box.value);
   } catch (error) {
-    // No Web Crypto outside a secure context: the panel stays shut.
-    console.debug('developer access', error);
+    // The digest module could not be fetched (offline): the panel stays shut.
+    console.debug('developer access', error instanceof Error ? error.name : 'error');
     return;
   }
   if (digest === settings.developerAccessDigest) MostrarInfo();

@@ -95,8 +95,9 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+/** `extraArgs` come after the usual ones, e.g. a fake camera's flags. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 /** A phone-sized context, Spanish locale. */
@@ -256,7 +257,13 @@ export interface E2e {
  * Registers the usual hooks: one sandbox and one browser per file, a fresh context and page per
  * test. Read the members inside tests (they are set by the hooks).
  */
-export function useE2e(options: Omit<SandboxOptions, 'memory' | 'staticRoot'> = {}): E2e {
+export interface E2eOptions extends Omit<SandboxOptions, 'memory' | 'staticRoot'> {
+  /** Extra Chromium launch arguments for this file's browser. */
+  browserArgs?: readonly string[];
+}
+
+export function useE2e(options: E2eOptions = {}): E2e {
+  const { browserArgs = [], ...sandboxOptions } = options;
   let sandbox: Sandbox | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
@@ -266,7 +273,7 @@ export function useE2e(options: Omit<SandboxOptions, 'memory' | 'staticRoot'> = 
     return value;
   };
   beforeAll(async () => {
-    [sandbox, browser] = await Promise.all([startSandbox(options), launchBrowser()]);
+    [sandbox, browser] = await Promise.all([startSandbox(sandboxOptions), launchBrowser(browserArgs)]);
   });
   afterAll(async () => {
     await Promise.all([sandbox?.close(), browser?.close()]);

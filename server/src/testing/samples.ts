@@ -1,4 +1,5 @@
-// Sample values shared by the server tests: the documented barcodes, cards and accounts.
+// Sample values shared by the server tests: the documented barcodes, cards and accounts. Each
+// payment() pays a barcode of its own.
 import { AREA_CODES } from './protocol-client.ts';
 
 /** 38 characters, layout 90502: IBI URBANA (101), 45.50 €. */
@@ -6,12 +7,23 @@ export const BARCODE_TARSENIA = '90502471860000000012345101000100004550';
 /** 42 characters, layout 90521: a fine (800) of 60.00 € with reference 4900012345. */
 export const BARCODE_FINE = '905214990004900012345000800000000000060000';
 
+let lastReference = 0;
+
+/**
+ * A 90502 barcode of Tarsenia (IBI URBANA, 45.50 €) with a reference no other call gave: the
+ * sandbox charges each barcode once.
+ */
+export function freshBarcode(): string {
+  lastReference += 1;
+  return `90502471860${String(lastReference).padStart(12, '0')}101000100004550`;
+}
+
 export const CARD_OK = '4242424242424242';
 export const ACCOUNT_OK = 'ES9121000418450200051332';
 
 export function payment(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    codigobarras: BARCODE_TARSENIA,
+    codigobarras: freshBarcode(),
     importe: '45.50',
     numerotarjeta: CARD_OK,
     caducidad: '1299',

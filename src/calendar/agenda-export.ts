@@ -1,0 +1,36 @@
+// "Exportar al calendario": in a browser there is no phone calendar, so the agenda's reminders
+// go out as one calendar file to import. The file builder loads on the first tap.
+
+import { platform } from '../platform/platform';
+import { mensajeAlerta } from '../shell/messages';
+import { leerCitas } from './entries';
+
+const BOTON = 'exportar-agenda-button';
+
+/** Shown where files can be downloaded (a browser, not the phone shell) and the agenda has lines. */
+export function mostrarExportar(hayLineas: boolean): void {
+  const boton = document.getElementById(BOTON);
+  if (boton === null) return;
+  // Test and benchmark platforms may leave the capability out entirely.
+  const visible = hayLineas && (platform().download ?? null) !== null;
+  if (boton.hidden === visible) boton.hidden = !visible;
+}
+
+export async function exportarAgenda(): Promise<void> {
+  const download = platform().download ?? null;
+  if (download === null) return;
+  try {
+    const { ICS_FILE_NAME, agendaIcs, eventosAgenda } = await import('./agenda-ics');
+    const citas = leerCitas();
+    if (eventosAgenda(citas).length === 0) {
+      mensajeAlerta('No hay avisos activados que exportar');
+      return;
+    }
+    const text = agendaIcs(citas);
+    if (text === null) throw new Error('calendar text refused');
+    await download.save(ICS_FILE_NAME, 'text/calendar', text);
+  } catch (error) {
+    console.debug('agenda export failed', error instanceof Error ? error.message : String(error));
+    mensajeAlerta('No se ha podido exportar la agenda');
+  }
+}

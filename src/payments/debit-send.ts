@@ -1,0 +1,156 @@
+// The pending direct-debit order: the concept pop-up, the pause, the exchange with the office,
+// and what each answer leads to (record and receipt mail, the repeat-order pop-up, a refusal).
+
+import type { Busy } from '../channel/exchange';
+import { exchange } from '../channel/exchange';
+import { el } from '../shell/dom';
+import { cobroResultado, openPopup } from '../shell/messages';
+import { cambiarPagina } from '../shell/screens';
+import { redirigirDomiciliacionesRealizadas } from './completed-lists';
+import type { DatosDomiciliacion, OrdenConfirmada } from './debit-order';
+import { RESPUESTA_NO_VALIDA, nombreConcepto, parseDomiciliacionReply } from './debit-order';
+import { guardarTributoDomiciliado } from './operation-records';
+import { downloadPDFDomiciliacion } from './receipt-download';
+import { enviarCorreoDomiciliacionWS, enviarEmailDomiciliacion } from './receipt-email';
+import './debit.css';
+
+const PAUSE_MS = 1000;
+const NEXT_POPUP_MS = 50;
+const BUSY: Busy = {
+  kind: 'popup',
+  text: 'Procesando la domiciliación del tributo, espere un momento por favor...',
+  screenId: 'domiciliacion-page',
+};
+
+/** The last order the form's checks built; kept in memory only. */
+let datosADomiciliar: DatosDomiciliacion | null = null;
+/** From an accepted pop-up to the answer or the failure. */
+let inFlight = false;
+
+export function setPendingOrder(order: DatosDomiciliacion): void {
+  datosADomiciliar = order;
+}
+
+export function isOrderInFlight(): boolean {
+  return inFlight;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function choice(id: string, label: string, checked: boolean): { readonly row: HTMLLabelElement; readonly input: HTMLInputElement } {
+  const input = el('input', { type: 'radio', name: 'concepto-domiciliar', id, value: label, checked });
+  return { row: el('label', { class: 'opcion', for: id }, input, el('span', {}, label)), input };
+}
+
+/** The concept pop-up: this tax, or all of the user's taxes. */
+export async function confirmacionDomiciliacionTributo(): Promise<void> {
+  if (datosADomiciliar === null) return;
+  datosADomiciliar = { ...datosADomiciliar, tributo: nombreConcepto(datosADomiciliar.tributo) };
+  const tributo = choice('radio-tributo', datosADomiciliar.tributo, true);
+  const todos = choice('radio-todos', 'Todos zorvana', false);
+  const answer = await openPopup({
+    id: 'popup-domiciliar',
+    title: 'Domiciliación',
+    body: [
+      el('fieldset', { class: 'popup-grupo' }, el('legend', {}, 'Concepto:'), tributo.row, todos.row),
+      el('p', { class: 'popup-label' }, 'Cuenta:'),
+      el('p', { id: 'idNumCuentaPopupDomiciliar', class: 'popup-cuenta' }, datosADomiciliar.cuenta),
+    ],
+    buttons: [{ label: 'Aceptar', value: 'aceptar', icon: 'check' }, { label: 'Cancelar', value: 'cancelar', icon: 'delete' }],
+  });
+  if (answer !== 'aceptar') return;
+  const selected = todos.input.checked ? todos : tributo;
+  await confirmarPopupDomiciliacion(selected.input.value);
+}
+
+/** "Aceptar" of the concept pop-up: the chosen concept goes into the order, sent 1000 ms later. */
+export async function confirmarPopupDomiciliacion(tributo: string): Promise<void> {
+  if (inFlight || datosADomiciliar === null) return;
+  datosADomiciliar = { ...datosADomiciliar, tributo };
+  await sendAfterPause(datosADomiciliar);
+}
+
+async function sendAfterPause(order: DatosDomiciliacion): Promise<void> {
+  inFlight = true;
+  try {
+    await delay(PAUSE_MS);
+    await llamadaWSDomiciliacion(order);
+  } finally {
+    inFlight = false;
+  }
+}
+
+/** Sends the order behind the busy indicator and acts on the answer. */
+export async function llamadaWSDomiciliacion(order: DatosDomiciliacion): Promise<void> {
+  const text = await exchange('domiciliacion', order, BUSY);
+  if (text === null) return;
+  const reply = parseDomiciliacionReply(text);
+  switch (reply.estado) {
+    case 'OK': {
+      const o = reply.orden;
+      guardarTributoDomiciliado(o.codigoBarras, o.nombre, o.apellidos, o.nif, o.domicilio, o.correo, o.telefono, o.cuenta, o.tributo, o.fechaDomiciliacion);
+      DomiciliacionTributoCorrecto(o);
+      redirigirDomiciliacionesRealizadas();
+      return;
+    }
+    case 'DOM':
+      void confirmacionDomiciliacion();
+      return;
+    case 'refused':
+      void cobroResultado(reply.message);
+      return;
+    case 'invalid':
+      void cobroResultado(RESPUESTA_NO_VALIDA);
+  }
+}
+
+/** The repeat-order pop-up for a tax that is direct-debited already. */
+export async function confirmacionDomiciliacion(): Promise<void> {
+  const answer = await openPopup({
+    id: 'popup-domiciliacion-repetir',
+    title: 'Este tributo ya ha sido domiciliado. ¿Desea volver a domiciliarlo?: ',
+    body: [],
+    buttons: [{ label: 'Aceptar', value: 'aceptar', icon: 'check' }, { label: 'Cancelar', value: 'cancelar', icon: 'delete' }],
+  });
+  if (answer !== 'aceptar' || inFlight || datosADomiciliar === null) return;
+  datosADomiciliar = { ...datosADomiciliar, domiciliado: 'true' };
+  await sendAfterPause(datosADomiciliar);
+}
+
+const SUCCESS_LINES: readonly (readonly [string, keyof OrdenConfirmada])[] = [
+  ['NOMBRE: ', 'nombre'], ['APELLIDOS: ', 'apellidos'], ['NIF/NIE/CIF: ', 'nif'], ['DOMICILIO: ', 'domicilio'],
+  ['CORREO: ', 'correo'], ['TELEFONO: ', 'telefono'], ['CUENTA: ', 'cuenta'], ['CONCEPTO: ', 'tributo'],
+  ['FECHA: ', 'fechaDomiciliacion'],
+];
+
+/** The receipt mailed to the payer's echoed address, and the success pop-up. */
+export function DomiciliacionTributoCorrecto(orden: OrdenConfirmada): void {
+  void enviarCorreoDomiciliacionWS(orden.tributo, orden.codigoBarras, orden.correo);
+  void successPopup(orden);
+}
+
+async function successPopup(orden: OrdenConfirmada): Promise<void> {
+  const answer = await openPopup({
+    id: 'popup-domiciliacion-correcta',
+    title: 'Domiciliación tributaria realizada correctamente',
+    body: [
+      ...SUCCESS_LINES.map(([label, member]) => el('p', { class: 'popup-linea' }, el('strong', {}, label), orden[member])),
+      el('p', { class: 'popup-subtitulo' }, '¿Desea el comprobante de domiciliación?'),
+    ],
+    buttons: [
+      { label: 'Enviar por email', value: 'email', icon: 'mail' },
+      { label: 'Descargar', value: 'descargar', icon: 'arrow-d' },
+      { label: 'Terminar', value: 'terminar', icon: 'check' },
+    ],
+  });
+  if (answer === 'email') {
+    await delay(NEXT_POPUP_MS);
+    await enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, '@');
+  } else if (answer === 'descargar') {
+    await downloadPDFDomiciliacion.requestPDF(orden.tributo, orden.codigoBarras);
+  } else if (answer === 'terminar') {
+    cambiarPagina('domiciliacion-page');
+  }
+}

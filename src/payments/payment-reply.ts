@@ -1,0 +1,41 @@
+// The payment reply is outside data: it is read into one of three outcomes, and a reply of the
+// wrong shape never puts "undefined" on screen or into the store.
+
+export type ResultadoCobro =
+  | {
+    readonly kind: 'ok';
+    /** The barcode that was paid; "" when the reply lacks it. */
+    readonly codigobarras: string;
+    readonly nrc: string;
+    readonly fechaPago: string;
+    readonly horaPago: string;
+  }
+  /** The refusal's text: `literalError`, then `errorGeneracionComprobante` when present. */
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'unreadable' };
+
+function record(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+export function leerResultadoCobro(text: string): ResultadoCobro {
+  const reply = record(text);
+  if (reply === null || !isText(reply['estado'])) return { kind: 'unreadable' };
+  if (reply['estado'] === 'OK') {
+    const { codigobarras = '', nrc, fechaPago, horaPago } = reply;
+    if (!isText(codigobarras) || !isText(nrc) || !isText(fechaPago) || !isText(horaPago)) return { kind: 'unreadable' };
+    return { kind: 'ok', codigobarras, nrc, fechaPago, horaPago };
+  }
+  const { literalError, errorGeneracionComprobante } = reply;
+  if (!isText(literalError)) return { kind: 'unreadable' };
+  // Any value marks a failed receipt; only a text is added to the message.
+  const extra = 'errorGeneracionComprobante' in reply && isText(errorGeneracionComprobante) ? errorGeneracionComprobante : '';
+  return { kind: 'refused', message: literalError + extra };
+}

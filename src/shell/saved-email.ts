@@ -1,0 +1,15 @@
+// The last accepted e-mail address, kept as the plain text the user typed (not JSON).
+
+import { platform } from '../platform/platform';
+
+const KEY = 'emailUsuario';
+
+export function guardarEmail(address: string): void {
+  platform().store.setItem(KEY, address);
+}
+
+/** The saved address, or `null` when none (or an empty text) is kept. */
+export function savedEmail(): string | null {
+  const value = platform().store.getItem(KEY);
+  return value === null || value === '' ? null : value;
+}

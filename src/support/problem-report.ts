@@ -1,0 +1,57 @@
+// The problem report of the Help screen: the text as typed, optionally an address for the
+// answer (an empty one sends the report without it), through the shared address dialog.
+
+import { exchange } from '../channel/exchange';
+import type { AddressFlow } from '../shell/address-dialog';
+import { addressDialog, confirmAddress } from '../shell/address-dialog';
+import { byId } from '../shell/dom';
+import { comprobanteResultado } from '../shell/messages';
+import { startupState } from '../shell/startup-state';
+
+const ENVIADO = 'Informe enviado correctamente. Muchas gracias por su interés.';
+const NO_ENVIADO = 'Hubo un problema al enviar el informe';
+
+export interface InformarCorreoObj {
+  readonly literalError: string;
+  readonly email: string;
+  readonly codProvincia: string;
+  readonly codMunicipio: string;
+}
+
+export function informarCorreoObj(literalError: string, email: string): InformarCorreoObj {
+  return { literalError, email, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
+}
+
+/** The exchange: the plain loader over nothing disabled; the reply is "ok" or a refusal. */
+export async function correoProblemaWS(record: InformarCorreoObj): Promise<void> {
+  const reply = await exchange('informarProblema', record, { kind: 'loader' });
+  if (reply === null) return;
+  void comprobanteResultado(reply === 'ok' ? ENVIADO : NO_ENVIADO);
+}
+
+export function informarProblemaWS(literalError: string, email: string): Promise<void> {
+  return correoProblemaWS(informarCorreoObj(literalError, email));
+}
+
+function informeFlow(literalError: string): AddressFlow {
+  return {
+    title: '¿Recibir respuesta al email?',
+    acceptLabel: 'Enviar',
+    empty: 'send',
+    send: (address) => informarProblemaWS(literalError, address),
+  };
+}
+
+/** Resolves once the dialogs have closed and any sending has ended. */
+export function enviarProblemaEmail(literalError: string, defecto: string): Promise<void> {
+  return addressDialog(informeFlow(literalError), defecto);
+}
+
+export function confirmarInforme(literalError: string, address: string): Promise<void> {
+  return confirmAddress(informeFlow(literalError), address);
+}
+
+/** "Enviar" of the Help screen; the text area keeps its text. */
+export function informarProblema(): Promise<void> {
+  return enviarProblemaEmail(byId<HTMLTextAreaElement>('problema-textarea').value, '');
+}

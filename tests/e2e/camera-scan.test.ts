@@ -1,0 +1,42 @@
+// A real camera scan on the web build: Chromium's fake camera plays a Code 128 notice barcode.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { goTo } from './app-helpers';
+import { fakeCameraArgs, writeBarcodeVideo } from './fake-camera';
+import { openApp, useE2e } from './harness';
+
+const BARCODE = '90502471860000000012345101000100004550';
+const folder = mkdtempSync(join(tmpdir(), 'zorvana-camera-'));
+const video = join(folder, 'notice.y4m');
+writeBarcodeVideo(video, BARCODE);
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+const e2e = useE2e({ browserArgs: fakeCameraArgs(video) });
+
+describe('camera scan in the browser', () => {
+  it('reads the notice from the camera into the barcode field and closes the scanner', async () => {
+    const { page } = e2e;
+    await openApp(page, e2e.sandbox, 'tarsenia');
+    await goTo(page, 'multi-page');
+    await page.locator('#escanear-button').click();
+    await expect.poll(() => page.locator('#number-codigo-barras').inputValue(), { timeout: 15_000 }).toBe(BARCODE);
+    expect(await page.locator('dialog.camera-scan').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('escanear-button');
+  });
+
+  it('"Cancelar" closes the scanner with "Fallo al escanear" and leaves the field as it was', async () => {
+    const { page } = e2e;
+    await openApp(page, e2e.sandbox, 'tarsenia');
+    await goTo(page, 'domiciliacion-page');
+    await page.locator('#number-codigo-barras-domiciliacion').fill('123');
+    await page.locator('#escanear-domiciliacion-button').click();
+    const scanner = page.getByRole('dialog', { name: 'Escanear código de barras' });
+    await scanner.getByRole('button', { name: 'Cancelar' }).click();
+    await page.locator('.mensaje', { hasText: 'Fallo al escanear' }).waitFor();
+    expect(await scanner.count()).toBe(0);
+    expect(await page.locator('#number-codigo-barras-domiciliacion').inputValue()).toBe('123');
+  });
+});

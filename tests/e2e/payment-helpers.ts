@@ -1,0 +1,31 @@
+// Steps of the card payment in the browser tests: a barcode typed on the payment screen, then
+// the confirmation, the notice and a card.
+
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { expectScreen } from './app-helpers';
+
+export const dialog = (page: Page) => page.locator('dialog[open]');
+
+/** From the main menu to the payment screen, the barcode typed, then "Siguiente". */
+export async function typeBarcode(page: Page, barcode: string): Promise<void> {
+  await page.locator('#abonos-button').click();
+  await page.locator('#abonar-tributos-button').click();
+  await expectScreen(page, 'multi-page');
+  await page.locator('#number-codigo-barras').pressSequentially(barcode);
+  await page.locator('#siguiente-pago-button').click();
+}
+
+/** From the confirmation pop-up to the card screen, then the card typed across its four boxes. */
+export async function payByCard(page: Page, card: string): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expectScreen(page, 'aviso-pago');
+  await expect.poll(() => page.locator('.marcas-tarjeta').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.locator('#aceptar-aviso-button').click();
+  await expectScreen(page, 'pagina-cobro');
+  await page.locator('#number-tarjeta1').pressSequentially(card);
+  await page.locator('#select-choice-c').selectOption('C');
+  await page.locator('#select-native-12').selectOption({ index: 1 });
+  await page.locator('#realizar-pago-button').click();
+}
+

@@ -1,0 +1,157 @@
+// Completed operations and their receipts, on the web build and in the Android and iOS
+// simulators: the "Realizados" lists, a receipt opened as a file, a receipt sent by e-mail.
+
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoMessage, expectScreen, goTo, injectedMarkup, MARKUP } from './app-helpers';
+import type { Device } from './harness';
+import { openApp, readStore, seedStore, useE2e } from './harness';
+import { debitedInSandbox, outbox, paidInSandbox } from './receipt-helpers';
+
+const e2e = useE2e();
+
+const LISTS = {
+  tributosPagados: { screen: 'multi-page', tab: '#abonos_realizados' },
+  tributosDomiciliados: { screen: 'domiciliacion-page', tab: '#domiciliaciones_realizadas' },
+} as const;
+
+/** Starts the app with this one record stored under `key` and opens its "Realizados" list. */
+async function openWithRecord(key: keyof typeof LISTS, record: Record<string, string>, device?: Device): Promise<void> {
+  const { page, context, sandbox } = e2e;
+  await seedStore(context, { [device === undefined ? key : `sim:${device}:${key}`]: JSON.stringify([record]) });
+  await openApp(page, sandbox, 'tarsenia', device === undefined ? {} : { device });
+  await goTo(page, LISTS[key].screen);
+  await page.locator(LISTS[key].tab).click();
+}
+
+async function openReceiptPopup(page: Page, listId: string): Promise<void> {
+  await page.locator(`#${listId} li button`).first().click();
+  await page.locator('#popup-comprobante[open]').waitFor();
+}
+
+describe('completed payments', () => {
+  it('web: lists the payment and downloads its receipt as "Comprobante.pdf", a PDF', async () => {
+    const { page, context, sandbox } = e2e;
+    const pago = await paidInSandbox(sandbox, '20001');
+    await openWithRecord('tributosPagados', pago);
+    const row = page.locator('#lista-pagos li').first();
+    expect(await row.locator('strong').textContent()).toBe('IBI URBANA');
+    expect(await row.locator('span').textContent()).toBe(`${pago.fecha} ${pago.hora}`);
+    expect(await row.locator('img').getAttribute('src')).toBe('images/appicon.png');
+
+    await openReceiptPopup(page, 'lista-pagos');
+    expect(await page.locator('#popup-comprobante h2').textContent()).toBe('Solicitar comprobante de pago');
+    const [download, tab] = await Promise.all([
+      page.waitForEvent('download'), context.waitForEvent('page'), page.getByRole('button', { name: 'Descargar' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Comprobante.pdf');
+    expect(tab.url()).toMatch(/^blob:/);
+    const stream = await download.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await page.locator('#loader').waitFor({ state: 'hidden' });
+    expect(await page.locator('#multi-page').evaluate((screen: HTMLElement) => screen.inert)).toBe(false);
+  });
+
+  it.each([
+    ['android', 'download/Comprobante.pdf', 'opened', 'file:///sdcard/Download/Comprobante.pdf'],
+    ['ios', 'Comprobante.pdf', 'browser', 'data:application/pdf;base64,JVBERi0'],
+  ] as const)('%s: the receipt file is written as %s and shown', async (device, path, kind, shown) => {
+    const { page, sandbox } = e2e;
+    const pago = await paidInSandbox(sandbox, device === 'android' ? '20002' : '20003');
+    await openWithRecord('tributosPagados', pago, device);
+    await openReceiptPopup(page, 'lista-pagos');
+    await page.getByRole('button', { name: 'Descargar' }).click();
+    await page.locator(`#sim-files li[data-kind="${kind}"]`).waitFor();
+    const entries = await page.locator('#sim-files li').evaluateAll((items) => items.map((item) => [(item as HTMLElement).dataset.kind, (item as HTMLElement).dataset.path]));
+    expect(entries[0]).toEqual(['written', path]);
+    expect(entries[1]?.[0]).toBe(kind);
+    expect(entries[1]?.[1]?.startsWith(shown)).toBe(true);
+  });
+
+  it('web: e-mails the receipt, saves the address and offers it next time', async () => {
+    const { page, sandbox } = e2e;
+    const pago = await paidInSandbox(sandbox, '20004');
+    await openWithRecord('tributosPagados', pago);
+    await openReceiptPopup(page, 'lista-pagos');
+    await page.getByRole('button', { name: 'Enviar por email' }).click();
+    const box = page.locator('#popup-email[open] #user-email');
+    expect(await box.inputValue()).toBe('@');
+    await box.fill('ana.ruiz@');
+    await page.locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
+    // The refusal shows over the modal pop-up, not behind its backdrop.
+    const refusal = page.locator('.mensaje', { hasText: 'El formato de la dirección no es correcto' });
+    expect(await refusal.evaluate((node) => node.matches(':popover-open'))).toBe(true);
+    await box.fill('ana.ruiz@correo.example');
+    await page.locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
+    await expect.poll(() => page.locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
+    const mail = outbox(sandbox).find((sent) => sent.to === 'ana.ruiz@correo.example');
+    expect(mail?.attachments).toEqual([`Comprobante${pago.nrc}.pdf`]);
+    expect((await readStore(page)).emailUsuario).toBe('ana.ruiz@correo.example');
+
+    await page.locator('dialog[open]').getByRole('button', { name: 'Aceptar' }).click();
+    await openReceiptPopup(page, 'lista-pagos');
+    await page.getByRole('button', { name: 'Enviar por email' }).click();
+    expect(await page.locator('#popup-email[open] #user-email').inputValue()).toBe('ana.ruiz@correo.example');
+  });
+});
+
+describe('completed direct debits', () => {
+  it('android: the receipt is saved under its barcode with only safe characters, and opened', async () => {
+    const { page, sandbox } = e2e;
+    const domiciliado = await debitedInSandbox(sandbox, '30001');
+    await openWithRecord('tributosDomiciliados', domiciliado, 'android');
+    const row = page.locator('#lista-domicilios li').first();
+    expect(await row.locator('img').getAttribute('src')).toBe('images/tributos/ibi.png');
+    expect(await row.locator('span').textContent()).toBe('Lucía Peñalba Ortín');
+    await openReceiptPopup(page, 'lista-domicilios');
+    expect(await page.locator('#popup-comprobante h2').textContent()).toBe('Solicitar comprobante de domiciliación');
+    await page.getByRole('button', { name: 'Descargar' }).click();
+    await page.locator('#sim-files li[data-kind="opened"]').waitFor();
+    const name = 'Comprobante471860_000000030001-1010001_45.50_.pdf';
+    expect(await page.locator('#sim-files li').evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.path)))
+      .toEqual([`download/${name}`, `file:///sdcard/Download/${name}`]);
+  });
+
+  it('ios: a mistyped address is confirmed, then the receipt goes to it as typed', async () => {
+    const { page, sandbox } = e2e;
+    const domiciliado = await debitedInSandbox(sandbox, '30002');
+    await openWithRecord('tributosDomiciliados', domiciliado, 'ios');
+    await openReceiptPopup(page, 'lista-domicilios');
+    await page.getByRole('button', { name: 'Enviar por email' }).click();
+    await page.locator('#popup-email[open] #user-email').fill('lucia@gmial.com');
+    await page.locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
+    const confirmation = page.locator('#popup-confirmar-email[open]');
+    expect(await confirmation.locator('p').textContent()).toBe('¿Realmente quiere enviar a:  lucia@gmial.com ?');
+    await confirmation.getByRole('button', { name: 'Aceptar' }).click();
+    await expect.poll(() => page.locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
+    expect(outbox(sandbox).some((mail) => mail.to === 'lucia@gmial.com')).toBe(true);
+    expect((await readStore(page))['sim:ios:emailUsuario']).toBe('lucia@gmial.com');
+    await expectScreen(page, 'domiciliacion-page');
+  });
+});
+
+describe('stored operations of the wrong shape', () => {
+  it('lists only the readable records as text, shows no markup, keeps every key', async () => {
+    const { page, context, sandbox } = e2e;
+    const pago = { nrc: 'N1', fecha: '22/12/2026', hora: '11:00:00', referencia: '', tributo: MARKUP };
+    const seeded = {
+      tributosPagados: JSON.stringify([{ nrc: 5 }, pago, 'x', null]),
+      tributosDomiciliados: '<img src=x data-injected>',
+      emailUsuario: MARKUP,
+    };
+    await seedStore(context, seeded);
+    await openApp(page, sandbox, 'tarsenia');
+    await goTo(page, 'multi-page');
+    await page.locator('#abonos_realizados').click();
+    expect(await page.locator('#lista-pagos li strong').allTextContents()).toEqual([MARKUP]);
+    await goTo(page, 'domiciliacion-page');
+    await page.locator('#domiciliaciones_realizadas').click();
+    expect(await page.locator('#lista-domicilios li').count()).toBe(0);
+    await expectNoMessage(page);
+    expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/undefined|NaN/);
+    expect(await injectedMarkup(page)).toBe(false);
+    expect(await readStore(page)).toMatchObject(seeded);
+  });
+});
