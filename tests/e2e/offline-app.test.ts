@@ -6,11 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { expectScreen } from './app-helpers';
+import { expectScreen, goTo } from './app-helpers';
 import { chooseTaxes } from './calendar-helpers';
 import type { Sandbox } from './harness';
 import {
-  calendarRequests, launchBrowser, newPhoneContext, readStore, SANDBOX_BUILD, startSandbox,
+  calendarRequests, launchBrowser, newPhoneContext, readStore, SANDBOX_BUILD, seedStore, startSandbox,
   waitForCalendar, waitForMainMenu,
 } from './harness';
 
@@ -63,8 +63,23 @@ describe('a start with no network', () => {
   });
   afterAll(async () => sandbox.close());
 
-  it('shows the main menu and the agenda from the stored data, and loses no stored key', async () => {
-    const page = await (await workerContext()).newPage();
+  const PAID = { nrc: 'NRC0001', fecha: '21/12/2026', hora: '10:15:00', referencia: '', tributo: 'IBI URBANA' };
+  const DEBITED = {
+    codigobarras: '471860*000000012345-1010001,45.50;', nombre: 'Lucía', apellidos: 'Peñalba Ortín', nif: '12345678Z',
+    domicilio: 'Calle del Álamo 3', correo: 'lucia@correo.example', telefono: '600111222',
+    cuenta: 'ES9121000418450200051332', tributo: 'AGUA', fechadomiciliacion: '15/04/2030',
+  };
+
+  async function realizados(page: Page, screen: string, tab: string, list: string): Promise<string[]> {
+    await goTo(page, screen);
+    await page.locator(tab).click();
+    return page.locator(`#${list} li strong`).allTextContents();
+  }
+
+  it('shows the main menu, the agenda and the "Realizados" lists from the stored data, and loses no stored key', async () => {
+    const ctx = await workerContext();
+    await seedStore(ctx, { tributosPagados: JSON.stringify([PAID]), tributosDomiciliados: JSON.stringify([DEBITED]) });
+    const page = await ctx.newPage();
     await page.goto(`${sandbox.origin}/volpeda/`);
     expect(await waitForCalendar(page)).toBe('downloaded');
     await chooseTaxes(page, ['IBI URBANA']);
@@ -80,6 +95,8 @@ describe('a start with no network', () => {
     await expectScreen(page, 'agenda-page');
     expect(await page.locator('#lista-agenda .titulo-cita').allTextContents()).toEqual(['IBI URBANA']);
     expect(await page.locator('#lista-agenda img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await realizados(page, 'multi-page', '#abonos_realizados', 'lista-pagos')).toEqual(['IBI URBANA']);
+    expect(await realizados(page, 'domiciliacion-page', '#domiciliaciones_realizadas', 'lista-domicilios')).toEqual(['AGUA']);
     expect(await readStore(page)).toEqual(stored);
   });
 
