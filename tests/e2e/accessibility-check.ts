@@ -7,10 +7,10 @@ import { createRequire } from 'node:module';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { UI_STATES, leaveState } from './accessibility-states';
+import { STORED_OPERATIONS, UI_STATES, leaveState } from './accessibility-states';
 import { expectScreen } from './app-helpers';
 import type { Device, VariantFolder } from './harness';
-import { CALENDAR_PATH, VARIANT_FOLDERS, appUrl, useE2e, waitForMainMenu } from './harness';
+import { CALENDAR_PATH, VARIANT_FOLDERS, appUrl, seedStore, useE2e, waitForMainMenu } from './harness';
 
 export const MUNICIPALITY: Record<VariantFolder, string> = { tarsenia: 'TARSENIA', volpeda: 'VOLPEDA', brunesca: 'BRUNESCA' };
 
@@ -76,6 +76,8 @@ export function checkEveryState(device?: Device): void {
       let release: () => void = () => undefined;
       const held = new Promise<void>((done) => { release = done; });
       await page.route(`**/${CALENDAR_PATH}`, async (route) => { await held; await route.continue(); });
+      const prefix = device === undefined ? '' : `sim:${device}:`;
+      await seedStore(e2e.context, Object.fromEntries(Object.entries(STORED_OPERATIONS).map(([key, value]) => [`${prefix}${key}`, value])));
       await page.goto(appUrl(sandbox, variant, device === undefined ? {} : { device }));
       await waitForMainMenu(page);
       await page.locator('#loader').waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 // Every screen, side panel and pop-up of the app as a state a browser test can reach, for the
 // accessibility checks. Add a row when a screen or pop-up is added; `reach` starts from any
-// screen with no pop-up or panel open, and with one agenda entry saved.
+// screen with no pop-up or panel open, with one agenda entry saved and the STORED_OPERATIONS.
 
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -10,6 +10,26 @@ import { expectScreen, goTo, isPanelOpen } from './app-helpers';
 export interface UiState {
   readonly name: string;
   reach(page: Page): Promise<void>;
+}
+
+/** One completed payment and one direct debit, as the store keeps them. */
+export const STORED_OPERATIONS: Readonly<Record<string, string>> = {
+  tributosPagados: JSON.stringify([{ nrc: 'NRC0001', fecha: '21/12/2026', hora: '10:15:00', referencia: '', tributo: 'IBI URBANA' }]),
+  tributosDomiciliados: JSON.stringify([{
+    codigobarras: '471860*000000012345-1010001,45.50;', nombre: 'Lucía', apellidos: 'Peñalba Ortín', nif: '12345678Z',
+    domicilio: 'Calle del Álamo 3', correo: 'lucia@correo.example', telefono: '600111222',
+    cuenta: 'ES9121000418450200051332', tributo: 'AGUA', fechadomiciliacion: '15/04/2030',
+  }]),
+};
+
+async function realizados(page: Page, screen: string, tab: string): Promise<void> {
+  await goTo(page, screen);
+  await page.locator(tab).click();
+}
+
+async function receipt(page: Page): Promise<void> {
+  await realizados(page, 'multi-page', '#abonos_realizados');
+  await openDialog(page, 'popup-comprobante', () => page.locator('#lista-pagos li button').first().click());
 }
 
 async function openDialog(page: Page, id: string | null, action: () => Promise<void>): Promise<void> {
@@ -98,6 +118,17 @@ export const UI_STATES: readonly UiState[] = [
   screen('multi-page'),
   screen('aviso-pago'),
   screen('pagina-cobro'),
+  { name: 'payments "Realizados"', reach: (page) => realizados(page, 'multi-page', '#abonos_realizados') },
+  { name: 'direct debits "Realizados"', reach: (page) => realizados(page, 'domiciliacion-page', '#domiciliaciones_realizadas') },
+  { name: 'receipt pop-up', reach: receipt },
+  {
+    name: 'receipt e-mail address',
+    reach: async (page) => {
+      await receipt(page);
+      await page.getByRole('button', { name: 'Enviar por email' }).click();
+      await page.locator('dialog#popup-email[open]').waitFor();
+    },
+  },
 ];
 
 /** Closes whatever pop-up or panel a state left open. */

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { STORED_OPERATIONS } from './accessibility-states';
 import { expectScreen, goTo } from './app-helpers';
 import { chooseTaxes } from './calendar-helpers';
 import type { Sandbox } from './harness';
@@ -63,13 +64,6 @@ describe('a start with no network', () => {
   });
   afterAll(async () => sandbox.close());
 
-  const PAID = { nrc: 'NRC0001', fecha: '21/12/2026', hora: '10:15:00', referencia: '', tributo: 'IBI URBANA' };
-  const DEBITED = {
-    codigobarras: '471860*000000012345-1010001,45.50;', nombre: 'Lucía', apellidos: 'Peñalba Ortín', nif: '12345678Z',
-    domicilio: 'Calle del Álamo 3', correo: 'lucia@correo.example', telefono: '600111222',
-    cuenta: 'ES9121000418450200051332', tributo: 'AGUA', fechadomiciliacion: '15/04/2030',
-  };
-
   async function realizados(page: Page, screen: string, tab: string, list: string): Promise<string[]> {
     await goTo(page, screen);
     await page.locator(tab).click();
@@ -78,7 +72,7 @@ describe('a start with no network', () => {
 
   it('shows the main menu, the agenda and the "Realizados" lists from the stored data, and loses no stored key', async () => {
     const ctx = await workerContext();
-    await seedStore(ctx, { tributosPagados: JSON.stringify([PAID]), tributosDomiciliados: JSON.stringify([DEBITED]) });
+    await seedStore(ctx, STORED_OPERATIONS);
     const page = await ctx.newPage();
     await page.goto(`${sandbox.origin}/volpeda/`);
     expect(await waitForCalendar(page)).toBe('downloaded');
@@ -97,6 +91,8 @@ describe('a start with no network', () => {
     expect(await page.locator('#lista-agenda img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await realizados(page, 'multi-page', '#abonos_realizados', 'lista-pagos')).toEqual(['IBI URBANA']);
     expect(await realizados(page, 'domiciliacion-page', '#domiciliaciones_realizadas', 'lista-domicilios')).toEqual(['AGUA']);
+    // The browser asks for the manifest again while offline; the worker holds it.
+    expect(await page.evaluate(async () => (await fetch('./manifest.webmanifest')).json() as Promise<{ name: string }>)).toMatchObject({ name: 'Zorvana' });
     expect(await readStore(page)).toEqual(stored);
   });
 

@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addEntry, MUNICIPALITY, tax } from './accessibility-check';
-import { UI_STATES, leaveState } from './accessibility-states';
-import { VARIANT_FOLDERS, openApp, useE2e } from './harness';
+import { STORED_OPERATIONS, UI_STATES, leaveState } from './accessibility-states';
+import { VARIANT_FOLDERS, openApp, seedStore, useE2e } from './harness';
 
 const e2e = useE2e();
 
@@ -38,6 +38,7 @@ function cutTexts(page: Page): Promise<string[]> {
 describe.each(VARIANT_FOLDERS)('%s at 200 %% zoom', (variant) => {
   it('cuts no text on any screen, panel or pop-up', async () => {
     const { page } = e2e;
+    await seedStore(e2e.context, STORED_OPERATIONS);
     await openApp(page, e2e.sandbox, variant);
     await addEntry(page, variant);
     const found: Record<string, string[]> = {};
