@@ -44,6 +44,15 @@ describe('transient messages', () => {
     expect(announced()).toEqual([]);
   });
 
+  it('over an open pop-up, is announced from the pop-up, since the page behind it is inert', async () => {
+    void comprobanteResultado('RESULTADO');
+    mensajeAlerta('El campo email no puede estar vacío');
+    expect([...document.querySelectorAll('dialog[open] .popup-avisos > *')].map((line) => line.textContent)).toEqual(['El campo email no puede estar vacío']);
+    expect(announced()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2300);
+    expect(document.querySelector('dialog[open] .popup-avisos')?.childElementCount).toBe(0);
+  });
+
   it('shows text as text, stacks two at the same place (the later on top) and survives a screen change', async () => {
     mensajeAlerta('<b>uno</b>');
     mensajeAlerta('dos');

@@ -129,6 +129,9 @@ export function openPopup(options: PopupOptions): Promise<string> {
         return node;
       }),
     ),
+    // While a modal pop-up is open the rest of the page is inert, the page's live region too:
+    // messages shown meanwhile are announced from here.
+    el('div', { class: 'visually-hidden popup-avisos', role: 'status', 'aria-live': 'polite' }),
   );
   for (const node of dialog.querySelectorAll('.popup-close')) node.addEventListener('click', () => dialog.close('close'));
   if (options.width !== undefined) dialog.style.maxWidth = `${options.width}px`;
