@@ -42,6 +42,22 @@ async function focusOutside(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Controls on screen that the Tab key skips. Tabs are left out: their list is one stop, the arrow
+ * keys move between them.
+ */
+async function unreachable(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const roots = [...document.querySelectorAll<HTMLElement>('section.screen:not([hidden]), aside.panel:not([hidden]), dialog[open]')];
+    const controls = new Set(roots.flatMap((root) => [...root.querySelectorAll<HTMLElement>('button, input, select, textarea, a[href], summary')]));
+    // Transparent controls (the native pickers behind their fields) are reached through the field they serve.
+    return [...controls]
+      .filter((c) => c.getAttribute('role') !== 'tab' && c.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && !(c as HTMLButtonElement).disabled)
+      .filter((c) => c.tabIndex < 0 || c.closest('[inert]') !== null)
+      .map((c) => `not reachable by Tab: ${c.tagName.toLowerCase()}${c.id === '' ? '' : `#${c.id}`} "${(c.textContent ?? '').trim().slice(0, 30)}"`);
+  });
+}
+
 /** Saves one agenda entry the way a user does, so the agenda and the details have content. */
 export async function addEntry(page: Page, variant: VariantFolder): Promise<void> {
   if (variant !== 'tarsenia') {
@@ -97,7 +113,7 @@ export function checkEveryState(device?: Device): void {
 
       for (const state of UI_STATES) {
         await state.reach(page);
-        found[state.name] = [...await violations(page), ...await focusOutside(page)];
+        found[state.name] = [...await violations(page), ...await focusOutside(page), ...await unreachable(page)];
         await leaveState(page);
       }
       const broken = Object.entries(found).filter(([, list]) => list.length > 0);
