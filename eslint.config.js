@@ -48,7 +48,7 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'build/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'public/**'] },
+  { ignores: ['dist/**', 'build/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'public/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

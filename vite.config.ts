@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { buildSettings, tileSource, variantFolder } from './config/settings.mjs';
 import { includeHtml } from './scripts/include-html.mjs';
+import { offlineApp } from './scripts/offline-app.mjs';
 import { menuLook, variantOf, writeMenuLook } from './src/shell/variant-look.ts';
 
 // ZORVANA_VARIANT picks the variant; ZORVANA_TARGET=sandbox builds it for `npm start` and the
@@ -32,7 +33,7 @@ const mapTileSource: Plugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [includeHtml(), variantLook, mapTileSource],
+  plugins: [includeHtml(), variantLook, mapTileSource, ...offlineApp({ placeName: String(buildSettings(variant).municipalityName) })],
   define: {
     __ZORVANA_SETTINGS__: JSON.stringify(buildSettings(variant, { sandbox })),
   },

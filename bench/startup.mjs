@@ -1,11 +1,12 @@
 // Start-up benchmark: time until the main menu is shown and the calendar derived, in headless
 // Chromium with 4x CPU throttling and a cold cache, against a blank page holding the same static
 // markup (the built index.html without its module script), served by the same sandbox. Median of
-// interleaved runs, printed as a ratio. Also the initial JS+CSS of each variant in KB gzip, and
-// each chunk loaded on demand (scanner, native shell, ...) by name.
+// interleaved runs, printed as a ratio. Then the warm start: the second visit, served by the
+// service worker, against the blank page served by the same worker. Also the initial JS+CSS of
+// each variant in KB gzip, and each chunk loaded on demand (scanner, native shell, ...) by name.
 //
 //   node bench/startup.mjs [--runs 15] [--variant tarsenia] [--sizes-only]
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -133,7 +134,16 @@ function probe() {
 async function timeOnce(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   try {
-    const page = await context.newPage();
+    return await timePage(context, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One timed visit in a page of its own, HTTP cache off: what is not served by a worker comes over the network. */
+async function timePage(context, url) {
+  const page = await context.newPage();
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -149,6 +159,47 @@ async function timeOnce(browser, url) {
     } finally {
       clearTimeout(timer);
     }
+  } finally {
+    await page.close();
+  }
+}
+
+// Warm start: a copy of the variant whose service worker also precaches the blank page, so that
+// both are served by the worker the same way. The copy lives beside the variant and is removed after.
+const WARM_PREFIX = '__bench-warm-';
+
+function warmCopy(folder) {
+  const copy = join(BUILD, `${WARM_PREFIX}${folder}`);
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(join(BUILD, folder), copy, { recursive: true });
+  const sw = join(copy, 'sw.js');
+  const source = readFileSync(sw, 'utf8');
+  const listed = source.replace('precacheAndRoute([', `precacheAndRoute([{url:"${BLANK}",revision:"bench"},`);
+  if (listed === source) throw new Error(`${folder}/sw.js: no precache list found`);
+  writeFileSync(sw, listed);
+  return copy;
+}
+
+/** Median warm visits of the app and the blank page: one install, then interleaved timed visits. */
+async function timeWarm(browser, origin, folder) {
+  const base = `${origin}/${WARM_PREFIX}${folder}/`;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' });
+  try {
+    const first = await context.newPage();
+    await first.goto(base);
+    await first.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      if (worker === null || worker.state === 'activated') return;
+      await new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
+    });
+    await first.close();
+    const app = [];
+    const blank = [];
+    for (let i = 0; i < runs; i += 1) {
+      blank.push(await timePage(context, `${base}${BLANK}`));
+      app.push(await timePage(context, base));
+    }
+    return { app: median(app), blank: median(blank) };
   } finally {
     await context.close();
   }
@@ -185,10 +236,19 @@ async function main() {
       worst = Math.max(worst, ratio);
       console.log(`  ${folder.padEnd(9)} app ${median(app).toFixed(0)} ms, blank ${median(blank).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${RATIO_TARGET})`);
     }
+    console.log(`warm start (second visit, served by the service worker), same throttling, median of ${runs} interleaved runs`);
+    for (const folder of folders) {
+      warmCopy(folder);
+      const warm = await timeWarm(browser, origin, folder);
+      console.log(`  ${folder.padEnd(9)} app ${warm.app.toFixed(0)} ms, blank ${warm.blank.toFixed(0)} ms, ratio ${(warm.app / warm.blank).toFixed(2)}`);
+    }
   } finally {
     await browser.close();
     server.stop();
-    for (const folder of FOLDERS) rmSync(join(BUILD, folder, BLANK), { force: true });
+    for (const folder of FOLDERS) {
+      rmSync(join(BUILD, folder, BLANK), { force: true });
+      rmSync(join(BUILD, `${WARM_PREFIX}${folder}`), { recursive: true, force: true });
+    }
   }
 
   const largest = printSizes();

@@ -9,7 +9,7 @@ import { menuGlyphs } from './images/menu-glyphs.mjs';
 import { taxGlyphs } from './images/tax-glyphs.mjs';
 import { MUNICIPIOS, compactKey, municipioShield, genericShield } from './images/shields.mjs';
 import { banner } from './images/banner.mjs';
-import { appIcon } from './images/app-icon.mjs';
+import { appIcon, maskableIcon } from './images/app-icon.mjs';
 import { cardBrands } from './images/card-brands.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,6 +29,7 @@ function pictures() {
   list.push(['municipios/generico.png', genericShield()]);
   list.push(['appicon.png', appIcon(192)]);
   list.push(['appicon-512.png', appIcon(512)]);
+  list.push(['appicon-maskable-512.png', maskableIcon(512)]);
   list.push(['cabecera-tarsenia.png', banner('Tarsenia', 'TARSENIA')]);
   list.push(['cabecera-volpeda.png', banner('Volpeda', 'VOLPEDA')]);
   list.push(['tarjetas.png', cardBrands()]);

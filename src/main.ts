@@ -3,11 +3,14 @@
 
 import { boot } from './boot';
 import { nativeShellKind } from './platform/native-shell';
+import { registerOfflineApp } from './platform/offline-app.web';
 import { createWebPlatform } from './platform/web';
 
 const kind = nativeShellKind();
 if (kind === null) {
   boot(createWebPlatform());
+  // The service worker exists in built pages only.
+  if (import.meta.env.PROD) registerOfflineApp();
 } else {
   void import('./platform/native').then(async ({ createNativePlatform }) => boot(await createNativePlatform(kind)));
 }

@@ -17,6 +17,11 @@ export interface BuildSettings {
   readonly developerAccessDigest: string;
   readonly legalNotice: string;
   readonly contactEmail: string;
+  /** The accessibility statement: conformance status, date of the last review, how to report a barrier, complaints. */
+  readonly accessibilityConformance: string;
+  readonly accessibilityReviewDate: string;
+  readonly accessibilityReport: string;
+  readonly accessibilityComplaint: string;
   readonly requestTimeoutMs: number;
   /** Map tiles, with {z}, {x}, {y}; a release points it at the office's own tile service. */
   readonly mapTileUrl: string;
@@ -30,7 +35,8 @@ declare const __ZORVANA_SETTINGS__: unknown;
 const TEXT_KEYS = [
   'versionApp', 'municipalityName', 'codProvincia', 'codMunicipio', 'urlBaseWs',
   'urlBaseWsProvincial', 'headerImage', 'channelKey', 'developerAccessDigest', 'legalNotice',
-  'contactEmail', 'mapTileUrl', 'mapAttribution', 'mapAttributionUrl',
+  'contactEmail', 'mapTileUrl', 'mapAttribution', 'mapAttributionUrl', 'accessibilityConformance',
+  'accessibilityReviewDate', 'accessibilityReport', 'accessibilityComplaint',
 ] as const;
 
 export function parseSettings(raw: unknown): BuildSettings {

@@ -81,7 +81,8 @@ function divisor(letra: string, usados: Set<HTMLLIElement>): HTMLLIElement {
     let li = divisores.get(key);
     if (li !== undefined && usados.has(li)) continue;
     if (li === undefined) {
-      li = el('li', { class: 'list-divider', role: 'separator' }, letra);
+      // A plain list item: a list holds list items only, and the letter is read as one.
+      li = el('li', { class: 'list-divider' }, letra);
       divisores.set(key, li);
     }
     usados.add(li);

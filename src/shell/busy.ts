@@ -1,6 +1,8 @@
 // The busy indicator: the page's loading overlay (#loader), with or without a text, and the
 // disabling of the screen behind it while a request is out.
 
+import { announce } from './announce';
+
 function loader(): HTMLElement | null {
   return document.getElementById('loader');
 }
@@ -29,7 +31,12 @@ export function showLoader(): void {
   showIndicator('');
 }
 
+// Takes the indicator's line out of the live region when it hides.
+let unannounce: () => void = () => undefined;
+
 export function hideLoader(): void {
+  unannounce();
+  unannounce = () => undefined;
   const box = loader();
   if (box === null) return;
   box.hidden = true;
@@ -40,8 +47,11 @@ function showIndicator(text: string): void {
   const box = loader();
   if (box === null) return;
   setText(box, text);
-  box.setAttribute('aria-label', text === '' ? 'Cargando' : text);
+  const label = text === '' ? 'Cargando' : text;
+  box.setAttribute('aria-label', label);
   box.hidden = false;
+  unannounce();
+  unannounce = announce(label);
 }
 
 function setText(box: HTMLElement, text: string): void {

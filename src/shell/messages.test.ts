@@ -6,6 +6,7 @@ import { cambiarPagina } from './screens';
 import { loadAppMarkup } from './testing';
 
 const boxes = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#app > .mensaje')];
+const announced = (): string[] => [...document.querySelectorAll('#avisos > *')].map((line) => line.textContent ?? '');
 
 beforeEach(() => {
   loadAppMarkup();
@@ -27,16 +28,29 @@ describe('transient messages', () => {
     show('Código de barras no válido');
     const [box] = boxes();
     expect(box?.querySelector('h3')?.textContent).toBe('Código de barras no válido');
-    expect(box?.getAttribute('role')).toBe('status');
     expect(box?.style).toMatchObject({ left: '53px', top: '422px', width: '270px', padding: '7px', opacity: '0.9', textAlign: 'center' });
+    // Screen readers hear it from the page's live region, not from the box.
+    expect(box?.getAttribute('aria-hidden')).toBe('true');
+    expect(announced()).toEqual(['Código de barras no válido']);
     await vi.advanceTimersByTimeAsync(showMs - 1);
     expect(box?.style.opacity).toBe('0.9');
     await vi.advanceTimersByTimeAsync(1);
-    expect(box?.style.transition).toBe(`opacity ${fadeMs}ms linear`);
+    // The box keeps its contrast through the fade and turns transparent in its last 120 ms.
+    expect(box?.style.transition).toBe(`opacity 120ms linear ${fadeMs - 120}ms`);
     expect(box?.style.opacity).toBe('0');
     expect(box?.isConnected).toBe(true);
     await vi.advanceTimersByTimeAsync(fadeMs);
     expect(boxes()).toEqual([]);
+    expect(announced()).toEqual([]);
+  });
+
+  it('over an open pop-up, is announced from the pop-up, since the page behind it is inert', async () => {
+    void comprobanteResultado('RESULTADO');
+    mensajeAlerta('El campo email no puede estar vacío');
+    expect([...document.querySelectorAll('dialog[open] .popup-avisos > *')].map((line) => line.textContent)).toEqual(['El campo email no puede estar vacío']);
+    expect(announced()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2300);
+    expect(document.querySelector('dialog[open] .popup-avisos')?.childElementCount).toBe(0);
   });
 
   it('shows text as text, stacks two at the same place (the later on top) and survives a screen change', async () => {
@@ -98,8 +112,10 @@ describe('busy indicator', () => {
     expect(loader().hidden).toBe(false);
     expect(loader().querySelector('.loader-text')?.textContent).toBe('Procesando el cobro, espere un momento por favor...');
     expect([screen().inert, screen().getAttribute('aria-busy')]).toEqual([true, 'true']);
+    expect(announced()).toEqual(['Procesando el cobro, espere un momento por favor...']);
     popupLoading('', 'hide', 'pagina-cobro');
     expect(loader().hidden).toBe(true);
+    expect(announced()).toEqual([]);
     expect([screen().inert, screen().hasAttribute('aria-busy')]).toEqual([false, false]);
   });
 

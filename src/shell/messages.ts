@@ -1,6 +1,7 @@
 // Transient messages and modal pop-ups. Everything shown is text: callers pass texts or nodes
 // they built with el(), never markup.
 
+import { announce } from './announce';
 import { el } from './dom';
 
 const MESSAGE_WIDTH = 270;
@@ -21,7 +22,8 @@ export function mensajeAlertaError(text: string): void {
  * screen container, so it outlives a screen change. Resolves once it has been removed.
  */
 async function transientMessage(text: string, showMs: number, fadeMs: number): Promise<void> {
-  const box = el('div', { class: 'mensaje', role: 'status', 'aria-live': 'polite' }, el('h3', {}, text));
+  // The live region speaks the text; the box is only what the eye sees.
+  const box = el('div', { class: 'mensaje', 'aria-hidden': 'true' }, el('h3', {}, text));
   Object.assign(box.style, {
     position: 'fixed',
     left: `${(window.innerWidth - (MESSAGE_WIDTH + 2 * MESSAGE_PADDING)) / 2}px`,
@@ -34,9 +36,11 @@ async function transientMessage(text: string, showMs: number, fadeMs: number): P
   });
   (document.getElementById('app') ?? document.body).append(box);
   showOverPopups(box);
+  const unannounce = announce(text);
   await delay(showMs);
   await fadeOut(box, fadeMs);
   box.remove();
+  unannounce();
 }
 
 /** Over an open modal pop-up too (an address it refuses, say): the top layer keeps the box above its backdrop. */
@@ -50,7 +54,14 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Runs the opacity transition and resolves when it has ended (or its time is up). */
+/** The last part of a fade in which the box turns transparent. */
+const FADE_TAIL_MS = 120;
+
+/**
+ * Runs the fade and resolves when its time is up. The box stays fully drawn until the last
+ * FADE_TAIL_MS and only then turns transparent: a half-transparent box would leave its text
+ * without enough contrast for most of the fade.
+ */
 function fadeOut(element: HTMLElement, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const done = (): void => {
@@ -61,7 +72,8 @@ function fadeOut(element: HTMLElement, ms: number): Promise<void> {
     // The timer also ends it where transitions do not run (reduced motion, hidden page).
     const timer = setTimeout(done, ms);
     element.addEventListener('transitionend', done);
-    element.style.transition = `opacity ${ms}ms linear`;
+    const tail = Math.min(FADE_TAIL_MS, ms);
+    element.style.transition = `opacity ${tail}ms linear ${ms - tail}ms`;
     void element.offsetWidth;
     element.style.opacity = '0';
   });
@@ -117,6 +129,9 @@ export function openPopup(options: PopupOptions): Promise<string> {
         return node;
       }),
     ),
+    // While a modal pop-up is open the rest of the page is inert, the page's live region too:
+    // messages shown meanwhile are announced from here.
+    el('div', { class: 'visually-hidden popup-avisos', role: 'status', 'aria-live': 'polite' }),
   );
   for (const node of dialog.querySelectorAll('.popup-close')) node.addEventListener('click', () => dialog.close('close'));
   if (options.width !== undefined) dialog.style.maxWidth = `${options.width}px`;

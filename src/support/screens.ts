@@ -1,6 +1,7 @@
 // Binds the About and Help screens' buttons (the problem report too) and the office map's link.
 
 import { cancelarDesarrollador, informarDesarrollador } from './about';
+import { openAccessibilityStatement } from './accessibility-statement';
 import { abrirPregunta } from './help';
 import { mostrarMapa } from './office-map';
 import { informarProblema } from './problem-report';
@@ -18,6 +19,7 @@ export function registerSupportScreens(): void {
     'direccion-tribut': mostrarMapa,
     'informar-problema-button': informarProblema,
   });
+  onTaps({ 'declaracion-accesibilidad-button': openAccessibilityStatement });
   document.addEventListener('click', (event) => {
     const question = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-faq]') : null;
     const faq = question?.dataset['faq'];

@@ -59,12 +59,12 @@ async function loadCreateSandbox(): Promise<CreateSandbox> {
 }
 
 /** An in-memory sandbox serving build/sandbox on a free loopback port. */
-export async function startSandbox(options: Omit<SandboxOptions, 'memory' | 'staticRoot'> = {}): Promise<Sandbox> {
-  if (!existsSync(resolve(SANDBOX_BUILD, 'index.html'))) {
+export async function startSandbox(options: Omit<SandboxOptions, 'memory' | 'staticRoot'> = {}, staticRoot = SANDBOX_BUILD): Promise<Sandbox> {
+  if (!existsSync(resolve(staticRoot, 'index.html'))) {
     throw new Error('build/sandbox is missing: run `npm run build:sandbox` (npm run test:e2e does it)');
   }
   const create = await loadCreateSandbox();
-  const handle = await create({ logger: false, ...options, memory: true, staticRoot: SANDBOX_BUILD });
+  const handle = await create({ logger: false, ...options, memory: true, staticRoot });
   const address = await handle.app.listen({ port: 0, host: '127.0.0.1' });
   const origin = address.replace(/\/$/, '');
   let closed = false;
@@ -101,13 +101,14 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 }
 
 /** A phone-sized context, Spanish locale. */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export async function newPhoneContext(browser: Browser, options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
-    serviceWorkers: 'block',
+    // Blocked unless a test is about the offline web app: a worker left from another test must not answer.
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
 }
 

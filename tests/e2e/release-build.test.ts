@@ -1,7 +1,7 @@
 // The release build of a variant holds the app alone, pointed at that variant's own service.
 
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -18,7 +18,11 @@ function allFiles(dir: string): string[] {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
 }
 
+const built = new Map<string, string>();
+
 function releaseBuild(variant: string): string {
+  const done = built.get(variant);
+  if (done !== undefined) return done;
   const outDir = mkdtempSync(join(tmpdir(), 'zorvana-release-'));
   outDirs.push(outDir);
   const env: NodeJS.ProcessEnv = { ...process.env, ZORVANA_VARIANT: variant, ZORVANA_OUT_DIR: outDir };
@@ -26,6 +30,7 @@ function releaseBuild(variant: string): string {
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
   const run = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error', '--bypass-lock'], { cwd: ROOT, env, encoding: 'utf8' });
   expect(run.status, run.stderr).toBe(0);
+  built.set(variant, outDir);
   return outDir;
 }
 
@@ -45,5 +50,24 @@ describe.each([
     expect(scripts).not.toContain('"/ws/"');
     const settings = JSON.parse(readFileSync(join(ROOT, 'config/development.json'), 'utf8')) as { developerAccessWord: string };
     expect(scripts).not.toContain(settings.developerAccessWord);
+  });
+
+  it('ships its web manifest and a service worker that precaches the start files but no on-demand chunk', () => {
+    const out = releaseBuild(variant);
+    const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8')) as Record<string, unknown> & { icons: { src: string; sizes: string; purpose: string }[] };
+    expect(manifest).toMatchObject({ name: 'Zorvana', short_name: variant, display: 'standalone', scope: './', start_url: './', theme_color: '#0b3d91' });
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) expect(existsSync(join(out, icon.src)), icon.src).toBe(true);
+
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).toContain('<link rel="manifest" href="./manifest.webmanifest">');
+    const precached = new Set([...readFileSync(join(out, 'sw.js'), 'utf8').matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]));
+    const startFiles = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]);
+    expect(startFiles.length).toBeGreaterThan(1);
+    for (const file of ['index.html', 'manifest.webmanifest', 'images/appicon.png', ...startFiles]) expect(precached, file).toContain(file);
+    const onDemand = allFiles(out).filter((f) => /^assets\/.+\.js$/.test(f) && !startFiles.includes(f));
+    // The native platform at least loads on demand.
+    expect(onDemand.length).toBeGreaterThan(0);
+    for (const file of onDemand) expect(precached, file).not.toContain(file);
   });
 });

@@ -1,0 +1,99 @@
+// `npm run native:sync -- <variant>`: builds that variant's release into dist/, writes
+// capacitor.config.json for it, and syncs the Android shell project (android/, created on the
+// first run). No Android SDK is needed; building the APK is then Gradle's work (see README).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSettings, variantFile } from '../config/settings.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const ANDROID = join(ROOT, 'android');
+export const WEB_DIR = 'dist';
+
+const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
+
+/** The maker's Cordova plug-ins: id, service name and the Android class the maker ships. */
+export function makerPlugins() {
+  return readJson(join(ROOT, 'config/maker-plugins.json')).plugins;
+}
+
+/** capacitor.config.json of a variant: its id and name from its build settings, the release build as web folder. */
+export function capacitorConfig(variant) {
+  const own = readJson(join(ROOT, 'config', variantFile(variant)));
+  return {
+    appId: own.appId,
+    appName: own.appName,
+    webDir: WEB_DIR,
+    android: { allowMixedContent: false, captureInput: false, webContentsDebuggingEnabled: false },
+    plugins: { SplashScreen: { launchAutoHide: true } },
+  };
+}
+
+function replaceOrFail(text, pattern, replacement, what) {
+  if (!pattern.test(text)) throw new Error(`android project: ${what} not found`);
+  return text.replace(pattern, replacement);
+}
+
+const xmlText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * Puts the variant's id and name into the Android project. The Java namespace stays the one the
+ * project was created with: the id the store and the phone know is `applicationId`.
+ */
+export function applyVariant(androidDir, config) {
+  const gradle = join(androidDir, 'app/build.gradle');
+  writeFileSync(gradle, replaceOrFail(readFileSync(gradle, 'utf8'), /applicationId "[^"]*"/, `applicationId "${config.appId}"`, 'applicationId'));
+  const stringsPath = join(androidDir, 'app/src/main/res/values/strings.xml');
+  let strings = readFileSync(stringsPath, 'utf8');
+  for (const [name, value] of [['app_name', config.appName], ['title_activity_main', config.appName],
+    ['package_name', config.appId], ['custom_url_scheme', config.appId]]) {
+    strings = replaceOrFail(strings, new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${xmlText(value)}$2`, `string ${name}`);
+  }
+  writeFileSync(stringsPath, strings);
+}
+
+/**
+ * The sync rewrites config.xml from the Cordova plug-ins it finds in node_modules; the maker's
+ * three are not there (their native sides come from the maker), so their services are declared
+ * after every sync.
+ */
+export function addMakerPlugins(androidDir, plugins = makerPlugins()) {
+  const path = join(androidDir, 'app/src/main/res/xml/config.xml');
+  let xml = readFileSync(path, 'utf8');
+  for (const plugin of plugins) {
+    if (xml.includes(`<feature name="${plugin.service}">`)) continue;
+    const feature = `  <feature name="${plugin.service}">\n    <param name="android-package" value="${plugin.androidClass}"/>\n  </feature>\n`;
+    xml = replaceOrFail(xml, /<\/widget>/, `${feature}</widget>`, 'config.xml <widget>');
+  }
+  writeFileSync(path, xml);
+}
+
+function run(args, env = process.env) {
+  const result = spawnSync(process.execPath, args, { cwd: ROOT, env, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${args.join(' ')} failed (exit ${result.status})`);
+}
+
+export function nativeSync(variant) {
+  // The release build of the variant, pointed at its own service (not the sandbox).
+  const env = { ...process.env, ZORVANA_VARIANT: variant };
+  delete env.ZORVANA_TARGET;
+  delete env.ZORVANA_OUT_DIR;
+  run([join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], env);
+  const config = capacitorConfig(String(buildSettings(variant).versionApp));
+  writeFileSync(join(ROOT, 'capacitor.config.json'), `${JSON.stringify(config, null, 2)}\n`);
+  const cap = join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
+  run([cap, existsSync(ANDROID) ? 'sync' : 'add', 'android']);
+  applyVariant(ANDROID, config);
+  addMakerPlugins(ANDROID);
+  console.log(`android/ synced for ${variant} (${config.appId})`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    nativeSync(process.argv[2] ?? 'Tarsenia');
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

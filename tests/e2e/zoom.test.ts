@@ -1,0 +1,53 @@
+// Text at 200 % zoom: the phone's 390 × 844 window seen as 195 × 422 CSS pixels. No text of any
+// screen, panel or pop-up is cut, and nothing scrolls sideways.
+
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addEntry, MUNICIPALITY, tax } from './accessibility-check';
+import { STORED_OPERATIONS, UI_STATES, leaveState } from './accessibility-states';
+import { VARIANT_FOLDERS, openApp, seedStore, useE2e } from './harness';
+
+const e2e = useE2e();
+
+beforeAll(async () => {
+  for (const variant of VARIANT_FOLDERS) {
+    await e2e.sandbox.importCalendar(variant, [[tax(MUNICIPALITY[variant], 'IBI URBANA')]]);
+  }
+});
+beforeEach(async () => {
+  await e2e.page.setViewportSize({ width: 195, height: 422 });
+});
+
+/** Texts cut by their box (ellipsis or hidden overflow) and a page wider than the window. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > window.innerWidth) found.push(`page ${document.documentElement.scrollWidth} px wide`);
+    const shown = [...document.querySelectorAll<HTMLElement>('section.screen:not([hidden]), aside.panel:not([hidden]), dialog[open]')];
+    for (const root of shown) {
+      for (const node of root.querySelectorAll<HTMLElement>('*')) {
+        if (node.closest('.visually-hidden') !== null || node.textContent?.trim() === '') continue;
+        if (getComputedStyle(node).overflowX === 'visible' || node.clientWidth === 0) continue;
+        if (node.scrollWidth > node.clientWidth + 1) found.push(`${node.tagName.toLowerCase()}#${node.id}.${node.className} ${node.scrollWidth}>${node.clientWidth}`);
+      }
+    }
+    return found;
+  });
+}
+
+describe.each(VARIANT_FOLDERS)('%s at 200 %% zoom', (variant) => {
+  it('cuts no text on any screen, panel or pop-up', async () => {
+    const { page } = e2e;
+    await seedStore(e2e.context, STORED_OPERATIONS);
+    await openApp(page, e2e.sandbox, variant);
+    await addEntry(page, variant);
+    const found: Record<string, string[]> = {};
+    for (const state of UI_STATES) {
+      await state.reach(page);
+      const cut = await cutTexts(page);
+      if (cut.length > 0) found[state.name] = cut;
+      await leaveState(page);
+    }
+    expect(found).toEqual({});
+  });
+});
