@@ -122,10 +122,12 @@ describe('a worker that cannot serve', () => {
   it.each([
     {
       case: 'storage too full to precache',
-      spoil: async (page: Page) => {
+      // Before the first visit: a worker that installed at once would otherwise beat the override.
+      before: async (page: Page) => {
         const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: 1024 });
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin: sandbox.origin, quotaSize: 1024 });
       },
+      spoil: async () => {},
       installed: false,
     },
     {
@@ -141,7 +143,7 @@ describe('a worker that cannot serve', () => {
       },
       installed: true,
     },
-  ])('$case: the app starts from the network, every stored key kept', async ({ spoil, installed }) => {
+  ] as { case: string; before?: (page: Page) => Promise<void>; spoil: (page: Page) => Promise<void>; installed: boolean }[])('$case: the app starts from the network, every stored key kept', async ({ before, spoil, installed }) => {
     const ctx = await workerContext();
     await ctx.addInitScript((values: Record<string, string>) => {
       if (localStorage.length === 0) for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -163,6 +165,7 @@ describe('a worker that cannot serve', () => {
       };
     });
     const page = await ctx.newPage();
+    await before?.(page);
     await page.goto(`${sandbox.origin}/brunesca/`);
     await waitForMainMenu(page);
     await spoil(page);
