@@ -165,7 +165,7 @@ describe('receipt pop-ups', () => {
     const popup = await openFirstRow(kind);
     expect(popup.querySelector('h2')?.textContent).toBe(kind.title);
     expect([...popup.querySelectorAll('button')].map((b) => [b.textContent, b.dataset.icon])).toEqual([
-      ['Enviar por email', 'mail'], ['Descargar', 'arrow-d'], ['Cancelar', 'delete'],
+      ['Enviar por email', 'mail'], ['Descargar', 'download'], ['Cancelar', 'delete'],
     ]);
     popup.querySelectorAll('button')[1]?.click();
     await vi.advanceTimersByTimeAsync(0);

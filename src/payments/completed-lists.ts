@@ -6,7 +6,6 @@ import './receipts.css';
 import { asignarImagen } from '../calendar/tax-image';
 import { byId, el } from '../shell/dom';
 import { vaciarDatosAbono, vaciarDatosDomiciliacion } from '../shell/forms';
-import { entrePopups, openPopup } from '../shell/messages';
 import { onTaps } from '../shell/navigation';
 import type { ScreenId } from '../shell/screens';
 import { cambiarPagina, onBeforeShow } from '../shell/screens';
@@ -15,6 +14,7 @@ import type { TributoDomiciliado, TributoPagado } from './operation-records';
 import { tributosDomiciliados, tributosPagados } from './operation-records';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
 import { enviarEmail, enviarEmailDomiciliacion } from './receipt-email';
+import { offerReceipt } from './receipt-offer';
 
 type TabClass = 'tab1' | 'tab2';
 
@@ -77,43 +77,29 @@ export function cargarListaDomiciliados(): void {
 }
 
 /** The receipt pop-up: e-mail (after closing and 50 ms), download (at once) or nothing. */
-async function solicitarComprobante(title: string, email: () => Promise<void>, descargar: () => Promise<void>): Promise<void> {
-  const answer = await openPopup({
-    id: 'popup-comprobante',
-    title,
-    body: [],
-    buttons: [
-      { label: 'Enviar por email', value: 'email', icon: 'mail' },
-      { label: 'Descargar', value: 'descargar', icon: 'arrow-d' },
-      { label: 'Cancelar', value: 'cancelar', icon: 'delete' },
-    ],
-  });
-  if (answer === 'email') {
-    await entrePopups();
-    await email();
-  } else if (answer === 'descargar') {
-    await descargar();
-  }
-}
+/** A row's receipt pop-up: no lines, "Cancelar" last. */
+const SOLICITAR = { id: 'popup-comprobante', lines: [], last: { label: 'Cancelar', value: 'cancelar', icon: 'delete' } } as const;
 
 export async function verInfoPago(i: number): Promise<void> {
   const pago: TributoPagado | null | undefined = tributosPagados()[i];
   if (pago === null || pago === undefined) return;
-  await solicitarComprobante(
-    'Solicitar comprobante de pago',
-    () => enviarEmail(pago.nrc, pago.referencia, DEFECTO),
-    () => downloadPDF.requestPDF(pago.nrc, pago.referencia),
-  );
+  await offerReceipt({
+    ...SOLICITAR,
+    title: 'Solicitar comprobante de pago',
+    email: () => enviarEmail(pago.nrc, pago.referencia, DEFECTO),
+    download: () => downloadPDF.requestPDF(pago.nrc, pago.referencia),
+  });
 }
 
 export async function verInfoDomiciliado(i: number): Promise<void> {
   const domiciliado: TributoDomiciliado | null | undefined = tributosDomiciliados()[i];
   if (domiciliado === null || domiciliado === undefined) return;
-  await solicitarComprobante(
-    'Solicitar comprobante de domiciliación',
-    () => enviarEmailDomiciliacion(domiciliado.tributo, domiciliado.codigobarras, DEFECTO),
-    () => downloadPDFDomiciliacion.requestPDF(domiciliado.tributo, domiciliado.codigobarras),
-  );
+  await offerReceipt({
+    ...SOLICITAR,
+    title: 'Solicitar comprobante de domiciliación',
+    email: () => enviarEmailDomiciliacion(domiciliado.tributo, domiciliado.codigobarras, DEFECTO),
+    download: () => downloadPDFDomiciliacion.requestPDF(domiciliado.tributo, domiciliado.codigobarras),
+  });
 }
 
 /** A tap on a tab: its panel shows; "Realizados" rebuilds the list; the tab is remembered. */

@@ -4,7 +4,7 @@
 import type { Busy } from '../channel/exchange';
 import { exchange } from '../channel/exchange';
 import { el } from '../shell/dom';
-import { cobroResultado, openPopup } from '../shell/messages';
+import { cobroResultado, delay, openPopup } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
 import { redirigirDomiciliacionesRealizadas } from './completed-lists';
 import type { DatosDomiciliacion, OrdenConfirmada } from './debit-order';
@@ -12,10 +12,10 @@ import { RESPUESTA_NO_VALIDA, nombreConcepto, parseDomiciliacionReply } from './
 import { guardarTributoDomiciliado } from './operation-records';
 import { downloadPDFDomiciliacion } from './receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarEmailDomiciliacion } from './receipt-email';
+import { offerReceipt, receiptQuestion } from './receipt-offer';
 import './debit.css';
 
 const PAUSE_MS = 1000;
-const NEXT_POPUP_MS = 50;
 const BUSY: Busy = {
   kind: 'popup',
   text: 'Procesando la domiciliación del tributo, espere un momento por favor...',
@@ -33,10 +33,6 @@ export function setPendingOrder(order: DatosDomiciliacion): void {
 
 export function isOrderInFlight(): boolean {
   return inFlight;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function choice(id: string, label: string, checked: boolean): { readonly row: HTMLLabelElement; readonly input: HTMLInputElement } {
@@ -131,26 +127,17 @@ export function DomiciliacionTributoCorrecto(orden: OrdenConfirmada): void {
   void successPopup(orden);
 }
 
-async function successPopup(orden: OrdenConfirmada): Promise<void> {
-  const answer = await openPopup({
+function successPopup(orden: OrdenConfirmada): Promise<void> {
+  return offerReceipt({
     id: 'popup-domiciliacion-correcta',
     title: 'Domiciliación tributaria realizada correctamente',
-    body: [
+    lines: [
       ...SUCCESS_LINES.map(([label, member]) => el('p', { class: 'popup-linea' }, el('strong', {}, label), orden[member])),
-      el('p', { class: 'popup-subtitulo' }, '¿Desea el comprobante de domiciliación?'),
+      receiptQuestion('¿Desea el comprobante de domiciliación?'),
     ],
-    buttons: [
-      { label: 'Enviar por email', value: 'email', icon: 'mail' },
-      { label: 'Descargar', value: 'descargar', icon: 'arrow-d' },
-      { label: 'Terminar', value: 'terminar', icon: 'check' },
-    ],
+    last: { label: 'Terminar', value: 'terminar', icon: 'check' },
+    email: () => enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, '@'),
+    download: () => downloadPDFDomiciliacion.requestPDF(orden.tributo, orden.codigoBarras),
+    leave: () => cambiarPagina('domiciliacion-page'),
   });
-  if (answer === 'email') {
-    await delay(NEXT_POPUP_MS);
-    await enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, '@');
-  } else if (answer === 'descargar') {
-    await downloadPDFDomiciliacion.requestPDF(orden.tributo, orden.codigoBarras);
-  } else if (answer === 'terminar') {
-    cambiarPagina('domiciliacion-page');
-  }
 }

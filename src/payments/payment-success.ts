@@ -2,8 +2,6 @@
 // and the payment screen moved to its list of completed payments under the pop-up.
 
 import { getNombreTributo } from '../calendar/tax-lookup';
-import { el } from '../shell/dom';
-import { entrePopups, openPopup } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
 import { PROVINCIAL_LENGTHS, paidBarcodeFields } from './barcode';
 import { redirigirAbonosRealizados } from './completed-lists';
@@ -12,6 +10,7 @@ import type { ResultadoCobro } from './payment-reply';
 import { paymentState } from './payment-state';
 import { downloadPDF } from './receipt-download';
 import { enviarEmail } from './receipt-email';
+import { offerReceipt, receiptQuestion } from './receipt-offer';
 
 /** The receipt callers always start the address dialog from the at sign alone. */
 const DIRECCION_INICIAL = '@';
@@ -28,26 +27,14 @@ export function pagoRealizado(resultado: Extract<ResultadoCobro, { kind: 'ok' }>
 }
 
 /** The success pop-up; resolves once the chosen button's action has started. */
-export async function cobroCorrecto(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): Promise<void> {
-  const answer = await openPopup({
+export function cobroCorrecto(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): Promise<void> {
+  return offerReceipt({
     id: 'cobroCorrecto',
     title: 'Pago realizado correctamente',
-    body: [
-      `NRC: ${nrc}`, `FECHA: ${fecha}`, `HORA: ${hora}`, `CONCEPTO: ${tributo}`,
-      el('h3', { class: 'popup-subtitle' }, '¿Desea el comprobante de pago?'),
-    ],
-    buttons: [
-      { label: 'Enviar por email', value: 'email', icon: 'mail' },
-      { label: 'Descargar', value: 'descargar', icon: 'download' },
-      { label: 'Terminar', value: 'terminar', icon: 'check' },
-    ],
+    lines: [`NRC: ${nrc}`, `FECHA: ${fecha}`, `HORA: ${hora}`, `CONCEPTO: ${tributo}`, receiptQuestion('¿Desea el comprobante de pago?')],
+    last: { label: 'Terminar', value: 'terminar', icon: 'check' },
+    email: () => enviarEmail(nrc, referencia, DIRECCION_INICIAL),
+    download: () => downloadPDF.requestPDF(nrc, referencia),
+    leave: () => cambiarPagina('multi-page'),
   });
-  if (answer === 'email') {
-    await entrePopups();
-    await enviarEmail(nrc, referencia, DIRECCION_INICIAL);
-  } else if (answer === 'descargar') {
-    await downloadPDF.requestPDF(nrc, referencia);
-  } else if (answer === 'terminar') {
-    cambiarPagina('multi-page');
-  }
 }

@@ -50,7 +50,7 @@ function showOverPopups(box: HTMLElement): void {
   box.showPopover();
 }
 
-function delay(ms: number): Promise<void> {
+export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
