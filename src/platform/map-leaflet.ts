@@ -39,6 +39,14 @@ interface LeafletMarker extends MapMarker {
   readonly leaflet: Marker;
 }
 
+const WINDOW_WIDTH = 260;
+const MIN_WINDOW_WIDTH = 64;
+/** The window's own margins around its content (the close button's column among them). */
+const WINDOW_CHROME = 64;
+/** The pan that brings the window in view keeps it clear of the zoom buttons at the top left. */
+const PAN_TOP_LEFT: [number, number] = [60, 5];
+const PAN_BOTTOM_RIGHT: [number, number] = [5, 5];
+
 export function createLeafletMap(container: HTMLElement, tiles: MapTiles): OfficeMap {
   const map = leafletMap(container, { attributionControl: false, zoomControl: false });
   tileLayer(tiles.url, { maxZoom: 19 }).addTo(map);
@@ -47,7 +55,9 @@ export function createLeafletMap(container: HTMLElement, tiles: MapTiles): Offic
   credit.onAdd = () => creditBox(tiles);
   credit.addTo(map);
   // A very long address scrolls inside the window instead of covering the whole map.
-  const bubble = popup({ offset: POPUP_OFFSET, maxWidth: 260, maxHeight: 280 });
+  const bubble = popup({
+    offset: POPUP_OFFSET, maxWidth: WINDOW_WIDTH, maxHeight: 280, autoPanPaddingTopLeft: PAN_TOP_LEFT, autoPanPaddingBottomRight: PAN_BOTTOM_RIGHT,
+  });
   // Leaflet names its close button in English.
   bubble.on('add', () => bubble.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Cerrar'));
   const markers: LeafletMarker[] = [];
@@ -69,6 +79,9 @@ export function createLeafletMap(container: HTMLElement, tiles: MapTiles): Offic
     openWindow(marker, content) {
       const found = markers.find((m) => m === marker);
       if (found === undefined) return;
+      // On a narrow or zoomed-in screen the window, with its margins, still fits inside the map.
+      const room = container.clientWidth - WINDOW_CHROME - PAN_TOP_LEFT[0] - PAN_BOTTOM_RIGHT[0];
+      bubble.options.maxWidth = Math.max(MIN_WINDOW_WIDTH, Math.min(WINDOW_WIDTH, room));
       bubble.setLatLng(found.leaflet.getLatLng()).setContent(content).openOn(map);
     },
   };

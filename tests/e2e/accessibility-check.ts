@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { STORED_OPERATIONS, UI_STATES, leaveState } from './accessibility-states';
+import { STATES_BROWSER_ARGS, STORED_OPERATIONS, visitStates } from './accessibility-states';
 import { expectScreen } from './app-helpers';
 import type { Device, VariantFolder } from './harness';
 import { CALENDAR_PATH, VARIANT_FOLDERS, appUrl, seedStore, useE2e, waitForMainMenu } from './harness';
@@ -76,7 +76,7 @@ export async function addEntry(page: Page, variant: VariantFolder): Promise<void
 
 /** Registers the check of every variant in one place: the web build, or a simulator's device. */
 export function checkEveryState(device?: Device): void {
-  const e2e = useE2e();
+  const e2e = useE2e({ browserArgs: [...STATES_BROWSER_ARGS] });
 
   beforeAll(async () => {
     for (const variant of VARIANT_FOLDERS) {
@@ -111,13 +111,11 @@ export function checkEveryState(device?: Device): void {
       // The states below are checked with no message on screen.
       await page.waitForFunction(() => document.querySelector('.mensaje') === null);
 
-      for (const state of UI_STATES) {
-        await state.reach(page);
+      await visitStates(page, { variant, device, origin: sandbox.origin }, async (state) => {
         found[state.name] = [...await violations(page), ...await focusOutside(page), ...await unreachable(page)];
-        await leaveState(page);
-      }
+      });
       const broken = Object.entries(found).filter(([, list]) => list.length > 0);
       expect(Object.fromEntries(broken)).toEqual({});
-    });
+    }, 120_000);
   });
 }

@@ -2,15 +2,35 @@
 // accessibility checks. Add a row when a screen or pop-up is added; `reach` starts from any
 // screen with no pop-up or panel open, with one agenda entry saved and the STORED_OPERATIONS.
 
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { developmentSettings } from '../../config/settings.mjs';
 import { expectScreen, goTo, isPanelOpen } from './app-helpers';
+import { fillOrder, ibiBarcode, successAfterMail } from './debit-helpers';
+import type { Device, VariantFolder } from './harness';
+import { ROOT } from './harness';
+import { dialog, payByCard, typeBarcode } from './payment-helpers';
+
+/** Where a state is checked: the variant, and the simulator's device (none on the web build). */
+export interface Where {
+  readonly variant: VariantFolder;
+  readonly device?: Device;
+  /** The sandbox the app speaks to. */
+  readonly origin: string;
+}
 
 export interface UiState {
   readonly name: string;
-  reach(page: Page): Promise<void>;
+  /** Leaves out the places that lack this state; every place has it when absent. */
+  applies?(where: Where): boolean;
+  reach(page: Page, where: Where): Promise<void>;
+  /** Run before the closing of what is left open, for a state whose closing opens something else. */
+  leave?(page: Page): Promise<void>;
 }
+
+const PROVINCIAL: VariantFolder = 'brunesca';
+const TILE = readFileSync(`${ROOT}/tests/e2e/tile.png`);
 
 /** One completed payment and one direct debit, as the store keeps them. */
 export const STORED_OPERATIONS: Readonly<Record<string, string>> = {
@@ -22,13 +42,14 @@ export const STORED_OPERATIONS: Readonly<Record<string, string>> = {
   }]),
 };
 
-async function realizados(page: Page, screen: string, tab: string): Promise<void> {
+/** A screen with one of its tabs chosen. */
+async function onTab(page: Page, screen: string, tab: string): Promise<void> {
   await goTo(page, screen);
   await page.locator(tab).click();
 }
 
 async function receipt(page: Page): Promise<void> {
-  await realizados(page, 'multi-page', '#abonos_realizados');
+  await onTab(page, 'multi-page', '#abonos_realizados');
   await openDialog(page, 'popup-comprobante', () => page.locator('#lista-pagos li button').first().click());
 }
 
@@ -54,6 +75,45 @@ async function openHelp(page: Page): Promise<void> {
 }
 
 const screen = (id: string): UiState => ({ name: id, reach: (page) => goTo(page, id) });
+
+/**
+ * A fresh notice of the sandbox typed on the payment screen, up to the confirmation pop-up: a
+ * surcharged one where the variant admits it, a fine with its notice number in the provincial one.
+ */
+async function confirmation(page: Page, where: Where): Promise<void> {
+  const provincial = where.variant === PROVINCIAL;
+  const res = await fetch(`${where.origin}/sandbox/notices`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(provincial ? { area: where.variant, formato: '54' } : { area: where.variant, formato: '90522', codigoTributo: '101' }),
+  });
+  expect(res.status).toBe(201);
+  const { codigobarras } = (await res.json()) as { codigobarras: string };
+  await goTo(page, 'main-page');
+  await typeBarcode(page, codigobarras);
+  await page.locator('dialog#confirmacionTributo[open]').waitFor();
+  expect(await dialog(page).innerText()).toMatch(provincial ? /Núm\. Boletín/ : /Importe con recargo/);
+}
+
+/** The reference of the last direct debit sent here: the repeat order needs one sent before it. */
+let lastDebit = 9100;
+async function debitOrder(page: Page, reference: number): Promise<void> {
+  await goTo(page, 'domiciliacion-page');
+  await page.locator('#domiciliaciones_nueva').click();
+  await fillOrder(page, ibiBarcode(reference));
+  await page.locator('#siguiente-domiciliacion-button').click();
+  await page.locator('dialog#popup-domiciliar[open]').waitFor();
+}
+
+async function problemReport(page: Page, address: string): Promise<void> {
+  await openHelp(page);
+  await page.locator('#problema-textarea').fill('La agenda no avisa');
+  await page.locator('#informar-problema-button').click();
+  await page.locator('dialog#popup-email[open]').waitFor();
+  await page.locator('#user-email').fill(address);
+  await page.locator('dialog[open] .popup-button', { hasText: 'Enviar' }).click();
+}
+
+const notProvincial = (where: Where): boolean => where.variant !== PROVINCIAL;
 
 export const UI_STATES: readonly UiState[] = [
   screen('main-page'),
@@ -118,8 +178,8 @@ export const UI_STATES: readonly UiState[] = [
   screen('multi-page'),
   screen('aviso-pago'),
   screen('pagina-cobro'),
-  { name: 'payments "Realizados"', reach: (page) => realizados(page, 'multi-page', '#abonos_realizados') },
-  { name: 'direct debits "Realizados"', reach: (page) => realizados(page, 'domiciliacion-page', '#domiciliaciones_realizadas') },
+  { name: 'payments "Realizados"', reach: (page) => onTab(page, 'multi-page', '#abonos_realizados') },
+  { name: 'direct debits "Realizados"', reach: (page) => onTab(page, 'domiciliacion-page', '#domiciliaciones_realizadas') },
   { name: 'receipt pop-up', reach: receipt },
   {
     name: 'receipt e-mail address',
@@ -129,7 +189,109 @@ export const UI_STATES: readonly UiState[] = [
       await page.locator('dialog#popup-email[open]').waitFor();
     },
   },
+  {
+    name: 'camera scanner',
+    // The simulators hand over the panel's scanner box at once; only the web build films.
+    applies: (where) => where.device === undefined,
+    reach: async (page) => {
+      await onTab(page, 'multi-page', '#abonos_nuevo');
+      await page.locator('#escanear-button').click();
+      await page.locator('dialog.camera-scan[open] video').waitFor();
+    },
+  },
+  { name: 'payment confirmation', reach: confirmation },
+  {
+    name: 'payment success',
+    reach: async (page, where) => {
+      await confirmation(page, where);
+      await payByCard(page, '4242424242424242');
+      await page.locator('dialog#cobroCorrecto[open]').waitFor();
+    },
+  },
+  {
+    name: 'payment refused',
+    reach: async (page, where) => {
+      await confirmation(page, where);
+      await payByCard(page, '4000000000009995');
+      await page.locator('dialog[open]', { hasText: 'ATENCIÓN: Saldo insuficiente' }).waitFor();
+    },
+  },
+  {
+    name: 'direct-debit concept',
+    applies: notProvincial,
+    reach: (page) => debitOrder(page, lastDebit + 1),
+  },
+  {
+    name: 'direct-debit success',
+    applies: notProvincial,
+    reach: async (page) => {
+      lastDebit += 1;
+      await debitOrder(page, lastDebit);
+      await page.locator('#popup-domiciliar').getByRole('button', { name: 'Aceptar' }).click();
+      await successAfterMail(page);
+    },
+  },
+  {
+    name: 'direct-debit repeat order',
+    applies: notProvincial,
+    // The tax the last state ordered is answered "DOM".
+    reach: async (page) => {
+      await debitOrder(page, lastDebit);
+      await page.locator('#popup-domiciliar').getByRole('button', { name: 'Aceptar' }).click();
+      await page.locator('dialog#popup-domiciliacion-repetir[open]').waitFor();
+    },
+  },
+  {
+    name: 'problem report address',
+    reach: async (page) => {
+      await openHelp(page);
+      await page.locator('#informar-problema-button').click();
+      await page.locator('dialog#popup-email[open]').waitFor();
+    },
+  },
+  {
+    name: 'address confirmation',
+    reach: async (page) => { await problemReport(page, 'vecina@gmial.com'); await page.locator('dialog#popup-confirmar-email[open]').waitFor(); },
+    // Closed without an answer it goes back to the address dialog.
+    leave: async (page) => {
+      await page.locator('dialog#popup-confirmar-email').getByRole('button', { name: 'Cancelar' }).click();
+      await page.locator('dialog#popup-email[open]').waitFor();
+    },
+  },
+  {
+    name: 'problem report sent',
+    reach: async (page) => {
+      await problemReport(page, 'vecina@correo.es');
+      await page.locator('dialog[open]', { hasText: 'Informe enviado correctamente' }).waitFor();
+    },
+  },
+  {
+    name: 'office map with its window',
+    reach: async (page) => {
+      await page.context().route('https://tile.openstreetmap.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE }));
+      await details(page);
+      await page.locator('#direccion-tribut').click();
+      await expectScreen(page, 'map-page');
+      await page.locator('#map-canvas .leaflet-marker-icon').first().click();
+      await page.locator('.leaflet-popup .ventana-oficina h3').waitFor();
+      await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    },
+  },
 ];
+
+/** Browser flags for the states: a fake camera with no barcode in sight keeps the web scanner open. */
+export const STATES_BROWSER_ARGS: readonly string[] = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+/** Reaches each state that `where` has, in order, hands it to `visit`, and leaves it. */
+export async function visitStates(page: Page, where: Where, visit: (state: UiState) => Promise<void>): Promise<void> {
+  for (const state of UI_STATES) {
+    if (state.applies?.(where) === false) continue;
+    await state.reach(page, where);
+    await visit(state);
+    await state.leave?.(page);
+    await leaveState(page);
+  }
+}
 
 /** Closes whatever pop-up or panel a state left open. */
 export async function leaveState(page: Page): Promise<void> {

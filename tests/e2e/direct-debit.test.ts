@@ -7,58 +7,12 @@ import { describe, expect, it } from 'vitest';
 import { expectScreen, goTo, injectedMarkup, MARKUP } from './app-helpers';
 import type { Device, Sandbox } from './harness';
 import { openApp, readStore, recordedRequests, seedStore, useE2e } from './harness';
+import { LUCIA, debitForm, fillOrder, ibiBarcode, openDialog, sendOrder, successAfterMail } from './debit-helpers';
+import type { Person } from './debit-helpers';
 
 const e2e = useE2e();
 
 const ORDER_PATH = 'webservicecobro/domiciliacion';
-
-/** A 38-character IBI URBANA (101) notice of 45.50 with its own reference: one debt per test. */
-function ibiBarcode(reference: number): string {
-  return `90502471860${String(reference).padStart(12, '0')}101000100004550`;
-}
-
-function debitForm(barcode: string): string {
-  return `471860*${barcode.slice(11, 23)}-1010001,45.50;`;
-}
-
-interface Person {
-  readonly nombre: string;
-  readonly correo: string;
-  readonly domicilio?: string;
-}
-
-const LUCIA: Person = { nombre: 'Lucía', correo: 'lucia.perez@gmail.com' };
-
-async function fillOrder(page: Page, barcode: string, person: Person = LUCIA): Promise<void> {
-  const values: Record<string, string> = {
-    'nombre-cli': person.nombre, 'apellidos-cli': 'Pérez Gil', 'nif-cli': '12345678z', 'domicilio-cli': person.domicilio ?? '',
-    'correo-cli': person.correo, 'telefono-cli': '600111222', 'number-iban': 'es91', 'number-entidad': '2100',
-    'number-oficina': '0418', 'number-control': '45', 'number-cuenta': '0200051332',
-    'number-codigo-barras-domiciliacion': barcode,
-  };
-  for (const [id, value] of Object.entries(values)) await page.locator(`#${id}`).fill(value);
-}
-
-/** "Siguiente", then "Aceptar" on the concept pop-up with its first choice. */
-async function sendOrder(page: Page): Promise<void> {
-  await page.locator('#siguiente-domiciliacion-button').click();
-  const popup = page.locator('#popup-domiciliar');
-  await expect.poll(() => popup.locator('label[for="radio-tributo"]').textContent()).toBe('Ibi urbana');
-  await popup.getByRole('button', { name: 'Aceptar' }).click();
-}
-
-function openDialog(page: Page) {
-  return page.locator('dialog[open]');
-}
-
-/** The success pop-up, once the receipt mail's own result pop-up above it has been accepted. */
-async function successAfterMail(page: Page) {
-  const mailResult = page.locator('dialog[open]', { hasText: 'Comprobante enviado correctamente' });
-  await mailResult.getByRole('button', { name: 'Aceptar' }).click();
-  const success = page.locator('#popup-domiciliacion-correcta');
-  await expect.poll(() => success.locator('h2').textContent()).toBe('Domiciliación tributaria realizada correctamente');
-  return success;
-}
 
 async function mailsTo(sandbox: Sandbox, address: string): Promise<number> {
   const outbox = sandbox.handle.outbox() as readonly { readonly to: string }[];

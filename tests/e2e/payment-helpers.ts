@@ -12,6 +12,9 @@ export async function typeBarcode(page: Page, barcode: string): Promise<void> {
   await page.locator('#abonos-button').click();
   await page.locator('#abonar-tributos-button').click();
   await expectScreen(page, 'multi-page');
+  // The screen may come back on its "Realizados" tab, or with an earlier barcode typed.
+  await page.locator('#abonos_nuevo').click();
+  await page.locator('#number-codigo-barras').fill('');
   await page.locator('#number-codigo-barras').pressSequentially(barcode);
   await page.locator('#siguiente-pago-button').click();
 }

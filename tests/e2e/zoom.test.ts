@@ -4,10 +4,10 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addEntry, MUNICIPALITY, tax } from './accessibility-check';
-import { STORED_OPERATIONS, UI_STATES, leaveState } from './accessibility-states';
+import { STATES_BROWSER_ARGS, STORED_OPERATIONS, visitStates } from './accessibility-states';
 import { VARIANT_FOLDERS, openApp, seedStore, useE2e } from './harness';
 
-const e2e = useE2e();
+const e2e = useE2e({ browserArgs: [...STATES_BROWSER_ARGS] });
 
 beforeAll(async () => {
   for (const variant of VARIANT_FOLDERS) {
@@ -27,6 +27,13 @@ function cutTexts(page: Page): Promise<string[]> {
     for (const root of shown) {
       for (const node of root.querySelectorAll<HTMLElement>('*')) {
         if (node.closest('.visually-hidden') !== null || node.textContent?.trim() === '') continue;
+        // The map is a surface that pans under its box; what it holds must fit in that box.
+        if (node.classList.contains('leaflet-popup')) {
+          const map = node.closest('.leaflet-container')?.getBoundingClientRect();
+          const box = node.getBoundingClientRect();
+          if (map !== undefined && (box.left < map.left - 1 || box.right > map.right + 1)) found.push(`map window ${Math.round(box.left)}–${Math.round(box.right)} outside ${Math.round(map.left)}–${Math.round(map.right)}`);
+        }
+        if (node.classList.contains('leaflet-container')) continue;
         if (getComputedStyle(node).overflowX === 'visible' || node.clientWidth === 0) continue;
         if (node.scrollWidth > node.clientWidth + 1) found.push(`${node.tagName.toLowerCase()}#${node.id}.${node.className} ${node.scrollWidth}>${node.clientWidth}`);
       }
@@ -35,19 +42,17 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
-describe.each(VARIANT_FOLDERS)('%s at 200 %% zoom', (variant) => {
+describe.each(VARIANT_FOLDERS)('%s zoomed to 200 per cent', (variant) => {
   it('cuts no text on any screen, panel or pop-up', async () => {
     const { page } = e2e;
     await seedStore(e2e.context, STORED_OPERATIONS);
     await openApp(page, e2e.sandbox, variant);
     await addEntry(page, variant);
     const found: Record<string, string[]> = {};
-    for (const state of UI_STATES) {
-      await state.reach(page);
+    await visitStates(page, { variant, origin: e2e.sandbox.origin }, async (state) => {
       const cut = await cutTexts(page);
       if (cut.length > 0) found[state.name] = cut;
-      await leaveState(page);
-    }
+    });
     expect(found).toEqual({});
-  });
+  }, 120_000);
 });
