@@ -1,5 +1,6 @@
 // The installable offline web app of one variant: its web manifest and a service worker that
-// precaches the app shell (the page, the scripts and styles it loads at start, the pictures).
+// precaches the app shell (the page, the scripts and styles it loads at start and right after, the
+// pictures).
 // Chunks loaded on demand (scanner, map, native shell) are cached the first time they are used.
 // The worker answers only GET requests of the app's own files, so the web service is always
 // asked over the network. A new worker waits until every tab of the app has closed: it never
@@ -33,7 +34,13 @@ export function webManifest(placeName) {
   };
 }
 
-/** Files the page `page` loads before any script of it runs: its entry chunk, their static imports and styles. */
+/** The screens' code that the page fetches right after the start: part of the shell, for offline use. */
+const LATER_CHUNKS = /\/src\/(payments|support)\/flows\.ts$/;
+
+/**
+ * Files the page `page` loads before any script of it runs (its entry chunk, their static
+ * imports and styles), and the chunks of the screens' code that it fetches once started.
+ */
 export function startFiles(bundle, page) {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
   const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith(`/${page}`));
@@ -45,6 +52,7 @@ export function startFiles(bundle, page) {
     for (const name of chunk.imports) visit(chunks.find((c) => c.fileName === name));
   };
   visit(entry);
+  for (const chunk of chunks) if (LATER_CHUNKS.test(chunk.facadeModuleId ?? '')) visit(chunk);
   return files;
 }
 

@@ -2,10 +2,13 @@
 
 import { pruebaWSdatosTributos } from './calendar/download';
 import { registerCalendarScreens } from './calendar/screens';
+import { paymentFlows } from './payments/later-flows';
 import { registerPaymentScreens } from './payments/screens';
 import type { Platform } from './platform/platform';
 import { usePlatform } from './platform/platform';
+import { fetchLater } from './shell/later';
 import { app } from './shell/startup';
+import { supportFlows } from './support/later-flows';
 import { registerSupportScreens } from './support/screens';
 
 export function boot(platform: Platform): void {
@@ -17,6 +20,8 @@ export function boot(platform: Platform): void {
     // The settled load is marked on the page for the browser tests and the start-up benchmark.
     pruebaWSdatosTributos: () => void pruebaWSdatosTributos().then((load) => {
       document.documentElement.dataset.calendar = load;
+      // The start has settled: the code of the other screens may come now.
+      fetchLater([paymentFlows, supportFlows]);
     }),
   });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../calendar/state';
 import { calendarOf } from '../calendar/test-calendar';
 import { taxRecord } from '../calendar/test-support';
@@ -16,6 +16,7 @@ import { rellenarAnios } from './card-years';
 import { paymentState } from './payment-state';
 import { downloadPDF } from './receipt-download';
 import { enviarEmail } from './receipt-email';
+import { paymentFlows } from './later-flows';
 import { registerPaymentScreens } from './screens';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());
@@ -52,6 +53,11 @@ function sent(): Record<string, unknown>[] {
 }
 
 const stored = (): unknown => JSON.parse(phone.store.getItem('tributosPagados') ?? 'null');
+
+beforeAll(async () => {
+  // The buttons' code comes after the start; here it is in before the first tap.
+  await paymentFlows.get();
+});
 
 beforeEach(() => {
   loadAppMarkup();

@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { vaciarDatosAbono } from '../shell/forms';
 import { loadAppMarkup } from '../shell/testing';
+import { cambiarPagina } from '../shell/screens';
 import { aniosCaducidad, rellenarAnios } from './card-years';
+import { registerPaymentScreens } from './screens';
 
 describe('expiry years', () => {
   it('run for fifteen years from the current one, two digits each, across the century', () => {
@@ -20,5 +22,18 @@ describe('expiry years', () => {
     [year.value, type.value, month.value] = ['31', 'D', '10'];
     vaciarDatosAbono();
     expect([type.value, type.selectedOptions[0]?.text, month.selectedOptions[0]?.text, year.value]).toEqual(['0', 'Tarjeta', '01', '26']);
+  });
+
+  it('are filled when the card screen first shows, and a chosen year stays on the next showing', () => {
+    loadAppMarkup();
+    registerPaymentScreens();
+    const year = document.getElementById('select-native-12') as HTMLSelectElement;
+    expect(year.options.length).toBe(0);
+    cambiarPagina('pagina-cobro');
+    expect(year.options.length).toBe(15);
+    year.value = year.options[3]?.value ?? '';
+    cambiarPagina('aviso-pago');
+    cambiarPagina('pagina-cobro');
+    expect(year.selectedIndex).toBe(3);
   });
 });

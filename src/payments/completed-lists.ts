@@ -9,20 +9,15 @@ import { vaciarDatosAbono, vaciarDatosDomiciliacion } from '../shell/forms';
 import { onTaps } from '../shell/navigation';
 import type { ScreenId } from '../shell/screens';
 import { cambiarPagina, onBeforeShow } from '../shell/screens';
+import { tapLater } from '../shell/later';
 import { bindTabKeys, selectTab, setTabLook } from '../shell/tabs';
-import type { TributoDomiciliado, TributoPagado } from './operation-records';
+import { paymentFlows } from './later-flows';
 import { tributosDomiciliados, tributosPagados } from './operation-records';
-import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
-import { enviarEmail, enviarEmailDomiciliacion } from './receipt-email';
-import { offerReceipt } from './receipt-offer';
 
 type TabClass = 'tab1' | 'tab2';
 
 let prevSelection: TabClass = 'tab1';
 let prevSelectionDomiciliacion: TabClass = 'tab1';
-
-// The receipt callers offer the at sign alone when no address is saved.
-const DEFECTO = '@';
 
 interface Row {
   readonly imagen: string;
@@ -34,8 +29,8 @@ function tabClass(tab: HTMLElement): TabClass {
   return tab.classList.contains('tab2') ? 'tab2' : 'tab1';
 }
 
-/** Rows for the readable records, each calling `open` with its stored position. */
-function rellenarLista<T>(listId: string, records: readonly (T | null)[], row: (record: T) => Row, open: (i: number) => void): void {
+/** Rows for the readable records; a tap on one runs `open` of its stored position. */
+function rellenarLista<T>(listId: string, records: readonly (T | null)[], row: (record: T) => Row, open: (i: number) => () => void): void {
   // No records at all leaves the list as it was.
   if (records.length === 0) return;
   const items: HTMLLIElement[] = [];
@@ -48,7 +43,7 @@ function rellenarLista<T>(listId: string, records: readonly (T | null)[], row: (
       el('strong', { class: 'titulo-operacion' }, titulo),
       el('span', { class: 'subtitulo-operacion' }, subtitulo),
     );
-    button.addEventListener('click', () => open(i));
+    button.addEventListener('click', open(i));
     items.push(el('li', { class: 'item-operacion' }, button));
   });
   byId(listId).replaceChildren(...items);
@@ -59,7 +54,7 @@ export function cargarListaPagos(): void {
     imagen: asignarImagen(pago.tributo),
     titulo: pago.tributo,
     subtitulo: `${pago.fecha} ${pago.hora}`,
-  }), (i) => void verInfoPago(i));
+  }), (i) => tapLater(paymentFlows, (flows) => flows.verInfoPago(i)));
 }
 
 /** The first word of the tax name, in capitals, picks the picture. */
@@ -73,33 +68,7 @@ export function cargarListaDomiciliados(): void {
     imagen: asignarImagen(primeraPalabra(domiciliado.tributo)),
     titulo: domiciliado.tributo,
     subtitulo: `${domiciliado.nombre} ${domiciliado.apellidos}`,
-  }), (i) => void verInfoDomiciliado(i));
-}
-
-/** The receipt pop-up: e-mail (after closing and 50 ms), download (at once) or nothing. */
-/** A row's receipt pop-up: no lines, "Cancelar" last. */
-const SOLICITAR = { id: 'popup-comprobante', lines: [], last: { label: 'Cancelar', value: 'cancelar', icon: 'delete' } } as const;
-
-export async function verInfoPago(i: number): Promise<void> {
-  const pago: TributoPagado | null | undefined = tributosPagados()[i];
-  if (pago === null || pago === undefined) return;
-  await offerReceipt({
-    ...SOLICITAR,
-    title: 'Solicitar comprobante de pago',
-    email: () => enviarEmail(pago.nrc, pago.referencia, DEFECTO),
-    download: () => downloadPDF.requestPDF(pago.nrc, pago.referencia),
-  });
-}
-
-export async function verInfoDomiciliado(i: number): Promise<void> {
-  const domiciliado: TributoDomiciliado | null | undefined = tributosDomiciliados()[i];
-  if (domiciliado === null || domiciliado === undefined) return;
-  await offerReceipt({
-    ...SOLICITAR,
-    title: 'Solicitar comprobante de domiciliación',
-    email: () => enviarEmailDomiciliacion(domiciliado.tributo, domiciliado.codigobarras, DEFECTO),
-    download: () => downloadPDFDomiciliacion.requestPDF(domiciliado.tributo, domiciliado.codigobarras),
-  });
+  }), (i) => tapLater(paymentFlows, (flows) => flows.verInfoDomiciliado(i)));
 }
 
 /** A tap on a tab: its panel shows; "Realizados" rebuilds the list; the tab is remembered. */

@@ -5,7 +5,6 @@ import { el } from '../shell/dom';
 import { mensajeAlerta, openPopup } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
 import { currentVariant } from '../shell/startup-state';
-import './payments.css';
 
 const AVISO_RECARGO = 'Sólo se cobrará recargo si está fuera de fecha';
 

@@ -13,7 +13,6 @@ import { guardarTributoDomiciliado } from './operation-records';
 import { downloadPDFDomiciliacion } from './receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarEmailDomiciliacion } from './receipt-email';
 import { offerReceipt, receiptQuestion } from './receipt-offer';
-import './debit.css';
 
 const PAUSE_MS = 1000;
 const BUSY: Busy = {

@@ -1,12 +1,14 @@
-// Binds the payment and direct-debit screens to the shell.
+// Binds the payment and direct-debit screens to the shell. Their lists and styles are in at
+// start; what their buttons do comes later, in a chunk of its own.
 
+import { tapLater } from '../shell/later';
 import { onTaps } from '../shell/navigation';
-import { comprobarPago } from './barcode-check';
-import { comprobarCobro } from './card-form';
-import { rellenarAnios } from './card-years';
+import { onBeforeShow } from '../shell/screens';
+import { rellenarAniosUnaVez } from './card-years';
 import { registerCompletedLists } from './completed-lists';
-import { comprobarCodigoDom } from './debit-form';
-import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
+import { paymentFlows } from './later-flows';
+import './payments.css';
+import './debit.css';
 
 let registered = false;
 
@@ -14,12 +16,12 @@ export function registerPaymentScreens(): void {
   if (registered) return;
   registered = true;
   onTaps({
-    'escanear-button': escanearCodigo,
-    'escanear-domiciliacion-button': escanearCodigodomiciliacion,
-    'siguiente-pago-button': comprobarPago,
-    'siguiente-domiciliacion-button': comprobarCodigoDom,
-    'realizar-pago-button': comprobarCobro,
+    'escanear-button': tapLater(paymentFlows, (flows) => flows.escanearCodigo()),
+    'escanear-domiciliacion-button': tapLater(paymentFlows, (flows) => flows.escanearCodigodomiciliacion()),
+    'siguiente-pago-button': tapLater(paymentFlows, (flows) => flows.comprobarPago()),
+    'siguiente-domiciliacion-button': tapLater(paymentFlows, (flows) => flows.comprobarCodigoDom()),
+    'realizar-pago-button': tapLater(paymentFlows, (flows) => flows.comprobarCobro()),
   });
-  rellenarAnios();
+  onBeforeShow('pagina-cobro', rellenarAniosUnaVez);
   registerCompletedLists();
 }

@@ -6,6 +6,7 @@ import { cambiarPagina, isPanelOpen } from '../shell/screens';
 import { settings } from '../settings';
 import { loadAppMarkup } from '../shell/testing';
 import { STATEMENT_ID } from './accessibility-statement';
+import { supportFlows } from './later-flows';
 import { registerSupportScreens } from './screens';
 
 const word = String(developmentSettings().developerAccessWord);
@@ -21,9 +22,11 @@ async function send(text: string): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   bindNavigation();
   registerSupportScreens();
+  // The buttons' code comes after the start; here it is in before the first tap.
+  await supportFlows.get();
 });
 beforeEach(() => {
   loadAppMarkup();

@@ -11,6 +11,7 @@ import { usePlatform } from '../platform/platform';
 import { bindNavigation } from '../shell/navigation';
 import { activeScreen, cambiarPagina } from '../shell/screens';
 import { loadAppMarkup } from '../shell/testing';
+import { supportFlows } from './later-flows';
 import { registerSupportScreens } from './screens';
 
 const office = (direccion: string, lat: unknown = 41.65, lng: unknown = -4.72, telefono = '983 000 000'): OfficeRecord =>
@@ -38,9 +39,11 @@ async function openMap(tributo: string): Promise<void> {
 const message = (): string | undefined => [...document.querySelectorAll('.mensaje h3')].at(-1)?.textContent ?? undefined;
 const drawn = () => map.maps[0];
 
-beforeAll(() => {
+beforeAll(async () => {
   bindNavigation();
   registerSupportScreens();
+  // The buttons' code comes after the start; here it is in before the first tap.
+  await supportFlows.get();
 });
 
 beforeEach(() => {

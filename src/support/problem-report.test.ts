@@ -10,6 +10,7 @@ import { usePlatform } from '../platform/platform';
 import { bindNavigation } from '../shell/navigation';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../shell/testing';
+import { supportFlows } from './later-flows';
 import { registerSupportScreens } from './screens';
 
 let phone: FakePlatform;
@@ -45,9 +46,11 @@ async function report(text: string, typed: string | null = null): Promise<void> 
 const answer = (text: string) => ({ ok: true as const, body: encryptWS.encriptarDatos(text) });
 const suggests = (suggestion: string, status = 0): EmailCheck => ({ status, message: '', suggestion });
 
-beforeAll(() => {
+beforeAll(async () => {
   bindNavigation();
   registerSupportScreens();
+  // The buttons' code comes after the start; here it is in before the first tap.
+  await supportFlows.get();
 });
 
 beforeEach(() => {

@@ -91,6 +91,14 @@ describe('a start with no network', () => {
     expect(await page.locator('#lista-agenda img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await realizados(page, 'multi-page', '#abonos_realizados', 'lista-pagos')).toEqual(['IBI URBANA']);
     expect(await realizados(page, 'domiciliacion-page', '#domiciliaciones_realizadas', 'lista-domicilios')).toEqual(['AGUA']);
+    // The screens' code that comes after the start is held by the worker too: a form check and a pop-up.
+    await page.locator('#domiciliaciones_nueva').click();
+    await page.locator('#siguiente-domiciliacion-button').click();
+    await page.locator('.mensaje').first().waitFor();
+    await goTo(page, 'info-popup');
+    await page.locator('#declaracion-accesibilidad-button').click();
+    await page.locator('dialog#popup-accesibilidad[open]').waitFor();
+    await page.locator('dialog#popup-accesibilidad .popup-button').first().click();
     // The browser asks for the manifest again while offline; the worker holds it.
     expect(await page.evaluate(async () => (await fetch('./manifest.webmanifest')).json() as Promise<{ name: string }>)).toMatchObject({ name: 'Zorvana' });
     expect(await readStore(page)).toEqual(stored);

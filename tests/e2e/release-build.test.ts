@@ -52,7 +52,7 @@ describe.each([
     expect(scripts).not.toContain(settings.developerAccessWord);
   });
 
-  it('ships its web manifest and a service worker that precaches the start files but no on-demand chunk', () => {
+  it('ships its web manifest and a service worker that precaches the start files and the screens\' code, but no on-demand chunk', () => {
     const out = releaseBuild(variant);
     const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8')) as Record<string, unknown> & { icons: { src: string; sizes: string; purpose: string }[] };
     expect(manifest).toMatchObject({ name: 'Zorvana', short_name: variant, display: 'standalone', scope: './', start_url: './', theme_color: '#0b3d91' });
@@ -65,7 +65,19 @@ describe.each([
     const startFiles = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]);
     expect(startFiles.length).toBeGreaterThan(1);
     for (const file of ['index.html', 'manifest.webmanifest', 'images/appicon.png', ...startFiles]) expect(precached, file).toContain(file);
-    const onDemand = allFiles(out).filter((f) => /^assets\/.+\.js$/.test(f) && !startFiles.includes(f));
+    // The payment and support screens' code, fetched right after the start, works offline too:
+    // its two chunks and the chunks they import.
+    const flows = allFiles(out).filter((f) => /^assets\/flows-[^/]+\.js$/.test(f));
+    expect(flows).toHaveLength(2);
+    const screensCode = new Set<string>();
+    const visit = (file: string): void => {
+      if (screensCode.has(file)) return;
+      screensCode.add(file);
+      for (const [, name] of readFileSync(join(out, file), 'utf8').matchAll(/from"\.\/([^"]+\.js)"/g)) visit(`assets/${name ?? ''}`);
+    };
+    flows.forEach(visit);
+    for (const file of screensCode) expect(precached, file).toContain(file);
+    const onDemand = allFiles(out).filter((f) => /^assets\/.+\.js$/.test(f) && !startFiles.includes(f) && !screensCode.has(f));
     // The native platform at least loads on demand.
     expect(onDemand.length).toBeGreaterThan(0);
     for (const file of onDemand) expect(precached, file).not.toContain(file);
