@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { developmentSettings } from '../../config/settings.mjs';
-import { bindNavigation } from '../shell/navigation';
 import { cambiarPagina, isPanelOpen } from '../shell/screens';
 import { settings } from '../settings';
 import { loadAppMarkup } from '../shell/testing';
 import { STATEMENT_ID } from './accessibility-statement';
-import { supportFlows } from './later-flows';
-import { registerSupportScreens } from './screens';
+import { bindSupportScreens } from './testing';
 
 const word = String(developmentSettings().developerAccessWord);
 const box = (): HTMLInputElement => document.getElementById('problema-textareaInfo') as HTMLInputElement;
@@ -22,12 +20,7 @@ async function send(text: string): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
-beforeAll(async () => {
-  bindNavigation();
-  registerSupportScreens();
-  // The buttons' code comes after the start; here it is in before the first tap.
-  await supportFlows.get();
-});
+beforeAll(bindSupportScreens);
 beforeEach(() => {
   loadAppMarkup();
   cambiarPagina('info-popup');

@@ -8,11 +8,9 @@ import type { FakeMapService } from '../platform/map.fake';
 import { createFakeMap } from '../platform/map.fake';
 import type { FakeNetwork } from '../platform/network.fake';
 import { usePlatform } from '../platform/platform';
-import { bindNavigation } from '../shell/navigation';
 import { activeScreen, cambiarPagina } from '../shell/screens';
 import { loadAppMarkup } from '../shell/testing';
-import { supportFlows } from './later-flows';
-import { registerSupportScreens } from './screens';
+import { bindSupportScreens } from './testing';
 
 const office = (direccion: string, lat: unknown = 41.65, lng: unknown = -4.72, telefono = '983 000 000'): OfficeRecord =>
   ({ latitudOficina: lat, longitudOficina: lng, direccionOficina: direccion, telefonoOficina: telefono }) as OfficeRecord;
@@ -39,12 +37,7 @@ async function openMap(tributo: string): Promise<void> {
 const message = (): string | undefined => [...document.querySelectorAll('.mensaje h3')].at(-1)?.textContent ?? undefined;
 const drawn = () => map.maps[0];
 
-beforeAll(async () => {
-  bindNavigation();
-  registerSupportScreens();
-  // The buttons' code comes after the start; here it is in before the first tap.
-  await supportFlows.get();
-});
+beforeAll(bindSupportScreens);
 
 beforeEach(() => {
   loadAppMarkup();

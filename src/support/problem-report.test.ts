@@ -7,11 +7,9 @@ import { createFakeEmailChecker } from '../platform/email-checker.fake';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/platform';
-import { bindNavigation } from '../shell/navigation';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../shell/testing';
-import { supportFlows } from './later-flows';
-import { registerSupportScreens } from './screens';
+import { bindSupportScreens } from './testing';
 
 let phone: FakePlatform;
 let checker: FakeEmailChecker;
@@ -46,12 +44,7 @@ async function report(text: string, typed: string | null = null): Promise<void> 
 const answer = (text: string) => ({ ok: true as const, body: encryptWS.encriptarDatos(text) });
 const suggests = (suggestion: string, status = 0): EmailCheck => ({ status, message: '', suggestion });
 
-beforeAll(async () => {
-  bindNavigation();
-  registerSupportScreens();
-  // The buttons' code comes after the start; here it is in before the first tap.
-  await supportFlows.get();
-});
+beforeAll(bindSupportScreens);
 
 beforeEach(() => {
   vi.useFakeTimers();
