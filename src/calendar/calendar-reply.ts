@@ -7,16 +7,13 @@
 // with the record. An empty municipality group is allowed (it is skipped later); anything else
 // that does not fit makes the whole reply unusable.
 
+import { isRecord } from '../shell/json-record';
 import type { TaxRecord } from './state';
 
 export type CalendarReply = { readonly kind: 'noupdate' } | { readonly kind: 'calendar'; readonly groups: readonly (readonly TaxRecord[])[] };
 
 const TEXT_MEMBERS = ['nombreMunicipio', 'nombreTributo', 'codigoTributo', 'tipoTributo'] as const;
 const PERIOD_LISTS = ['fechaIni', 'fechaFin', 'infoAdicional', 'fechaDomiciliacion'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isPeriodList(value: unknown): value is (string | null)[] {
   if (!Array.isArray(value)) return false;

@@ -1,5 +1,6 @@
 // The saved agenda entries and municipality choice, and their typed reading from the store.
 
+import { isRecord } from '../shell/json-record';
 import { getArray, isPresent, setArray } from '../shell/store-lists';
 
 export const NOTES_INI = 'Inicio del periodo voluntario';
@@ -174,9 +175,6 @@ function parseCita(raw: unknown): ObjetoCita | null {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

@@ -2,6 +2,7 @@
 // per tax key, in calendar order. JS objects put integer-like keys first, so the Maps are written
 // by hand and, where such keys occur, their order is read back from the text itself.
 
+import { isRecord, parseJsonRecord } from '../shell/json-record';
 import { isTaxRecord } from './calendar-reply';
 import type { Calendar, TaxRecord } from './state';
 
@@ -22,10 +23,6 @@ export function serializeCalendar(calendar: Calendar): string {
     parts.push(`${JSON.stringify(muni)}:{${members.join(',')}}`);
   }
   return `{${parts.join(',')}}`;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -63,7 +60,7 @@ function keyOrderOf(text: string): Map<string, string[]> {
 function hasIntegerLikeKey(value: Record<string, unknown>): boolean {
   for (const [key, inner] of Object.entries(value)) {
     if (INTEGER_LIKE.test(key)) return true;
-    if (isPlainObject(inner) && Object.keys(inner).some((k) => INTEGER_LIKE.test(k))) return true;
+    if (isRecord(inner) && Object.keys(inner).some((k) => INTEGER_LIKE.test(k))) return true;
   }
   return false;
 }
@@ -71,18 +68,13 @@ function hasIntegerLikeKey(value: Record<string, unknown>): boolean {
 /** The calendar stored under `cachedInfoTributos`, or null when absent, not JSON or not of its shape. */
 export function parseStoredCalendar(text: string | null): Calendar | null {
   if (text === null || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isPlainObject(value)) return null;
+  const value = parseJsonRecord(text);
+  if (value === null) return null;
   const order = hasIntegerLikeKey(value) ? keyOrderOf(text) : null;
   const calendar: Calendar = new Map();
   for (const muni of order ? order.keys() : Object.keys(value)) {
     const taxes = value[muni];
-    if (!isPlainObject(taxes)) return null;
+    if (!isRecord(taxes)) return null;
     const table = new Map<string, TaxRecord>();
     for (const tax of order?.get(muni) ?? Object.keys(taxes)) {
       const record = taxes[tax];

@@ -1,6 +1,7 @@
 // The direct-debit order as the server takes it, and the answer it gives back. Member order is
 // the order of the JSON text sent.
 
+import { parseJsonRecord } from '../shell/json-record';
 import type { SplitResult } from './barcode';
 
 /** The debtor's data as the form takes it and the server echoes it. */
@@ -74,19 +75,10 @@ const ECHOED = [
   'codigoBarras', 'nombre', 'apellidos', 'nif', 'domicilio', 'correo', 'telefono', 'cuenta', 'tributo', 'fechaDomiciliacion',
 ] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads the decrypted answer; anything that does not fit is `invalid`, never half a record. */
 export function parseDomiciliacionReply(text: string): DomiciliacionReply {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { estado: 'invalid' };
-  }
-  if (!isRecord(value) || typeof value.estado !== 'string') return { estado: 'invalid' };
+  const value = parseJsonRecord(text);
+  if (value === null || typeof value.estado !== 'string') return { estado: 'invalid' };
   if (value.estado === 'OK') {
     if (!ECHOED.every((member) => typeof value[member] === 'string')) return { estado: 'invalid' };
     const echoed = value as Record<(typeof ECHOED)[number], string>;

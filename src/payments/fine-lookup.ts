@@ -5,6 +5,7 @@ import { getNombreTributo } from '../calendar/tax-lookup';
 import { exchange } from '../channel/exchange';
 import { hideLoader, showLoader } from '../shell/busy';
 import { fieldValue } from '../shell/dom';
+import { parseJsonRecord } from '../shell/json-record';
 import { comprobanteResultado, mensajeAlerta } from '../shell/messages';
 import { currentVariant, startupState } from '../shell/startup-state';
 import { PROVINCIAL_LENGTHS, provincialFields } from './barcode';
@@ -59,14 +60,7 @@ export async function datosDenunciaWS(datos: DatosTrib, concepto: string, import
 
 /** The reply's notice number; null when the reply is no record holding one as text. */
 function numeroBoletinDe(text: string): string | null {
-  let reply: unknown;
-  try {
-    reply = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
-  const numero: unknown = (reply as Record<string, unknown>)['numeroBoletin'];
+  const numero = parseJsonRecord(text)?.['numeroBoletin'];
   return typeof numero === 'string' ? numero : null;
 }
 

@@ -1,5 +1,6 @@
 // The records of the payments and direct debits made from this phone, newest first in the store.
 
+import { isRecord } from '../shell/json-record';
 import { deleteArray, getArray, isPresent, setArray } from '../shell/store-lists';
 
 export const PAGOS_KEY = 'tributosPagados';
@@ -45,11 +46,10 @@ export function tributoDomObj(
 
 /** The record when every member is a text; null for anything else. */
 function parseRecord<K extends string>(value: unknown, fields: readonly K[]): Record<K, string> | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const source = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
   const record = {} as Record<K, string>;
   for (const field of fields) {
-    const member = source[field];
+    const member = value[field];
     if (typeof member !== 'string') return null;
     record[field] = member;
   }

@@ -1,6 +1,8 @@
 // The payment reply is outside data: it is read into one of three outcomes, and a reply of the
 // wrong shape never puts "undefined" on screen or into the store.
 
+import { parseJsonRecord } from '../shell/json-record';
+
 export type ResultadoCobro =
   | {
     readonly kind: 'ok';
@@ -14,19 +16,10 @@ export type ResultadoCobro =
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'unreadable' };
 
-function record(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 export function leerResultadoCobro(text: string): ResultadoCobro {
-  const reply = record(text);
+  const reply = parseJsonRecord(text);
   if (reply === null || !isText(reply['estado'])) return { kind: 'unreadable' };
   if (reply['estado'] === 'OK') {
     const { codigobarras = '', nrc, fechaPago, horaPago } = reply;
