@@ -1,7 +1,7 @@
 // The direct-debit order as the server takes it, and the answer it gives back. Member order is
 // the order of the JSON text sent.
 
-import { parseJsonRecord } from '../shell/json-record';
+import { parseJsonRecord, textMembers } from '../shell/json-record';
 import type { SplitResult } from './barcode';
 
 /** The debtor's data as the form takes it and the server echoes it. */
@@ -80,10 +80,8 @@ export function parseDomiciliacionReply(text: string): DomiciliacionReply {
   const value = parseJsonRecord(text);
   if (value === null || typeof value.estado !== 'string') return { estado: 'invalid' };
   if (value.estado === 'OK') {
-    if (!ECHOED.every((member) => typeof value[member] === 'string')) return { estado: 'invalid' };
-    const echoed = value as Record<(typeof ECHOED)[number], string>;
-    const orden = Object.fromEntries(ECHOED.map((member) => [member, echoed[member]])) as unknown as OrdenConfirmada;
-    return { estado: 'OK', orden };
+    const orden: OrdenConfirmada | null = textMembers(value, ECHOED);
+    return orden === null ? { estado: 'invalid' } : { estado: 'OK', orden };
   }
   if (value.estado === 'DOM') return { estado: 'DOM' };
   if ('errorGeneracionComprobante' in value) return { estado: 'refused', message: ERROR_COMPROBANTE };

@@ -1,6 +1,6 @@
 // The records of the payments and direct debits made from this phone, newest first in the store.
 
-import { isRecord } from '../shell/json-record';
+import { textMembers } from '../shell/json-record';
 import { deleteArray, getArray, isPresent, setArray } from '../shell/store-lists';
 
 export const PAGOS_KEY = 'tributosPagados';
@@ -44,25 +44,13 @@ export function tributoDomObj(
   return { codigobarras, nombre, apellidos, nif, correo, telefono, cuenta, tributo, domicilio, fechadomiciliacion };
 }
 
-/** The record when every member is a text; null for anything else. */
-function parseRecord<K extends string>(value: unknown, fields: readonly K[]): Record<K, string> | null {
-  if (!isRecord(value)) return null;
-  const record = {} as Record<K, string>;
-  for (const field of fields) {
-    const member = value[field];
-    if (typeof member !== 'string') return null;
-    record[field] = member;
-  }
-  return record;
-}
-
 /** The stored list by position; an unreadable record is null, so positions stay the stored ones. */
 export function tributosPagados(): (TributoPagado | null)[] {
-  return getArray(PAGOS_KEY).map((value) => parseRecord(value, PAGO_FIELDS));
+  return getArray(PAGOS_KEY).map((value) => textMembers(value, PAGO_FIELDS));
 }
 
 export function tributosDomiciliados(): (TributoDomiciliado | null)[] {
-  return getArray(DOMICILIADOS_KEY).map((value) => parseRecord(value, DOMICILIADO_FIELDS));
+  return getArray(DOMICILIADOS_KEY).map((value) => textMembers(value, DOMICILIADO_FIELDS));
 }
 
 /** Puts the record first; the stored ones follow unchanged, even those this version cannot read. */

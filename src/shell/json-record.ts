@@ -14,3 +14,15 @@ export function parseJsonRecord(text: string): Record<string, unknown> | null {
   }
   return isRecord(value) ? value : null;
 }
+
+/** The members named in `fields`, when the value is a record and each of them a text; null otherwise. */
+export function textMembers<K extends string>(value: unknown, fields: readonly K[]): Record<K, string> | null {
+  if (!isRecord(value)) return null;
+  const record = {} as Record<K, string>;
+  for (const field of fields) {
+    const member = value[field];
+    if (typeof member !== 'string') return null;
+    record[field] = member;
+  }
+  return record;
+}
