@@ -84,6 +84,18 @@ export async function exchange(
   return plaintext;
 }
 
+/**
+ * An exchange that the server answers with "ok" or anything else for a refusal, behind the plain
+ * loader over nothing disabled; the result pop-up shows the text of the answer.
+ */
+export async function exchangeOk(
+  endpoint: EndpointName, record: object, texts: { readonly ok: string; readonly refused: string },
+): Promise<void> {
+  const reply = await exchange(endpoint, record, { kind: 'loader' });
+  if (reply === null) return;
+  void comprobanteResultado(reply === 'ok' ? texts.ok : texts.refused);
+}
+
 /** The calendar request: encrypted like all others, its reply plain JSON; null on failure. */
 export async function postCalendar(record: object): Promise<{ readonly body: unknown } | null> {
   try {

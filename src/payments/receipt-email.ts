@@ -1,15 +1,12 @@
 // Receipt by e-mail, once per kind of operation: the address dialog, the confirmation of an
 // address that looks mistyped, and the request the server answers with "ok".
 
-import type { EndpointName } from '../channel/endpoints';
-import { exchange } from '../channel/exchange';
+import { exchangeOk } from '../channel/exchange';
 import type { AddressFlow } from '../shell/address-dialog';
 import { addressDialog, confirmAddress } from '../shell/address-dialog';
-import { comprobanteResultado } from '../shell/messages';
 import { startupState } from '../shell/startup-state';
 
-const ENVIADO = 'Comprobante enviado correctamente';
-const NO_ENVIADO = 'Hubo un problema al enviar el comprobante';
+const RESULTADO = { ok: 'Comprobante enviado correctamente', refused: 'Hubo un problema al enviar el comprobante' };
 
 export interface TributoCorreoObj {
   readonly nrc: string;
@@ -35,19 +32,12 @@ export function tributoCorreoDomiciliacionObj(tributo: string, codigobarras: str
   return { tributo, codigobarras, correo, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
 }
 
-/** One request, the plain loader over nothing disabled; the reply is "ok" or a refusal. */
-async function enviar(endpoint: EndpointName, record: object): Promise<void> {
-  const reply = await exchange(endpoint, record, { kind: 'loader' });
-  if (reply === null) return;
-  void comprobanteResultado(reply === 'ok' ? ENVIADO : NO_ENVIADO);
-}
-
 export function correoCobroWS(record: TributoCorreoObj): Promise<void> {
-  return enviar('correoCobro', record);
+  return exchangeOk('correoCobro', record, RESULTADO);
 }
 
 export function correoCobroDomiciliacionWS(record: TributoCorreoDomiciliacionObj): Promise<void> {
-  return enviar('correoCobroDomiciliacion', record);
+  return exchangeOk('correoCobroDomiciliacion', record, RESULTADO);
 }
 
 export function enviarCorreoWS(nrc: string, referencia: string, correo: string): Promise<void> {

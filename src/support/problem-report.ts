@@ -1,15 +1,13 @@
 // The problem report of the Help screen: the text as typed, optionally an address for the
 // answer (an empty one sends the report without it), through the shared address dialog.
 
-import { exchange } from '../channel/exchange';
+import { exchangeOk } from '../channel/exchange';
 import type { AddressFlow } from '../shell/address-dialog';
 import { addressDialog, confirmAddress } from '../shell/address-dialog';
 import { byId } from '../shell/dom';
-import { comprobanteResultado } from '../shell/messages';
 import { startupState } from '../shell/startup-state';
 
-const ENVIADO = 'Informe enviado correctamente. Muchas gracias por su interés.';
-const NO_ENVIADO = 'Hubo un problema al enviar el informe';
+const RESULTADO = { ok: 'Informe enviado correctamente. Muchas gracias por su interés.', refused: 'Hubo un problema al enviar el informe' };
 
 export interface InformarCorreoObj {
   readonly literalError: string;
@@ -22,11 +20,8 @@ export function informarCorreoObj(literalError: string, email: string): Informar
   return { literalError, email, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
 }
 
-/** The exchange: the plain loader over nothing disabled; the reply is "ok" or a refusal. */
-export async function correoProblemaWS(record: InformarCorreoObj): Promise<void> {
-  const reply = await exchange('informarProblema', record, { kind: 'loader' });
-  if (reply === null) return;
-  void comprobanteResultado(reply === 'ok' ? ENVIADO : NO_ENVIADO);
+export function correoProblemaWS(record: InformarCorreoObj): Promise<void> {
+  return exchangeOk('informarProblema', record, RESULTADO);
 }
 
 export function informarProblemaWS(literalError: string, email: string): Promise<void> {
