@@ -12,7 +12,7 @@ import { RESPUESTA_NO_VALIDA, nombreConcepto, parseDomiciliacionReply } from './
 import { guardarTributoDomiciliado } from './operation-records';
 import { downloadPDFDomiciliacion } from './receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarEmailDomiciliacion } from './receipt-email';
-import { offerReceipt, receiptQuestion } from './receipt-offer';
+import { DIRECCION_INICIAL, offerReceipt, receiptQuestion } from './receipt-offer';
 
 const PAUSE_MS = 1000;
 const BUSY: Busy = {
@@ -135,7 +135,7 @@ function successPopup(orden: OrdenConfirmada): Promise<void> {
       receiptQuestion('¿Desea el comprobante de domiciliación?'),
     ],
     last: { label: 'Terminar', value: 'terminar', icon: 'check' },
-    email: () => enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, '@'),
+    email: () => enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, DIRECCION_INICIAL),
     download: () => downloadPDFDomiciliacion.requestPDF(orden.tributo, orden.codigoBarras),
     leave: () => cambiarPagina('domiciliacion-page'),
   });

@@ -10,10 +10,7 @@ import type { ResultadoCobro } from './payment-reply';
 import { paymentState } from './payment-state';
 import { downloadPDF } from './receipt-download';
 import { enviarEmail } from './receipt-email';
-import { offerReceipt, receiptQuestion } from './receipt-offer';
-
-/** The receipt callers always start the address dialog from the at sign alone. */
-const DIRECCION_INICIAL = '@';
+import { DIRECCION_INICIAL, offerReceipt, receiptQuestion } from './receipt-offer';
 
 export function pagoRealizado(resultado: Extract<ResultadoCobro, { kind: 'ok' }>): void {
   const { nrc, fechaPago, horaPago, codigobarras } = resultado;

@@ -5,6 +5,9 @@ import { el } from '../shell/dom';
 import type { PopupButton, PopupOptions } from '../shell/messages';
 import { entrePopups, openPopup } from '../shell/messages';
 
+/** The address the e-mail dialog starts from when none is saved: the at sign alone. */
+export const DIRECCION_INICIAL = '@';
+
 export interface ReceiptOffer {
   readonly id: string;
   readonly title: string;

@@ -5,10 +5,7 @@ import type { TributoDomiciliado, TributoPagado } from './operation-records';
 import { tributosDomiciliados, tributosPagados } from './operation-records';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
 import { enviarEmail, enviarEmailDomiciliacion } from './receipt-email';
-import { offerReceipt } from './receipt-offer';
-
-// The receipt callers offer the at sign alone when no address is saved.
-const DEFECTO = '@';
+import { DIRECCION_INICIAL, offerReceipt } from './receipt-offer';
 
 /** No lines, "Cancelar" last. */
 const SOLICITAR = { id: 'popup-comprobante', lines: [], last: { label: 'Cancelar', value: 'cancelar', icon: 'delete' } } as const;
@@ -19,7 +16,7 @@ export async function verInfoPago(i: number): Promise<void> {
   await offerReceipt({
     ...SOLICITAR,
     title: 'Solicitar comprobante de pago',
-    email: () => enviarEmail(pago.nrc, pago.referencia, DEFECTO),
+    email: () => enviarEmail(pago.nrc, pago.referencia, DIRECCION_INICIAL),
     download: () => downloadPDF.requestPDF(pago.nrc, pago.referencia),
   });
 }
@@ -30,7 +27,7 @@ export async function verInfoDomiciliado(i: number): Promise<void> {
   await offerReceipt({
     ...SOLICITAR,
     title: 'Solicitar comprobante de domiciliación',
-    email: () => enviarEmailDomiciliacion(domiciliado.tributo, domiciliado.codigobarras, DEFECTO),
+    email: () => enviarEmailDomiciliacion(domiciliado.tributo, domiciliado.codigobarras, DIRECCION_INICIAL),
     download: () => downloadPDFDomiciliacion.requestPDF(domiciliado.tributo, domiciliado.codigobarras),
   });
 }
