@@ -21,12 +21,12 @@ export async function exportarAgenda(): Promise<void> {
   if (download === null) return;
   try {
     const { ICS_FILE_NAME, agendaIcs, eventosAgenda } = await import('./agenda-ics');
-    const citas = leerCitas();
-    if (eventosAgenda(citas).length === 0) {
+    const eventos = eventosAgenda(leerCitas());
+    if (eventos.length === 0) {
       mensajeAlerta('No hay avisos activados que exportar');
       return;
     }
-    const text = agendaIcs(citas);
+    const text = agendaIcs(eventos);
     if (text === null) throw new Error('calendar text refused');
     await download.save(ICS_FILE_NAME, 'text/calendar', text);
   } catch (error) {

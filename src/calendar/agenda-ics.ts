@@ -53,8 +53,8 @@ export function eventosAgenda(citas: readonly ObjetoCita[]): EventAttributes[] {
   return eventos;
 }
 
-/** The file's text; null when the library refuses the events. */
-export function agendaIcs(citas: readonly ObjetoCita[]): string | null {
-  const { error, value } = createEvents(eventosAgenda(citas), { productId: 'zorvana/agenda', calName: 'Mi agenda' });
+/** The file's text of the agenda's events; null when the library refuses them. */
+export function agendaIcs(eventos: EventAttributes[]): string | null {
+  const { error, value } = createEvents(eventos, { productId: 'zorvana/agenda', calName: 'Mi agenda' });
   return error === null || error === undefined ? value ?? null : null;
 }
