@@ -9,8 +9,8 @@
 //   digits or hyphens, not starting or ending with a hyphen, the last one letters only (2 or more);
 // - it is at most 254 characters long.
 
-import type MailSpellChecker from '@zootools/email-spell-checker';
 import type { EmailCheck, EmailChecker } from './email-checker';
+import { later } from './later';
 
 const LOCAL = /^[\p{L}\p{N}!#$%&'*+\-/=?^_`{|}~]+(\.[\p{L}\p{N}!#$%&'*+\-/=?^_`{|}~]+)*$/u;
 const LABEL = /^[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?$/u;
@@ -29,18 +29,13 @@ function syntaxError(address: string): string | null {
   return null;
 }
 
-type SpellChecker = typeof MailSpellChecker;
-let spellChecker: Promise<SpellChecker> | null = null;
-
-// The spell checker carries its domain lists: it loads the first time an address is checked.
-function loadSpellChecker(): Promise<SpellChecker> {
-  spellChecker ??= import('@zootools/email-spell-checker').then((module) => module.default);
-  return spellChecker;
-}
+// The spell checker carries its domain lists: it loads the first time an address is checked,
+// and after a failed load (offline) at the next check.
+const spellChecker = later(() => import('@zootools/email-spell-checker').then((module) => module.default));
 
 async function suggestionFor(address: string): Promise<string | null> {
   try {
-    const mailSpellChecker = await loadSpellChecker();
+    const mailSpellChecker = await spellChecker.get();
     const suggestion = mailSpellChecker.run({ email: address });
     return suggestion === undefined || suggestion.full === address ? null : suggestion.full;
   } catch {

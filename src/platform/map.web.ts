@@ -1,32 +1,24 @@
 // The map service of every system: Leaflet and its style, as a chunk loaded at the first need.
 
-import type { MapService, MapTiles, OfficeMap } from './map';
-
-type Drawer = (container: HTMLElement, tiles: MapTiles) => OfficeMap;
+import { later } from './later';
+import type { MapService } from './map';
 
 export function createWebMap(): MapService {
-  let draw: Drawer | null = null;
-  let loading: Promise<boolean> | null = null;
+  // A failed load is tried again at the next tap.
+  const leaflet = later(() => import('./map-leaflet'));
   return {
-    isLoaded: () => draw !== null,
-    load() {
-      loading ??= import('./map-leaflet').then(
-        (module) => {
-          draw = module.createLeafletMap;
-          return true;
-        },
-        (error: unknown) => {
-          console.debug('map code not loaded', error instanceof Error ? error.message : 'error');
-          // A later tap tries again.
-          loading = null;
-          return false;
-        },
-      );
-      return loading;
-    },
+    isLoaded: () => leaflet.loaded() !== null,
+    load: () => leaflet.get().then(
+      () => true,
+      (error: unknown) => {
+        console.debug('map code not loaded', error instanceof Error ? error.message : 'error');
+        return false;
+      },
+    ),
     create(container, tiles) {
-      if (draw === null) throw new Error('map code not loaded');
-      return draw(container, tiles);
+      const module = leaflet.loaded();
+      if (module === null) throw new Error('map code not loaded');
+      return module.createLeafletMap(container, tiles);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { later, tapLater } from './later';
+import { later } from '../platform/later';
+import { tapLater } from './later';
 
 /** A module fetch that the test settles by hand. */
 function manualFetch() {

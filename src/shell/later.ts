@@ -2,30 +2,7 @@
 // start parses less, and the chunk is fetched once the start has settled or at the first tap
 // that needs it.
 
-export interface LaterModule<M> {
-  /** The module, fetched once; after a failed fetch the next call tries again. */
-  get(): Promise<M>;
-  /** The module once it has come, else null. */
-  loaded(): M | null;
-}
-
-export function later<M>(load: () => Promise<M>): LaterModule<M> {
-  let module: M | null = null;
-  let pending: Promise<M> | null = null;
-  return {
-    get() {
-      pending ??= load().then(
-        (m) => (module = m),
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    loaded: () => module,
-  };
-}
+import type { LaterModule } from '../platform/later';
 
 /**
  * A tap action from a module that comes later: run at once when the module is in, else when it
