@@ -67,11 +67,13 @@ interface NoticeRow {
   pagado: number;
 }
 
+/** Whether the notice `n` has been charged in its area. */
+const PAID = 'EXISTS (SELECT 1 FROM payments p WHERE p.area = n.area AND p.charged = n.codigobarras)';
 const SELECT = `SELECT n.codigobarras, n.formato, n.codigo_tributo, n.referencia, n.importe, n.importe_recargo, n.created_at,
-    f.numero_boletin, EXISTS (SELECT 1 FROM payments p WHERE p.area = n.area AND p.charged = n.codigobarras) AS pagado
+    f.numero_boletin, ${PAID} AS pagado
   FROM notices n LEFT JOIN fines f ON f.area = n.area AND f.referencia = n.referencia
   WHERE n.area = ?`;
-const UNPAID = 'NOT EXISTS (SELECT 1 FROM payments p WHERE p.area = n.area AND p.charged = n.codigobarras)';
+const UNPAID = `NOT ${PAID}`;
 
 function randomDigits(length: number): string {
   let out = '';

@@ -1,6 +1,7 @@
 // What the payment screens look up in the loaded calendar: a barcode's tax by its code, and the
 // offices of a tax.
 
+import { isRecord } from '../shell/json-record';
 import type { OfficeRecord, TaxRecord } from './state';
 import { calendarState } from './state';
 
@@ -38,8 +39,8 @@ export function oficinasDelTributo(claveMunicipio: string, claveTributo: string)
 }
 
 function asOffice(value: unknown): OfficeRecord | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { latitudOficina, longitudOficina, direccionOficina, telefonoOficina } = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const { latitudOficina, longitudOficina, direccionOficina, telefonoOficina } = value;
   if (typeof latitudOficina !== 'number' || !Number.isFinite(latitudOficina)) return null;
   if (typeof longitudOficina !== 'number' || !Number.isFinite(longitudOficina)) return null;
   return {
