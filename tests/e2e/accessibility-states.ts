@@ -10,7 +10,7 @@ import { expectScreen, goTo, isPanelOpen } from './app-helpers';
 import { fillOrder, ibiBarcode, successAfterMail } from './debit-helpers';
 import type { Device, VariantFolder } from './harness';
 import { ROOT } from './harness';
-import { dialog, payByCard, typeBarcode } from './payment-helpers';
+import { dialog, issueNotice, payByCard, typeBarcode } from './payment-helpers';
 
 /** Where a state is checked: the variant, and the simulator's device (none on the web build). */
 export interface Where {
@@ -82,12 +82,9 @@ const screen = (id: string): UiState => ({ name: id, reach: (page) => goTo(page,
  */
 async function confirmation(page: Page, where: Where): Promise<void> {
   const provincial = where.variant === PROVINCIAL;
-  const res = await fetch(`${where.origin}/sandbox/notices`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(provincial ? { area: where.variant, formato: '54' } : { area: where.variant, formato: '90522', codigoTributo: '101' }),
-  });
-  expect(res.status).toBe(201);
-  const { codigobarras } = (await res.json()) as { codigobarras: string };
+  const { codigobarras } = await issueNotice(
+    where.origin, provincial ? { area: where.variant, formato: '54' } : { area: where.variant, formato: '90522', codigoTributo: '101' },
+  );
   await goTo(page, 'main-page');
   await typeBarcode(page, codigobarras);
   await page.locator('dialog#confirmacionTributo[open]').waitFor();

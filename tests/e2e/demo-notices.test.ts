@@ -6,16 +6,12 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MARKUP, injectedMarkup } from './app-helpers';
 import { useE2e } from './harness';
+import type { Notice } from './payment-helpers';
+import { issueNotice } from './payment-helpers';
 
 const e2e = useE2e();
 
-async function issue(body: Record<string, unknown>): Promise<{ codigobarras: string }> {
-  const res = await fetch(`${e2e.sandbox.origin}/sandbox/notices`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(201);
-  return (await res.json()) as { codigobarras: string };
-}
+const issue = (body: Record<string, unknown>): Promise<Notice> => issueNotice(e2e.sandbox.origin, body);
 
 /** Decodes the picture as the page shows it, from its on-screen pixels. */
 async function decode(img: Locator): Promise<string> {

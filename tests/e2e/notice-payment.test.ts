@@ -4,26 +4,12 @@
 import { describe, expect, it } from 'vitest';
 import type { VariantFolder } from './harness';
 import { openApp, useE2e } from './harness';
-import { dialog, payByCard, typeBarcode } from './payment-helpers';
+import type { Notice } from './payment-helpers';
+import { dialog, issueNotice, payByCard, typeBarcode } from './payment-helpers';
 
 const e2e = useE2e();
 
-interface Notice {
-  codigobarras: string;
-  nombreTributo: string;
-  importe: string;
-  importeConRecargo: string | null;
-  numeroBoletin: string | null;
-  pagado: boolean;
-}
-
-async function issue(body: Record<string, unknown>): Promise<Notice> {
-  const res = await fetch(`${e2e.sandbox.origin}/sandbox/notices`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(201);
-  return (await res.json()) as Notice;
-}
+const issue = (body: Record<string, unknown>): Promise<Notice> => issueNotice(e2e.sandbox.origin, body);
 
 async function listed(area: VariantFolder, codigobarras: string): Promise<Notice | undefined> {
   const notices = (await (await fetch(`${e2e.sandbox.origin}/sandbox/notices?area=${area}`)).json()) as Notice[];

@@ -7,6 +7,26 @@ import { expectScreen } from './app-helpers';
 
 export const dialog = (page: Page) => page.locator('dialog[open]');
 
+/** A demo notice as the sandbox issues and lists it. */
+export interface Notice {
+  codigobarras: string;
+  nombreTributo: string;
+  codigoTributo: string;
+  importe: string;
+  importeConRecargo: string | null;
+  numeroBoletin: string | null;
+  pagado: boolean;
+}
+
+/** A fresh notice from the sandbox at `origin` (area, and optionally layout, tax code, cents). */
+export async function issueNotice(origin: string, body: Record<string, unknown>): Promise<Notice> {
+  const res = await fetch(`${origin}/sandbox/notices`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(201);
+  return (await res.json()) as Notice;
+}
+
 /** From the main menu to the payment screen, the barcode typed, then "Siguiente". */
 export async function typeBarcode(page: Page, barcode: string): Promise<void> {
   await page.locator('#abonos-button').click();
