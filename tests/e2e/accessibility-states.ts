@@ -11,6 +11,7 @@ import { fillOrder, ibiBarcode, successAfterMail } from './debit-helpers';
 import type { Device, VariantFolder } from './harness';
 import { ROOT } from './harness';
 import { dialog, issueNotice, payByCard, typeBarcode } from './payment-helpers';
+import { reportProblem } from './support-helpers';
 
 /** Where a state is checked: the variant, and the simulator's device (none on the web build). */
 export interface Where {
@@ -101,14 +102,7 @@ async function debitOrder(page: Page, reference: number): Promise<void> {
   await page.locator('dialog#popup-domiciliar[open]').waitFor();
 }
 
-async function problemReport(page: Page, address: string): Promise<void> {
-  await openHelp(page);
-  await page.locator('#problema-textarea').fill('La agenda no avisa');
-  await page.locator('#informar-problema-button').click();
-  await page.locator('dialog#popup-email[open]').waitFor();
-  await page.locator('#user-email').fill(address);
-  await page.locator('dialog[open] .popup-button', { hasText: 'Enviar' }).click();
-}
+const problemReport = (page: Page, address: string): Promise<void> => reportProblem(page, 'La agenda no avisa', address);
 
 const notProvincial = (where: Where): boolean => where.variant !== PROVINCIAL;
 

@@ -1,10 +1,10 @@
 // The problem report from the Help screen against the sandbox: the request it records, the mail
 // it writes, and the address the report leaves for the receipt dialogs.
 
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goTo } from './app-helpers';
 import { openApp, readStore, recordedRequests, useE2e } from './harness';
+import { reportProblem } from './support-helpers';
 
 const e2e = useE2e();
 
@@ -15,15 +15,6 @@ interface Mail { readonly subject: string; readonly text: string }
 function outbox(): Mail[] {
   const list = e2e.sandbox.handle.outbox();
   return Array.isArray(list) ? (list as Mail[]) : [];
-}
-
-async function report(page: Page, text: string, address: string): Promise<void> {
-  await goTo(page, 'ayuda-popup');
-  await page.locator('#ayuda-popup summary', { hasText: 'Informar de un problema' }).click();
-  await page.locator('#problema-textarea').fill(text);
-  await page.locator('#informar-problema-button').click();
-  await page.locator('#user-email').fill(address);
-  await page.locator('dialog[open] .popup-button', { hasText: 'Enviar' }).click();
 }
 
 const reportRequests = async () => (await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith('webservicecobro/informarProblema'));
@@ -37,7 +28,7 @@ describe('problem report', () => {
     await openApp(page, e2e.sandbox, variant);
     const before = (await reportRequests()).length;
     const text = `La agenda no avisa (${variant})`;
-    await report(page, text, address);
+    await reportProblem(page, text, address);
     await expect.poll(() => page.locator('dialog[open] p').textContent()).toBe('Informe enviado correctamente. Muchas gracias por su interés.');
     const request = (await reportRequests()).at(before);
     expect(request?.members).toEqual(['literalError', 'email', 'codProvincia', 'codMunicipio']);
@@ -54,7 +45,7 @@ describe('problem report', () => {
     await page.evaluate(() => localStorage.setItem('tributosPagados', JSON.stringify([
       { nrc: 'N1', fecha: '1/3/2026', hora: '10:00', referencia: '0000012345', tributo: 'IBI URBANA' },
     ])));
-    await report(page, 'Consulta', 'luis@correo.es');
+    await reportProblem(page, 'Consulta', 'luis@correo.es');
     await page.locator('dialog[open] .popup-button', { hasText: 'Aceptar' }).click();
     await goTo(page, 'multi-page');
     await page.locator('#abonos_realizados').click();
@@ -67,7 +58,7 @@ describe('problem report', () => {
     const { page } = e2e;
     await openApp(page, e2e.sandbox, 'tarsenia');
     const text = 'x'.repeat(100_000);
-    await report(page, text, '');
+    await reportProblem(page, text, '');
     await expect.poll(() => page.locator('.mensaje h3').allTextContents()).toContain(ACCESO);
     expect(await page.locator('#loader').isHidden()).toBe(true);
     expect(await page.locator('#problema-textarea').inputValue()).toHaveLength(100_000);
