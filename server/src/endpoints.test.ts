@@ -54,6 +54,20 @@ describe('card payment', () => {
     expect(await callJson(sandbox.app, PATHS.cobro, { ...first, ...AREA_CODES.volpeda })).toMatchObject({ estado: 'OK' });
   });
 
+  it('tells a retry with the paying card which payment it was, and keeps the refusal', async () => {
+    const first = payment();
+    const paid = await callJson(sandbox.app, PATHS.cobro, first);
+    const again = await callJson(sandbox.app, PATHS.cobro, { ...first, tipotarjeta: 'D' });
+    expect(again).toMatchObject({
+      estado: 'KO', literalError: 'Este recibo ya ha sido abonado', transaccion: '', fechaPago: '', horaPago: '',
+      codigobarras: first.codigobarras, nrc: paid.nrc, fecha: paid.fechaPago, hora: paid.horaPago,
+    });
+    // Another card gets the plain refusal: the barcode alone tells nothing of the payment.
+    const stranger = await callJson(sandbox.app, PATHS.cobro, { ...first, numerotarjeta: '5555555555554444' });
+    expect(stranger).toMatchObject({ estado: 'KO', nrc: '' });
+    expect(stranger).not.toHaveProperty('fecha');
+  });
+
   it('lets a barcode refused for its card be paid afterwards', async () => {
     const request = payment();
     expect(await callJson(sandbox.app, PATHS.cobro, { ...request, numerotarjeta: '4000000000000002' })).toMatchObject({ estado: 'KO' });

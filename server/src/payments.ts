@@ -121,7 +121,20 @@ function reply(codigobarras: string, fields: Record<string, string>): Record<str
   };
 }
 
-export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, { now, savePayment }) => {
+/**
+ * The first payment of a barcode, for a client whose reply to it was lost: its `nrc` (filled
+ * instead of "") and its `fecha` and `hora`, beside the `codigobarras` every reply echoes. Only
+ * for a retry with the card that paid it, so the barcode alone never tells who paid and when.
+ */
+function earlierPayment(services: Services, area: Area, codigobarras: string, numerotarjeta: string): Record<string, string> {
+  const row = stmt(services.db, 'SELECT nrc, fecha_pago, hora_pago, card_last4 FROM payments WHERE area = ? AND charged = ?')
+    .get(area, codigobarras) as Pick<PaymentRow, 'nrc' | 'fecha_pago' | 'hora_pago' | 'card_last4'> | undefined;
+  if (row === undefined || row.card_last4 !== numerotarjeta.slice(-4)) return {};
+  return { nrc: row.nrc, fecha: row.fecha_pago, hora: row.hora_pago };
+}
+
+export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, services) => {
+  const { now, savePayment } = services;
   const at = now();
   const { codigobarras, importe } = request;
   if (!/^\d{1,80}$/.test(codigobarras)) return encrypted(reply(codigobarras, { literalError: 'Código de barras no válido' }));
@@ -146,7 +159,7 @@ export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, { now, sav
   } catch {
     return encrypted(reply(codigobarras, { literalError: 'No se ha podido registrar el pago' }));
   }
-  if (saved === null) return encrypted(reply(codigobarras, { literalError: ALREADY_PAID }));
+  if (saved === null) return encrypted(reply(codigobarras, { literalError: ALREADY_PAID, ...earlierPayment(services, area, codigobarras, request.numerotarjeta) }));
   const { nrc, transaccion } = saved;
   return encrypted(reply(codigobarras, {
     transaccion: String(transaccion), nrc, fechaPago, horaPago, estado: 'OK',
