@@ -173,6 +173,45 @@ describe('the payment reply', () => {
     expect([activeScreen(), field('number-tarjeta4').value, field('number-codigo-barras').value]).toEqual(['pagina-cobro', '4242', N38]);
   });
 
+  describe('a refusal naming the payment made before (its reply was lost)', () => {
+    const alreadyPaid = (codigobarras: string): HttpResult => replyWith({
+      codigobarras, datosVariables: '', origen: 'APP', transaccion: '', nrc: 'NRC9', fechaPago: '', horaPago: '', estado: 'KO',
+      literalError: 'Este recibo ya ha sido abonado', errorRin: '', fecha: '23/12/2026', hora: '<b>09:00</b>',
+    });
+    const pagoNrc9 = (referencia: string, tributo: string) => ({ nrc: 'NRC9', fecha: '23/12/2026', hora: '<b>09:00</b>', referencia, tributo });
+    const OTHER = { nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' };
+
+    it.each([
+      ['a 42-character barcode, not kept yet', P42, [OTHER], [pagoNrc9('4900012345', 'IBI URBANA'), OTHER]],
+      ['a 38-character barcode, not kept yet', N38, [], [pagoNrc9('', 'IBI URBANA')]],
+      ['a barcode whose payment is kept already', P42, [OTHER, pagoNrc9('4900012345', 'IBI URBANA')], [OTHER, pagoNrc9('4900012345', 'IBI URBANA')]],
+    ])('for %s: kept once, shown as a payment with the notice line, the receipt at hand', async (_name, codigobarras, before, after) => {
+      phone.store.setItem('tributosPagados', JSON.stringify(before));
+      Object.assign(paymentState, { codigodebarras: codigobarras });
+      phone.http.reply(alreadyPaid(codigobarras));
+      fillCard();
+      await comprobarCobro();
+      expect(stored()).toEqual(after);
+      expect(lines()).toEqual([
+        'Pago realizado correctamente', 'Este recibo ya había sido abonado.', 'NRC: NRC9', 'FECHA: 23/12/2026', 'HORA: <b>09:00</b>',
+        'CONCEPTO: IBI URBANA', '¿Desea el comprobante de pago?',
+      ]);
+      expect(dialog()?.querySelector('b')).toBeNull();
+      expect([activeScreen(), field('number-codigo-barras').value]).toEqual(['multi-page', '']);
+      button('Descargar')?.click();
+      await vi.waitFor(() => expect(downloadPDF.requestPDF).toHaveBeenCalledWith('NRC9', after.find((pago) => pago.nrc === 'NRC9')?.referencia));
+    });
+
+    it('for another barcode than the one sent: the plain refusal, nothing kept', async () => {
+      phone.http.reply(alreadyPaid(P42));
+      fillCard();
+      await comprobarCobro();
+      expect(lines()).toEqual(['RESULTADO', 'ATENCIÓN: Este recibo ya ha sido abonado']);
+      expect(phone.store.getItem('tributosPagados')).toBeNull();
+      expect([activeScreen(), field('number-codigo-barras').value]).toEqual(['pagina-cobro', N38]);
+    });
+  });
+
   it('never puts the card number or expiry in the store or a log', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     phone.http.reply(okReply(P42));

@@ -5,7 +5,7 @@ import { exchange } from '../channel/exchange';
 import { cobroResultado } from '../shell/messages';
 import { startupState } from '../shell/startup-state';
 import { leerResultadoCobro } from './payment-reply';
-import { pagoRealizado } from './payment-success';
+import { pagoRealizado, pagoYaAbonado } from './payment-success';
 
 export interface DatosPago {
   readonly codigobarras: string;
@@ -74,6 +74,11 @@ export async function cobroWS(datos: DatosPago): Promise<void> {
   const resultado = leerResultadoCobro(text);
   if (resultado.kind === 'ok') {
     pagoRealizado(resultado);
+    return;
+  }
+  // A charge whose reply was lost: the refusal of this very barcode names it.
+  if (resultado.kind === 'refused' && resultado.pagoAnterior?.codigobarras === datos.codigobarras) {
+    pagoYaAbonado(resultado.pagoAnterior);
     return;
   }
   void cobroResultado(resultado.kind === 'refused' ? `ATENCIÓN: ${resultado.message}` : SIN_CONFIRMAR);

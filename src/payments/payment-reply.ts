@@ -3,6 +3,17 @@
 
 import { parseJsonRecord } from '../shell/json-record';
 
+/**
+ * A refusal of a barcode paid before may name that payment (`nrc`, `fecha`, `hora` beside the
+ * echoed `codigobarras`): what a client whose reply to it was lost needs to prove it.
+ */
+export interface PagoAnterior {
+  readonly codigobarras: string;
+  readonly nrc: string;
+  readonly fecha: string;
+  readonly hora: string;
+}
+
 export type ResultadoCobro =
   | {
     readonly kind: 'ok';
@@ -13,7 +24,7 @@ export type ResultadoCobro =
     readonly horaPago: string;
   }
   /** The refusal's text: `literalError`, then `errorGeneracionComprobante` when present. */
-  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string; readonly pagoAnterior?: PagoAnterior }
   | { readonly kind: 'unreadable' };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -30,5 +41,20 @@ export function leerResultadoCobro(text: string): ResultadoCobro {
   if (!isText(literalError)) return { kind: 'unreadable' };
   // Any value marks a failed receipt; only a text is added to the message.
   const extra = 'errorGeneracionComprobante' in reply && isText(errorGeneracionComprobante) ? errorGeneracionComprobante : '';
-  return { kind: 'refused', message: literalError + extra };
+  const message = literalError + extra;
+  const pagoAnterior = leerPagoAnterior(reply);
+  return pagoAnterior === null ? { kind: 'refused', message } : { kind: 'refused', message, pagoAnterior };
+}
+
+// An NRC goes into a file name and back to the server: letters, digits and hyphens only.
+const NRC = /^[A-Za-z0-9-]{1,64}$/;
+// Date and time are shown as the server wrote them, but never empty, overlong or with controls.
+const SHOWN = /^[^\p{Cc}]{1,40}$/u;
+
+/** The earlier payment a refusal names, when every one of its members is well formed. */
+function leerPagoAnterior(reply: Record<string, unknown>): PagoAnterior | null {
+  const { codigobarras, nrc, fecha, hora } = reply;
+  if (!isText(codigobarras) || codigobarras === '' || !isText(nrc) || !NRC.test(nrc)) return null;
+  if (!isText(fecha) || !SHOWN.test(fecha) || !isText(hora) || !SHOWN.test(hora)) return null;
+  return { codigobarras, nrc, fecha, hora };
 }

@@ -5,30 +5,47 @@ import { getNombreTributo } from '../calendar/tax-lookup';
 import { cambiarPagina } from '../shell/screens';
 import { PROVINCIAL_LENGTHS, paidBarcodeFields } from './barcode';
 import { redirigirAbonosRealizados } from './completed-lists';
-import { guardarTributoPagado } from './operation-records';
-import type { ResultadoCobro } from './payment-reply';
+import { guardarTributoPagado, tributosPagados } from './operation-records';
+import type { PagoAnterior, ResultadoCobro } from './payment-reply';
 import { paymentState } from './payment-state';
 import { downloadPDF } from './receipt-download';
 import { enviarEmail } from './receipt-email';
 import { DIRECCION_INICIAL, offerReceipt, receiptQuestion } from './receipt-offer';
 
-export function pagoRealizado(resultado: Extract<ResultadoCobro, { kind: 'ok' }>): void {
-  const { nrc, fechaPago, horaPago, codigobarras } = resultado;
+const YA_ABONADO = 'Este recibo ya había sido abonado.';
+
+/** Reference and tax name of the record of a paid barcode. */
+function datosDelRecibo(codigobarras: string): { readonly referencia: string; readonly tributo: string } {
   const { codigoTributo, referencia } = paidBarcodeFields(codigobarras);
   // The reply's barcode names the tax only in the 42- and 54-character layouts; for the others
   // the concept the user confirmed stands in, so no payment is listed without a name.
   const tributo = PROVINCIAL_LENGTHS.includes(codigobarras.length) ? getNombreTributo(codigoTributo) : paymentState.conceptoDelTributo;
+  return { referencia, tributo };
+}
+
+export function pagoRealizado(resultado: Extract<ResultadoCobro, { kind: 'ok' }>): void {
+  const { nrc, fechaPago, horaPago, codigobarras } = resultado;
+  const { referencia, tributo } = datosDelRecibo(codigobarras);
   guardarTributoPagado(nrc, fechaPago, horaPago, referencia, tributo);
   void cobroCorrecto(nrc, fechaPago, horaPago, referencia, tributo);
   redirigirAbonosRealizados();
 }
 
-/** The success pop-up; resolves once the chosen button's action has started. */
-export function cobroCorrecto(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): Promise<void> {
+/** A payment made before, named by the server's refusal: kept once, then shown as any payment. */
+export function pagoYaAbonado({ nrc, fecha, hora, codigobarras }: PagoAnterior): void {
+  const { referencia, tributo } = datosDelRecibo(codigobarras);
+  if (!tributosPagados().some((pago) => pago?.nrc === nrc)) guardarTributoPagado(nrc, fecha, hora, referencia, tributo);
+  void cobroCorrecto(nrc, fecha, hora, referencia, tributo, YA_ABONADO);
+  redirigirAbonosRealizados();
+}
+
+/** The success pop-up, with a notice line under its title when given; resolves once the chosen button's action has started. */
+export function cobroCorrecto(nrc: string, fecha: string, hora: string, referencia: string, tributo: string, aviso?: string): Promise<void> {
+  const datos = [`NRC: ${nrc}`, `FECHA: ${fecha}`, `HORA: ${hora}`, `CONCEPTO: ${tributo}`];
   return offerReceipt({
     id: 'cobroCorrecto',
     title: 'Pago realizado correctamente',
-    lines: [`NRC: ${nrc}`, `FECHA: ${fecha}`, `HORA: ${hora}`, `CONCEPTO: ${tributo}`, receiptQuestion('¿Desea el comprobante de pago?')],
+    lines: [...(aviso === undefined ? [] : [aviso]), ...datos, receiptQuestion('¿Desea el comprobante de pago?')],
     last: { label: 'Terminar', value: 'terminar', icon: 'check' },
     email: () => enviarEmail(nrc, referencia, DIRECCION_INICIAL),
     download: () => downloadPDF.requestPDF(nrc, referencia),
