@@ -89,6 +89,22 @@ describe('receipt download', () => {
     expect(openerCalls()[0]?.args).toEqual(['file:///sdcard/Download/Comprobante471860_000000012345-1010001_45.50_.pdf']);
   });
 
+  it('names payments by the NRC where the reference does not tell them apart, and opens that same name', async () => {
+    phone.store.setItem('tributosPagados', JSON.stringify([
+      { nrc: 'N3', fecha: 'f', hora: 'h', referencia: '', tributo: 't' },
+      { nrc: 'N2', fecha: 'f', hora: 'h', referencia: 'R-1', tributo: 't' },
+      { nrc: 'N1', fecha: 'f', hora: 'h', referencia: 'R-1', tributo: 't' },
+    ]));
+    for (let i = 0; i < 4; i += 1) reply(PDF_B64);
+    await downloadPDF.requestPDF('N3', '');
+    await downloadPDF.requestPDF('N2', 'R-1');
+    await downloadPDF.requestPDF('N1', 'R-1');
+    await downloadPDF.requestPDF('N3', '');
+    const names = ['ComprobanteN3.pdf', 'ComprobanteR-1N2.pdf', 'ComprobanteR-1.pdf', 'ComprobanteN3.pdf'];
+    expect(phone.files.written).toEqual(names.map((name) => `download/${name}`));
+    expect(openerCalls().map((call) => call.args[0])).toEqual(names.map((name) => `file:///sdcard/Download/${name}`));
+  });
+
   it('keeps path separators out of the file store', async () => {
     use('ios');
     reply(PDF_B64);

@@ -7,7 +7,9 @@ import type { EndpointName } from '../channel/endpoints';
 import { comprobanteResultado } from '../shell/messages';
 import { startupState } from '../shell/startup-state';
 import { BASE64_MARKER, convertDataURIToBinary } from './data-uri';
+import { tributosPagados } from './operation-records';
 import { showReceipt, writeReceipt } from './receipt-file';
+import { nombrePago } from './receipt-names';
 
 const DESCARGANDO = 'Descargando, espere un momento por favor...';
 const ERROR_DESCARGA = 'Error al descargar el comprobante';
@@ -60,7 +62,7 @@ async function descargar(endpoint: EndpointName, screenId: string, record: objec
 
 export const downloadPDF = {
   requestPDF(nrc: string, referencia: string): Promise<void> {
-    return downloadPDF.descargaComprobanteWS(tributoObjPDF(nrc, referencia), referencia);
+    return downloadPDF.descargaComprobanteWS(tributoObjPDF(nrc, referencia), nombrePago(nrc, referencia, tributosPagados()));
   },
   descargaComprobanteWS(record: TributoObjPDF, namePart: string): Promise<void> {
     return descargar('descargaComprobante', 'multi-page', record, namePart);

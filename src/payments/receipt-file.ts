@@ -3,13 +3,9 @@
 import { FileOpener } from '../bridges/file-opener';
 import { isMobile, platform } from '../platform/platform';
 import type { FileWrite } from '../platform/files';
+import { nombreArchivo } from './receipt-names';
 
 const ANDROID_SHARED = 'file:///sdcard/Download/';
-
-/** Letters, digits, "-", "_" and "." stay; anything else (path separators included) becomes "_". */
-export function nombreArchivo(namePart: string): string {
-  return `Comprobante${namePart.replace(/[^\p{L}\p{N}._-]/gu, '_')}.pdf`;
-}
 
 /** Android keeps it in the shared Download folder; iOS and the web at the store's root. */
 export function receiptPath(namePart: string): string {
