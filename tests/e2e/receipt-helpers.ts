@@ -10,12 +10,17 @@ import { ROOT } from './harness';
 const KEY = (JSON.parse(readFileSync(resolve(ROOT, 'config/development.json'), 'utf8')) as { channelKey: string }).channelKey;
 const TARSENIA = { codProvincia: '47', codMunicipio: '186' };
 
+/** A web-service reply body (the JSON string of the ciphertext) as its record. */
+export function readReply(body: string): Record<string, unknown> {
+  return JSON.parse(desencriptarDatos(JSON.parse(body) as string, KEY)) as Record<string, unknown>;
+}
+
 async function call(sandbox: Sandbox, path: string, record: Record<string, string>): Promise<Record<string, unknown>> {
   const response = await fetch(`${sandbox.origin}/ws/webservicecobro/${path}`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: encriptarDatos(JSON.stringify(record), KEY),
   });
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return JSON.parse(desencriptarDatos(await response.json() as string, KEY)) as Record<string, unknown>;
+  return readReply(await response.text());
 }
 
 function text(reply: Record<string, unknown>, name: string): string {

@@ -30,7 +30,7 @@ async function openReceiptPopup(page: Page, listId: string): Promise<void> {
 }
 
 describe('completed payments', () => {
-  it('web: lists the payment and downloads its receipt as "Comprobante.pdf", a PDF', async () => {
+  it('web: lists the payment and downloads its receipt, named by its NRC, a PDF', async () => {
     const { page, context, sandbox } = e2e;
     const pago = await paidInSandbox(sandbox, '20001');
     await openWithRecord('tributosPagados', pago);
@@ -44,7 +44,8 @@ describe('completed payments', () => {
     const [download, tab] = await Promise.all([
       page.waitForEvent('download'), context.waitForEvent('page'), page.getByRole('button', { name: 'Descargar' }).click(),
     ]);
-    expect(download.suggestedFilename()).toBe('Comprobante.pdf');
+    // A 38-character notice has no reference of its own: the NRC keeps its receipt apart.
+    expect(download.suggestedFilename()).toBe(`Comprobante${pago.nrc}.pdf`);
     expect(tab.url()).toMatch(/^blob:/);
     const stream = await download.createReadStream();
     const chunks: Buffer[] = [];
@@ -55,19 +56,20 @@ describe('completed payments', () => {
   });
 
   it.each([
-    ['android', 'download/Comprobante.pdf', 'opened', 'file:///sdcard/Download/Comprobante.pdf'],
-    ['ios', 'Comprobante.pdf', 'browser', 'data:application/pdf;base64,JVBERi0'],
-  ] as const)('%s: the receipt file is written as %s and shown', async (device, path, kind, shown) => {
+    ['android', 'download/Comprobante{nrc}.pdf', 'opened', 'file:///sdcard/Download/Comprobante{nrc}.pdf'],
+    ['ios', 'Comprobante{nrc}.pdf', 'browser', 'data:application/pdf;base64,JVBERi0'],
+  ] as const)('%s: the receipt file is written under its NRC as %s and shown', async (device, pathOf, kind, shownOf) => {
     const { page, sandbox } = e2e;
     const pago = await paidInSandbox(sandbox, device === 'android' ? '20002' : '20003');
+    const named = (text: string): string => text.replace('{nrc}', pago.nrc ?? '');
     await openWithRecord('tributosPagados', pago, device);
     await openReceiptPopup(page, 'lista-pagos');
     await page.getByRole('button', { name: 'Descargar' }).click();
     await page.locator(`#sim-files li[data-kind="${kind}"]`).waitFor();
     const entries = await page.locator('#sim-files li').evaluateAll((items) => items.map((item) => [(item as HTMLElement).dataset.kind, (item as HTMLElement).dataset.path]));
-    expect(entries[0]).toEqual(['written', path]);
+    expect(entries[0]).toEqual(['written', named(pathOf)]);
     expect(entries[1]?.[0]).toBe(kind);
-    expect(entries[1]?.[1]?.startsWith(shown)).toBe(true);
+    expect(entries[1]?.[1]?.startsWith(named(shownOf))).toBe(true);
   });
 
   it('web: e-mails the receipt, saves the address and offers it next time', async () => {
