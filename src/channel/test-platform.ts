@@ -31,6 +31,7 @@ export function useChannelTestPlatform(): ChannelTestPlatform {
     setItem: (key, value) => {
       writes.push(`set ${key}`);
       data.set(key, value);
+      return true;
     },
     removeItem: (key) => {
       writes.push(`remove ${key}`);

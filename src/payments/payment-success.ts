@@ -2,6 +2,7 @@
 // and the payment screen moved to its list of completed payments under the pop-up.
 
 import { getNombreTributo } from '../calendar/tax-lookup';
+import { mensajeAlertaError } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
 import { PROVINCIAL_LENGTHS, paidBarcodeFields } from './barcode';
 import { redirigirAbonosRealizados } from './completed-lists';
@@ -12,15 +13,19 @@ import { downloadPDF } from './receipt-download';
 import { enviarEmail } from './receipt-email';
 import { DIRECCION_INICIAL, offerReceipt, receiptQuestion } from './receipt-offer';
 
+/** Shown over the success pop-up when the store refused the record: the charge stands all the same. */
+export const PAGO_NO_GUARDADO = 'No se ha podido guardar el pago en este teléfono. Anote el NRC del justificante: ';
+
 export function pagoRealizado(resultado: Extract<ResultadoCobro, { kind: 'ok' }>): void {
   const { nrc, fechaPago, horaPago, codigobarras } = resultado;
   const { codigoTributo, referencia } = paidBarcodeFields(codigobarras);
   // The reply's barcode names the tax only in the 42- and 54-character layouts; for the others
   // the concept the user confirmed stands in, so no payment is listed without a name.
   const tributo = PROVINCIAL_LENGTHS.includes(codigobarras.length) ? getNombreTributo(codigoTributo) : paymentState.conceptoDelTributo;
-  guardarTributoPagado(nrc, fechaPago, horaPago, referencia, tributo);
+  const guardado = guardarTributoPagado(nrc, fechaPago, horaPago, referencia, tributo);
   void cobroCorrecto(nrc, fechaPago, horaPago, referencia, tributo);
   redirigirAbonosRealizados();
+  if (!guardado) mensajeAlertaError(PAGO_NO_GUARDADO + nrc);
 }
 
 /** The success pop-up; resolves once the chosen button's action has started. */

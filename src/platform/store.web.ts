@@ -8,9 +8,11 @@ export function createWebStore(storage: Storage = localStorage, prefix = ''): Ke
     setItem(key, value) {
       try {
         storage.setItem(prefix + key, value);
+        return true;
       } catch (error) {
-        // A full or blocked storage must not take the app down; the write is lost.
+        // A full or blocked storage must not take the app down; the caller is told.
         console.debug(`store: write of ${key} failed`, error);
+        return false;
       }
     },
     removeItem: (key) => storage.removeItem(prefix + key),
