@@ -1,4 +1,4 @@
-// Browser store: localStorage, optionally under a key prefix (the simulator keeps one per device).
+// Browser store: localStorage, optionally under a key prefix (one per variant; in the simulator one per variant and device).
 
 import type { KeyValueStore } from './store';
 
