@@ -31,7 +31,7 @@ const { parseStoredCalendar } = await import('../src/calendar/stored-calendar');
 const store = new Map<string, string>();
 usePlatform({
   kind: 'web', exec: null,
-  store: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) },
+  store: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => Boolean(store.set(k, v)), removeItem: (k) => void store.delete(k) },
 } as Partial<Platform> as Platform);
 
 const text = JSON.stringify(generateCalendarReply(1000, 30, 4));

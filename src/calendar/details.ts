@@ -3,9 +3,8 @@
 import { byId } from '../shell/dom';
 import { mensajeAlerta, openPopup } from '../shell/messages';
 import { cambiarPagina, closePanel } from '../shell/screens';
-import { deleteArray } from '../shell/store-lists';
 import { fechaAgenda } from './agenda-rules';
-import { CACHED_MUNIS, guardarListaCitas, leerCitas } from './entries';
+import { guardarListaCitas, leerCitas } from './entries';
 import { nombreTributo, registroDe, textoPeriodo } from './entry-view';
 import { compactKey } from './names';
 import { borrarEventosCita } from './phone-events';
@@ -51,7 +50,6 @@ async function eliminarEventoAgenda(posicion: number): Promise<void> {
   if (cita === undefined) return;
   const restantes = citas.filter((_, i) => i !== posicion);
   await borrarEventosCita(cita);
-  deleteArray(CACHED_MUNIS);
   guardarListaCitas(restantes);
   mensajeAlerta('Elemento eliminado de la agenda');
   closePanel('nav-panel-infodetalle');

@@ -169,14 +169,39 @@ describe('calendar load', () => {
     ['a list', '[1,2]'],
     ['records of the wrong shape', '{"A":{"B":{"nombreTributo":3}}}'],
     ['a municipality that is not a table', '{"A":[]}'],
-  ])('a stored calendar that is %s loads as an empty calendar', async (_label, text) => {
-    storeWith({ cachedLastUpdate: '1000', cachedItems: '[1]' });
-    if (text !== undefined) fake.store.set('cachedInfoTributos', text);
-    fake.connection = 'none';
+  ])('a stored calendar that is %s loads as an empty calendar and is dropped with its stamp, offline or on "NOUPDATE"', async (_label, text) => {
+    for (const connection of ['none', 'wifi'] as const) {
+      storeWith({ cachedLastUpdate: '1000', cachedItems: '[1]', cachedMunis: '[{"municipio":"A"}]' });
+      if (text !== undefined) fake.store.set('cachedInfoTributos', text);
+      fake.connection = connection;
+      fake.replies.push({ ok: true, body: 'NOUPDATE' });
+      await pruebaWSdatosTributos();
+      expect(calendarState.ListaCitas.size).toBe(0);
+      expect(calendarState.arrayMunicipios).toEqual([]);
+      expect([fake.store.has('cachedLastUpdate'), fake.store.has('cachedInfoTributos')]).toEqual([false, false]);
+      expect(calendarState.FECHA_LAST_UPDATE).toBe('');
+      // The user's own keys stay.
+      expect([fake.store.get('cachedItems'), fake.store.get('cachedMunis')]).toEqual(['[1]', '[{"municipio":"A"}]']);
+    }
+  });
+
+  it('after a stored calendar was found unreadable, the next start online downloads the whole calendar', async () => {
+    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: 'not json' });
+    fake.replies.push({ ok: true, body: 'NOUPDATE' }, { ok: true, body: REPLY });
     await pruebaWSdatosTributos();
-    expect(calendarState.ListaCitas.size).toBe(0);
-    expect(calendarState.arrayMunicipios).toEqual([]);
-    expect(fake.store.get('cachedItems')).toBe('[1]');
-    expect(fake.store.get('cachedInfoTributos')).toBe(text);
+    await pruebaWSdatosTributos();
+    const second = JSON.parse(encryptWS.desencriptarDatos(fake.requests[1]?.body ?? ''));
+    expect(second).toMatchObject({ fechaLastUpdate: '' });
+    expect(calendarState.arrayMunicipios).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
+    expect(fake.store.get('cachedLastUpdate')).toBe(String(NOW));
+  });
+
+  it('a downloaded calendar the store refuses takes its stamp and the earlier calendar out, so the next start downloads again', async () => {
+    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
+    fake.refused.add('cachedInfoTributos');
+    fake.replies.push({ ok: true, body: REPLY });
+    expect(await pruebaWSdatosTributos()).toBe('downloaded');
+    expect(calendarState.arrayMunicipios).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
+    expect([fake.store.has('cachedLastUpdate'), fake.store.has('cachedInfoTributos')]).toEqual([false, false]);
   });
 });

@@ -25,10 +25,24 @@ export function informTribObj(fechaLastUpdate: string): InformTrib {
   return { fechaLastUpdate, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
 }
 
-/** The stored calendar; one missing or not of its shape loads as an empty calendar. */
+/**
+ * The stored calendar; one missing or not of its shape loads as an empty calendar and is dropped
+ * with its time stamp: kept, the stamp would be answered "NOUPDATE" at every start, so the next
+ * start online downloads the whole calendar instead.
+ */
 export function cargarDesdeAlmacen(): void {
-  calendarState.ListaCitas = parseStoredCalendar(platform().store.getItem(CACHED_INFO_TRIBUTOS)) ?? new Map();
+  const store = platform().store;
+  const calendar = parseStoredCalendar(store.getItem(CACHED_INFO_TRIBUTOS));
+  if (calendar === null) olvidarCalendarioGuardado();
+  calendarState.ListaCitas = calendar ?? new Map();
   generarArrayMunicipios(calendarState.ListaCitas);
+}
+
+export function olvidarCalendarioGuardado(): void {
+  const store = platform().store;
+  store.removeItem(CACHED_LAST_UPDATE);
+  store.removeItem(CACHED_INFO_TRIBUTOS);
+  calendarState.FECHA_LAST_UPDATE = '';
 }
 
 /** The request of the download; the channel encrypts it on sending. */

@@ -6,7 +6,7 @@ import { byId, el } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
 import { currentVariant } from '../shell/startup-state';
-import { deleteArray, getArray, isPresent } from '../shell/store-lists';
+import { getArray, isPresent } from '../shell/store-lists';
 import { settings } from '../settings';
 import type { ObjetoCita } from './entries';
 import {
@@ -88,11 +88,10 @@ export function guardarCitas(): Promise<void> {
 async function Citas(): Promise<void> {
   try {
     // Emptiness is the stored list's own, unreadable records included.
-    if (isPresent(CACHED_MUNIS) && getArray(CACHED_MUNIS).length > 0) {
-      await borrarTodosAgenda();
-      deleteArray(CACHED_MUNIS);
-    }
-    const teniaClave = isPresent(CACHED_MUNIS);
+    const guardadas = isPresent(CACHED_MUNIS) ? getArray(CACHED_MUNIS).length : -1;
+    if (guardadas > 0) await borrarTodosAgenda();
+    // An agenda stored empty counts as kept; the new list is written over the old one below.
+    const teniaClave = guardadas === 0;
     const municipio = municipioActual();
     const tributos = calendarState.ListaCitas.get(compactKey(municipio));
     const nuevas: ObjetoCita[] = [];

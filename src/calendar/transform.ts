@@ -1,7 +1,7 @@
 // A downloaded calendar replaces the loaded and the stored one, and the saved entries follow it.
 
 import { platform } from '../platform/platform';
-import { CACHED_INFO_TRIBUTOS } from './cache-keys';
+import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE } from './cache-keys';
 import { generarArrayMunicipios } from './derive';
 import { hayCitas } from './entries';
 import { compactKey } from './names';
@@ -29,7 +29,13 @@ export async function transformarEstructuraDatos(groups: readonly (readonly TaxR
   // Only saved entries need the previous calendar; parsing a large one is the costliest step here.
   // A stored calendar that is not of the calendar's shape counts as none.
   const previous = hayCitas() ? parseStoredCalendar(store.getItem(CACHED_INFO_TRIBUTOS)) : null;
-  store.setItem(CACHED_INFO_TRIBUTOS, serializeCalendar(calendarState.ListaCitas));
+  // A calendar the store refused must not leave its time stamp behind: the next start would get
+  // "NOUPDATE" with nothing to load. The earlier calendar goes too: the saved entries follow the
+  // new one now, and a next download must not reconcile them with the earlier one again.
+  if (!store.setItem(CACHED_INFO_TRIBUTOS, serializeCalendar(calendarState.ListaCitas))) {
+    store.removeItem(CACHED_LAST_UPDATE);
+    store.removeItem(CACHED_INFO_TRIBUTOS);
+  }
   generarArrayMunicipios(calendarState.ListaCitas);
   await modificarCitasAgenda(previous);
 }

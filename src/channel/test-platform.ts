@@ -17,6 +17,8 @@ export interface ChannelTestPlatform {
   readonly store: Map<string, string>;
   /** Every store write, in order, as "set key" / "remove key". */
   readonly writes: string[];
+  /** Keys whose writes the store refuses, as a full storage does. */
+  readonly refused: Set<string>;
   readonly requests: PostedRequest[];
   connection: ConnectionType;
   /** The next replies, in order; with none left a request fails as a network error. */
@@ -26,11 +28,14 @@ export interface ChannelTestPlatform {
 export function useChannelTestPlatform(): ChannelTestPlatform {
   const data = new Map<string, string>();
   const writes: string[] = [];
+  const refused = new Set<string>();
   const store: KeyValueStore = {
     getItem: (key) => data.get(key) ?? null,
     setItem: (key, value) => {
+      if (refused.has(key)) return false;
       writes.push(`set ${key}`);
       data.set(key, value);
+      return true;
     },
     removeItem: (key) => {
       writes.push(`remove ${key}`);
@@ -44,6 +49,7 @@ export function useChannelTestPlatform(): ChannelTestPlatform {
   return {
     store: data,
     writes,
+    refused,
     requests: fake.http.requests,
     replies,
     get connection() {

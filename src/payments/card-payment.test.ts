@@ -19,8 +19,8 @@ import { enviarEmail } from './receipt-email';
 import { paymentFlows } from './later-flows';
 import { registerPaymentScreens } from './screens';
 
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-vi.mock('../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlerta }));
+const { mensajeAlerta, mensajeAlertaError } = vi.hoisted(() => ({ mensajeAlerta: vi.fn(), mensajeAlertaError: vi.fn() }));
+vi.mock('../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlerta, mensajeAlertaError }));
 vi.mock('./receipt-email', () => ({ enviarEmail: vi.fn(async () => {}) }));
 vi.mock('./receipt-download', () => ({ downloadPDF: { requestPDF: vi.fn(async () => {}) } }));
 
@@ -71,6 +71,7 @@ beforeEach(() => {
   field('number-codigo-barras').value = N38;
   cambiarPagina('pagina-cobro');
   mensajeAlerta.mockClear();
+  mensajeAlertaError.mockClear();
   vi.mocked(enviarEmail).mockClear();
   vi.mocked(downloadPDF.requestPDF).mockClear();
 });
@@ -148,6 +149,7 @@ describe('the payment reply', () => {
       'Pago realizado correctamente', 'NRC: NRC-<i>1</i>', 'FECHA: 24/12/2026', 'HORA: 10:15', `CONCEPTO: ${tributo}`, '¿Desea el comprobante de pago?',
     ]);
     expect(dialog()?.querySelector('i')).toBeNull();
+    expect(mensajeAlertaError).not.toHaveBeenCalled();
     expect([...(dialog()?.querySelectorAll('button') ?? [])].map((b) => [b.textContent, b.dataset.icon])).toEqual([
       ['Enviar por email', 'mail'], ['Descargar', 'download'], ['Terminar', 'check'],
     ]);
@@ -210,6 +212,21 @@ describe('the payment reply', () => {
       expect(phone.store.getItem('tributosPagados')).toBeNull();
       expect([activeScreen(), field('number-codigo-barras').value]).toEqual(['pagina-cobro', N38]);
     });
+  });
+
+  it('on "OK" with a store that refuses the record: the pop-up shows the NRC, a message says to note it, the earlier list stays', async () => {
+    const earlier = JSON.stringify([{ nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' }]);
+    phone.store.setItem('tributosPagados', earlier);
+    phone.store.refuseWrites = true;
+    phone.http.reply(okReply(P42));
+    fillCard();
+    await comprobarCobro();
+    expect(lines()).toContain('NRC: NRC-<i>1</i>');
+    expect(mensajeAlertaError.mock.calls).toEqual([
+      ['No se ha podido guardar el pago en este teléfono. Anote el NRC del justificante: NRC-<i>1</i>'],
+    ]);
+    expect(phone.store.getItem('tributosPagados')).toBe(earlier);
+    expect(activeScreen()).toBe('multi-page');
   });
 
   it('never puts the card number or expiry in the store or a log', async () => {

@@ -11,10 +11,17 @@ import { confirmacionDomiciliacionTributo, confirmarPopupDomiciliacion, isOrderI
 
 const receipts = vi.hoisted(() => ({
   calls: [] as string[],
+  /** What the store answers to the record's write. */
+  kept: true,
 }));
 vi.mock('./operation-records', () => ({
-  guardarTributoDomiciliado: vi.fn((...values: string[]) => void receipts.calls.push(`guardar ${values.join('|')}`)),
+  guardarTributoDomiciliado: vi.fn((...values: string[]) => {
+    receipts.calls.push(`guardar ${values.join('|')}`);
+    return receipts.kept;
+  }),
 }));
+const mensajeAlertaError = vi.hoisted(() => vi.fn());
+vi.mock('../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlertaError }));
 vi.mock('./completed-lists', () => ({
   redirigirDomiciliacionesRealizadas: vi.fn(() => void receipts.calls.push('redirigir')),
 }));
@@ -75,6 +82,8 @@ beforeEach(() => {
   phone = createFakePlatform({ kind: 'web' });
   usePlatform(phone);
   receipts.calls.length = 0;
+  receipts.kept = true;
+  mensajeAlertaError.mockClear();
 });
 
 afterEach(async () => {
@@ -136,6 +145,19 @@ describe('the answer', () => {
     ]);
     expect(document.getElementById('loader')?.hidden).toBe(true);
     expect(isOrderInFlight()).toBe(false);
+    expect(mensajeAlertaError).not.toHaveBeenCalled();
+  });
+
+  it('"OK" with a record the store refused: the success pop-up as usual, and a message to note the barcode', async () => {
+    receipts.kept = false;
+    answer(ECHO);
+    await acceptConcept();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dialog()?.querySelector('h2')?.textContent).toBe('Domiciliación tributaria realizada correctamente');
+    expect(receipts.calls.at(-1)).toBe('redirigir');
+    expect(mensajeAlertaError.mock.calls).toEqual([
+      ['No se ha podido guardar la domiciliación en este teléfono. Anote el código de barras: CB-ECO'],
+    ]);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import type { Busy } from '../channel/exchange';
 import { exchange } from '../channel/exchange';
 import { el } from '../shell/dom';
-import { cobroResultado, delay, openPopup } from '../shell/messages';
+import { cobroResultado, delay, mensajeAlertaError, openPopup } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
 import { redirigirDomiciliacionesRealizadas } from './completed-lists';
 import type { DatosDomiciliacion, OrdenConfirmada } from './debit-order';
@@ -20,6 +20,9 @@ const BUSY: Busy = {
   text: 'Procesando la domiciliación del tributo, espere un momento por favor...',
   screenId: 'domiciliacion-page',
 };
+
+/** Shown over the success pop-up when the store refused the record; a direct debit has no NRC, its barcode names it. */
+export const DOMICILIACION_NO_GUARDADA = 'No se ha podido guardar la domiciliación en este teléfono. Anote el código de barras: ';
 
 /** The last order the form's checks built; kept in memory only. */
 let datosADomiciliar: DatosDomiciliacion | null = null;
@@ -85,9 +88,12 @@ export async function llamadaWSDomiciliacion(order: DatosDomiciliacion): Promise
   switch (reply.estado) {
     case 'OK': {
       const o = reply.orden;
-      guardarTributoDomiciliado(o.codigoBarras, o.nombre, o.apellidos, o.nif, o.domicilio, o.correo, o.telefono, o.cuenta, o.tributo, o.fechaDomiciliacion);
+      const guardado = guardarTributoDomiciliado(
+        o.codigoBarras, o.nombre, o.apellidos, o.nif, o.domicilio, o.correo, o.telefono, o.cuenta, o.tributo, o.fechaDomiciliacion,
+      );
       DomiciliacionTributoCorrecto(o);
       redirigirDomiciliacionesRealizadas();
+      if (!guardado) mensajeAlertaError(DOMICILIACION_NO_GUARDADA + o.codigoBarras);
       return;
     }
     case 'DOM':

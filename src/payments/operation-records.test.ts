@@ -49,6 +49,24 @@ describe('storing completed operations', () => {
   });
 });
 
+describe('a store that refuses the write', () => {
+  it.each([
+    ['payment', PAGOS_KEY, () => guardarTributoPagado('NRC9', 'f', 'h', 'r', 't')],
+    ['direct debit', DOMICILIADOS_KEY, () => guardarTributoDomiciliado('cb', 'n', 'a', 'i', 'd', 'e', 't', 'k', 'IBI', 'f')],
+  ])('a %s not kept answers false and leaves the earlier list and every other key as they were', (_label, key, guardar) => {
+    const earlier = JSON.stringify([{ nrc: 'OLD' }, 'unreadable']);
+    phone.store.setItem(key, earlier);
+    phone.store.setItem('emailUsuario', 'ana@correo.example');
+    const before = new Map(phone.store.data);
+    phone.store.refuseWrites = true;
+    expect(guardar()).toBe(false);
+    expect(phone.store.data).toEqual(before);
+    phone.store.refuseWrites = false;
+    expect(guardar()).toBe(true);
+    expect(stored(key)).toHaveLength(3);
+  });
+});
+
 describe('reading completed operations', () => {
   it.each([
     ['absent', null, []],

@@ -1,7 +1,7 @@
 // The records of the payments and direct debits made from this phone, newest first in the store.
 
 import { textMembers } from '../shell/json-record';
-import { deleteArray, getArray, isPresent, setArray } from '../shell/store-lists';
+import { getArray, isPresent, setArray } from '../shell/store-lists';
 
 export const PAGOS_KEY = 'tributosPagados';
 export const DOMICILIADOS_KEY = 'tributosDomiciliados';
@@ -53,25 +53,24 @@ export function tributosDomiciliados(): (TributoDomiciliado | null)[] {
   return getArray(DOMICILIADOS_KEY).map((value) => textMembers(value, DOMICILIADO_FIELDS));
 }
 
-/** Puts the record first; the stored ones follow unchanged, even those this version cannot read. */
-function guardarPrimero(key: string, record: object): void {
-  if (!isPresent(key)) {
-    setArray(key, [record]);
-    return;
-  }
-  const list = [record, ...getArray(key)];
-  deleteArray(key);
-  setArray(key, list);
+/**
+ * Puts the record first; the stored ones follow unchanged, even those this version cannot read.
+ * The new list is written over the old one, so a write the store refuses leaves the old list
+ * whole; false then, for the caller to tell the user.
+ */
+function guardarPrimero(key: string, record: object): boolean {
+  const list = isPresent(key) ? [record, ...getArray(key)] : [record];
+  return setArray(key, list);
 }
 
-export function guardarTributoPagado(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): void {
-  guardarPrimero(PAGOS_KEY, tributoPagObj(nrc, fecha, hora, referencia, tributo));
+export function guardarTributoPagado(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): boolean {
+  return guardarPrimero(PAGOS_KEY, tributoPagObj(nrc, fecha, hora, referencia, tributo));
 }
 
 /** Arguments in the caller's order; the record keeps its own member order. */
 export function guardarTributoDomiciliado(
   codigobarras: string, nombre: string, apellidos: string, nif: string, domicilio: string, correo: string,
   telefono: string, cuenta: string, tributo: string, fechadomiciliacion: string,
-): void {
-  guardarPrimero(DOMICILIADOS_KEY, tributoDomObj(codigobarras, nombre, apellidos, nif, correo, telefono, cuenta, tributo, domicilio, fechadomiciliacion));
+): boolean {
+  return guardarPrimero(DOMICILIADOS_KEY, tributoDomObj(codigobarras, nombre, apellidos, nif, correo, telefono, cuenta, tributo, domicilio, fechadomiciliacion));
 }

@@ -2,6 +2,7 @@
 // and the payment screen moved to its list of completed payments under the pop-up.
 
 import { getNombreTributo } from '../calendar/tax-lookup';
+import { mensajeAlertaError } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
 import { PROVINCIAL_LENGTHS, paidBarcodeFields } from './barcode';
 import { redirigirAbonosRealizados } from './completed-lists';
@@ -14,6 +15,9 @@ import { DIRECCION_INICIAL, offerReceipt, receiptQuestion } from './receipt-offe
 
 const YA_ABONADO = 'Este recibo ya había sido abonado.';
 
+/** Shown over the success pop-up when the store refused the record: the charge stands all the same. */
+export const PAGO_NO_GUARDADO = 'No se ha podido guardar el pago en este teléfono. Anote el NRC del justificante: ';
+
 /** Reference and tax name of the record of a paid barcode. */
 function datosDelRecibo(codigobarras: string): { readonly referencia: string; readonly tributo: string } {
   const { codigoTributo, referencia } = paidBarcodeFields(codigobarras);
@@ -25,18 +29,22 @@ function datosDelRecibo(codigobarras: string): { readonly referencia: string; re
 
 export function pagoRealizado(resultado: Extract<ResultadoCobro, { kind: 'ok' }>): void {
   const { nrc, fechaPago, horaPago, codigobarras } = resultado;
-  const { referencia, tributo } = datosDelRecibo(codigobarras);
-  guardarTributoPagado(nrc, fechaPago, horaPago, referencia, tributo);
-  void cobroCorrecto(nrc, fechaPago, horaPago, referencia, tributo);
-  redirigirAbonosRealizados();
+  keepAndShow(nrc, fechaPago, horaPago, codigobarras);
 }
 
 /** A payment made before, named by the server's refusal: kept once, then shown as any payment. */
 export function pagoYaAbonado({ nrc, fecha, hora, codigobarras }: PagoAnterior): void {
+  keepAndShow(nrc, fecha, hora, codigobarras, YA_ABONADO);
+}
+
+function keepAndShow(nrc: string, fecha: string, hora: string, codigobarras: string, aviso?: string): void {
   const { referencia, tributo } = datosDelRecibo(codigobarras);
-  if (!tributosPagados().some((pago) => pago?.nrc === nrc)) guardarTributoPagado(nrc, fecha, hora, referencia, tributo);
-  void cobroCorrecto(nrc, fecha, hora, referencia, tributo, YA_ABONADO);
+  // A refusal naming an earlier payment may come again: its record is kept once.
+  const yaGuardado = aviso !== undefined && tributosPagados().some((pago) => pago?.nrc === nrc);
+  const guardado = yaGuardado || guardarTributoPagado(nrc, fecha, hora, referencia, tributo);
+  void cobroCorrecto(nrc, fecha, hora, referencia, tributo, aviso);
   redirigirAbonosRealizados();
+  if (!guardado) mensajeAlertaError(PAGO_NO_GUARDADO + nrc);
 }
 
 /** The success pop-up, with a notice line under its title when given; resolves once the chosen button's action has started. */

@@ -34,6 +34,8 @@ export async function loadNativeStore(preferences: PreferencesApi = Preferences)
     setItem(key, value) {
       mirror.set(key, value);
       enqueue(key, () => preferences.set({ key, value }));
+      // The mirror holds it now; a later failure of Preferences can only be logged.
+      return true;
     },
     removeItem(key) {
       mirror.delete(key);

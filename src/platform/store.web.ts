@@ -1,4 +1,4 @@
-// Browser store: localStorage, optionally under a key prefix (the simulator keeps one per device).
+// Browser store: localStorage, optionally under a key prefix (one per variant; in the simulator one per variant and device).
 
 import type { KeyValueStore } from './store';
 
@@ -8,9 +8,11 @@ export function createWebStore(storage: Storage = localStorage, prefix = ''): Ke
     setItem(key, value) {
       try {
         storage.setItem(prefix + key, value);
+        return true;
       } catch (error) {
-        // A full or blocked storage must not take the app down; the write is lost.
+        // A full or blocked storage must not take the app down; the caller is told.
         console.debug(`store: write of ${key} failed`, error);
+        return false;
       }
     },
     removeItem: (key) => storage.removeItem(prefix + key),

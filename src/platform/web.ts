@@ -12,13 +12,14 @@ import { createWebMap } from './map.web';
 import { createWebNetwork } from './network.web';
 import type { Platform } from './platform';
 import { createWebScanner } from './scanner.web';
-import { createWebStore } from './store.web';
+import type { KeyValueStore } from './store';
 import { createWebSystemUi } from './system-ui.web';
 
-export function createWebPlatform(): Platform {
+/** The store is the composition root's choice: the variant's namespace of the browser's store. */
+export function createWebPlatform(store: KeyValueStore): Platform {
   return {
     kind: 'web',
-    store: createWebStore(),
+    store,
     network: createWebNetwork(),
     http: createFetchHttp(),
     events: createWebEvents(),

@@ -2,14 +2,14 @@
 
 import { platform } from '../platform/platform';
 
-const KEY = 'emailUsuario';
+export const EMAIL_KEY = 'emailUsuario';
 
 export function guardarEmail(address: string): void {
-  platform().store.setItem(KEY, address);
+  platform().store.setItem(EMAIL_KEY, address);
 }
 
 /** The saved address, or `null` when none (or an empty text) is kept. */
 export function savedEmail(): string | null {
-  const value = platform().store.getItem(KEY);
+  const value = platform().store.getItem(EMAIL_KEY);
   return value === null || value === '' ? null : value;
 }

@@ -9,8 +9,9 @@ export function isPresent(key: string): boolean {
   return value !== null && value !== '';
 }
 
-export function setArray(key: string, list: readonly unknown[]): void {
-  platform().store.setItem(key, JSON.stringify(list));
+/** One write over any earlier value; false when the store did not keep it (the earlier value stays). */
+export function setArray(key: string, list: readonly unknown[]): boolean {
+  return platform().store.setItem(key, JSON.stringify(list));
 }
 
 /** The list last stored, or an empty list when the key is absent or does not hold a list. */

@@ -9,26 +9,31 @@ import { createFakeCalendar } from '../platform/calendar.fake';
 import { createFakePlatform } from '../platform/fake';
 import { createFetchHttp } from '../platform/http.web';
 import { createWebMap } from '../platform/map.web';
-import { createWebStore } from '../platform/store.web';
 import { watchFileLog } from './file-log';
 import { bindActions, showCalendar, showDevice, showFileLog, showHomeCount } from './overlay';
-import { loadEvents, parseQuery, resetPhone, saveEvents, storePrefix } from './phone-state';
+import { createWebStore } from '../platform/store.web';
+import { settings } from '../settings';
+import { adoptEarlierKeys } from '../variant-store';
+import { CALENDAR_KEY, legacyStorePrefix, loadEvents, parseQuery, resetPhone, saveEvents, storePrefix } from './phone-state';
 import { bindScanner } from './scanner-box';
 
 const { device, network } = parseQuery(location.search);
+const prefix = storePrefix(settings.versionApp, device);
+// Taken over before anything reads the phone: its calendar events go with the entries naming them.
+adoptEarlierKeys(localStorage, settings, { prefix, legacyPrefix: legacyStorePrefix(device), alsoKeys: [CALENDAR_KEY] });
 const phone = createFakePlatform({
   kind: device,
-  store: createWebStore(localStorage, storePrefix(device)),
+  store: createWebStore(localStorage, prefix),
   connection: network,
   http: createFetchHttp(),
   map: createWebMap(),
-  calendar: createFakeCalendar(loadEvents(localStorage, device)),
+  calendar: createFakeCalendar(loadEvents(localStorage, prefix)),
   version,
 });
 
 const calendar = phone.phoneCalendar;
 calendar.onChange(() => {
-  saveEvents(localStorage, device, calendar.events);
+  saveEvents(localStorage, prefix, calendar.events);
   showCalendar(calendar.events);
 });
 phone.device.onChange(() => showHomeCount(phone.device.homeCalls));
@@ -41,7 +46,7 @@ bindActions({
   // Only Android phones have a back key.
   backKey: device === 'android' ? () => phone.emit('backKey') : null,
   reset() {
-    resetPhone(localStorage, device);
+    resetPhone(localStorage, prefix);
     location.reload();
   },
 });

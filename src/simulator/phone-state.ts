@@ -1,5 +1,5 @@
-// What the simulated phone keeps across reloads, in localStorage under its own prefix: the app's
-// store (as Preferences would) and the phone calendar's events.
+// What the simulated phone keeps across reloads, in localStorage under its own prefix, one per
+// variant and device: the app's store (as Preferences would) and the phone calendar's events.
 
 import type { FakeCalendarEvent } from '../platform/calendar.fake';
 
@@ -19,12 +19,21 @@ export function parseQuery(search: string): SimQuery {
   return { device: params.get('device') === 'ios' ? 'ios' : 'android', network };
 }
 
-export function storePrefix(device: SimDevice): string {
+/** The phone's prefix: a variant's simulated phone is not another's. */
+export function storePrefix(versionApp: string, device: SimDevice): string {
+  return `sim:${versionApp.toLowerCase()}:${device}:`;
+}
+
+/** Where an earlier version kept the phone, one per device for every variant. */
+export function legacyStorePrefix(device: SimDevice): string {
   return `sim:${device}:`;
 }
 
-export function calendarKey(device: SimDevice): string {
-  return `${storePrefix(device)}calendar`;
+/** The phone calendar's key, under the phone's prefix. */
+export const CALENDAR_KEY = 'calendar';
+
+function calendarKey(prefix: string): string {
+  return prefix + CALENDAR_KEY;
 }
 
 function isEvent(value: unknown): value is FakeCalendarEvent {
@@ -35,8 +44,8 @@ function isEvent(value: unknown): value is FakeCalendarEvent {
 }
 
 /** The stored events; anything unreadable counts as an empty calendar. */
-export function loadEvents(storage: Storage, device: SimDevice): FakeCalendarEvent[] {
-  const text = storage.getItem(calendarKey(device));
+export function loadEvents(storage: Storage, prefix: string): FakeCalendarEvent[] {
+  const text = storage.getItem(calendarKey(prefix));
   if (text === null) return [];
   try {
     const parsed: unknown = JSON.parse(text);
@@ -46,17 +55,16 @@ export function loadEvents(storage: Storage, device: SimDevice): FakeCalendarEve
   }
 }
 
-export function saveEvents(storage: Storage, device: SimDevice, events: readonly FakeCalendarEvent[]): void {
+export function saveEvents(storage: Storage, prefix: string, events: readonly FakeCalendarEvent[]): void {
   try {
-    storage.setItem(calendarKey(device), JSON.stringify(events));
+    storage.setItem(calendarKey(prefix), JSON.stringify(events));
   } catch (error) {
     console.debug('simulator: the phone calendar could not be saved', error);
   }
 }
 
 /** Forgets everything this phone kept: the app's store and its calendar. */
-export function resetPhone(storage: Storage, device: SimDevice): void {
-  const prefix = storePrefix(device);
+export function resetPhone(storage: Storage, prefix: string): void {
   const keys: string[] = [];
   for (let i = 0; i < storage.length; i += 1) {
     const key = storage.key(i);

@@ -92,8 +92,7 @@ export function checkEveryState(device?: Device): void {
       let release: () => void = () => undefined;
       const held = new Promise<void>((done) => { release = done; });
       await page.route(`**/${CALENDAR_PATH}`, async (route) => { await held; await route.continue(); });
-      const prefix = device === undefined ? '' : `sim:${device}:`;
-      await seedStore(e2e.context, Object.fromEntries(Object.entries(STORED_OPERATIONS).map(([key, value]) => [`${prefix}${key}`, value])));
+      await seedStore(e2e.context, STORED_OPERATIONS);
       await page.goto(appUrl(sandbox, variant, device === undefined ? {} : { device }));
       await waitForMainMenu(page);
       await page.locator('#loader').waitFor({ state: 'visible' });

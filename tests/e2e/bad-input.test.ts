@@ -29,9 +29,11 @@ const BAD_STORED: [string, string][] = [
   ['period lists of the wrong type', JSON.stringify({ TARSENIA: { IBI: { ...taxRecord('TARSENIA', 'IBI'), fechaIni: 'ayer', domiciliable: 'sí' } } })],
   ['markup in the names', JSON.stringify({ TARSENIA: { IBI: taxRecord(MARKUP, MARKUP) } })],
 ];
+/** The one of them that is a calendar: the others are dropped with their time stamp. */
+const READABLE = 'markup in the names';
 
 describe('stored values of the wrong shape', () => {
-  it.each(BAD_STORED)('cachedInfoTributos holding %s: starts and keeps the other keys', async (_, value) => {
+  it.each(BAD_STORED)('cachedInfoTributos holding %s: starts and keeps the other keys', async (label, value) => {
     const { page, context, sandbox } = e2e;
     const errors = collectErrors(page);
     await seedStore(context, {
@@ -51,7 +53,8 @@ describe('stored values of the wrong shape', () => {
     expect(await injectedMarkup(page)).toBe(false);
     const store = await readStore(page);
     for (const [key, kept] of Object.entries(OTHER_KEYS)) expect(store[key], key).toBe(kept);
-    expect(store.cachedLastUpdate).toBe('1767225600000');
+    // An unreadable calendar goes with its stamp, so that the next start downloads it whole.
+    expect(store.cachedLastUpdate).toBe(label === READABLE ? '1767225600000' : undefined);
     expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 });

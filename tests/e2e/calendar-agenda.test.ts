@@ -96,7 +96,7 @@ describe.each(['android', 'ios'] as const)('on %s', (device) => {
     await expect.poll(async () => (await phoneEvents(page)).length).toBe(2);
     const events = await phoneEvents(page);
     expect(events.map((e) => [e.notes, e.localHour])).toEqual([[NOTES[0], '10:00'], [NOTES[2], '10:00']]);
-    const [entry] = await savedEntries(page, device);
+    const [entry] = await savedEntries(page);
     expect(entry).toMatchObject({ avisarFinON: 'off', timeAvisoIni: '10:00', fechaEmpieza: AGUA.fechaIni[0] });
     // The panel opens again with what was saved.
     await openReminders(page);
@@ -125,7 +125,7 @@ describe('on Android', () => {
     const events = await phoneEvents(page);
     expect(events.map((e) => e.notes)).toEqual(NOTES);
     expect(events.some((e) => before.includes(e.id))).toBe(false);
-    const [entry] = await savedEntries(page, 'android');
+    const [entry] = await savedEntries(page);
     expect(entry).toMatchObject({
       idTributoIni: events[0]?.id, idTributoFin: events[1]?.id, idTributoDom: events[2]?.id,
       avisarIniON: 'on', timeAvisoIni: '10:00', avisoEmpieza: AGUA.fechaIni[0],

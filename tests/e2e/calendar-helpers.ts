@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { expectScreen } from './app-helpers';
-import type { Device } from './harness';
+import { storeItem } from './harness';
 
 export interface PhoneEvent { id: string; title: string; place: string; notes: string; start: number; localHour: string }
 
@@ -20,10 +20,9 @@ export function phoneEvents(page: Page): Promise<PhoneEvent[]> {
   }));
 }
 
-/** The saved agenda: the simulator keeps each phone's store under its own prefix. */
-export async function savedEntries(page: Page, device?: Device): Promise<Record<string, unknown>[]> {
-  const key = device === undefined ? 'cachedMunis' : `sim:${device}:cachedMunis`;
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as Record<string, unknown>[], key);
+/** The saved agenda of the open page's store. */
+export async function savedEntries(page: Page): Promise<Record<string, unknown>[]> {
+  return JSON.parse((await storeItem(page, 'cachedMunis')) ?? '[]') as Record<string, unknown>[];
 }
 
 /** From the main menu: the regional variant asks for a municipality first, then the taxes. */

@@ -41,7 +41,7 @@ describe.each([['android'], ['ios'], ['web']] as const)('on %s', (name) => {
     await chooseTaxes(page, ['IBI URBANA', 'AGUA']);
     const before = await phoneEvents(page);
     expect(before).toHaveLength(device === undefined ? 0 : 9);
-    const saved = await savedEntries(page, device);
+    const saved = await savedEntries(page);
     expect(saved).toHaveLength(3);
 
     await e2e.sandbox.importCalendar('volpeda', AFTER);
@@ -58,7 +58,7 @@ describe.each([['android'], ['ios'], ['web']] as const)('on %s', (name) => {
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect.poll(() => page.locator('dialog[open]').count()).toBe(0);
 
-    const after = await savedEntries(page, device);
+    const after = await savedEntries(page);
     // The unchanged period stays first, as it was; the moved one comes after it with defaults.
     expect(after[0]).toEqual(saved[0]);
     expect(after[1]).toMatchObject({
@@ -90,11 +90,11 @@ describe.each([['android'], ['ios'], ['web']] as const)('on %s', (name) => {
     await openApp(page, e2e.sandbox, 'volpeda', device === undefined ? { waitCalendar: false } : { device, waitCalendar: false });
     await waitForList(page);
     await chooseTaxes(page, ['AGUA']);
-    const saved = await savedEntries(page, device);
+    const saved = await savedEntries(page);
     await page.reload();
     await waitForList(page);
     await page.waitForTimeout(500);
     expect(await page.locator('dialog[open]').count()).toBe(0);
-    expect(await savedEntries(page, device)).toEqual(saved);
+    expect(await savedEntries(page)).toEqual(saved);
   });
 });

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectScreen } from './app-helpers';
 import type { OpenOptions, VariantFolder } from './harness';
-import { openApp, readStore, recordedRequests, useE2e } from './harness';
+import { openApp, readStore, recordedRequests, storeItem, useE2e } from './harness';
 import { dialog, payByCard, typeBarcode } from './payment-helpers';
 import { readReply } from './receipt-helpers';
 
@@ -58,7 +58,7 @@ describe('a notice paid by card', () => {
     await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expectScreen(page, 'pagina-cobro');
     expect(await page.locator('#number-tarjeta4').inputValue()).toBe(card.slice(12));
-    expect(await page.evaluate(() => localStorage.getItem('tributosPagados'))).toBeNull();
+    expect(await storeItem(page, 'tributosPagados')).toBeNull();
   });
 });
 

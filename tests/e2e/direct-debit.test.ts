@@ -23,13 +23,6 @@ async function orders(sandbox: Sandbox) {
   return (await recordedRequests(sandbox)).filter((r) => r.path.endsWith(ORDER_PATH));
 }
 
-/** The app's store keys; the simulator keeps each fake phone's under its own prefix. */
-async function appStore(page: Page, device?: Device): Promise<Record<string, string>> {
-  const prefix = device === undefined ? '' : `sim:${device}:`;
-  const all = await readStore(page);
-  return Object.fromEntries(Object.entries(all).filter(([key]) => key.startsWith(prefix)).map(([key, value]) => [key.slice(prefix.length), value]));
-}
-
 async function startOnDebitScreen(page: Page, sandbox: Sandbox, device?: Device): Promise<void> {
   await openApp(page, sandbox, 'tarsenia', device === undefined ? {} : { device });
   await goTo(page, 'domiciliacion-page');
@@ -45,7 +38,7 @@ describe('a direct-debit order', () => {
     const barcode = ibiBarcode(reference);
     const correo = `pagador${reference}@gmail.com`;
     const saved = `guardado${reference}@gmail.com`;
-    await seedStore(context, { [`${device === undefined ? '' : `sim:${device}:`}emailUsuario`]: saved });
+    await seedStore(context, { emailUsuario: saved });
     await startOnDebitScreen(page, sandbox, device);
     await fillOrder(page, barcode, { nombre: 'Lucía', correo, domicilio: MARKUP });
     await sendOrder(page);
@@ -67,7 +60,7 @@ describe('a direct-debit order', () => {
     ]);
     expect(sent?.body).toMatchObject({ domiciliado: 'false', codigobarras: debitForm(barcode), tributo: 'Ibi urbana', codBarrasCompleto: barcode });
 
-    const store = await appStore(page, device);
+    const store = await readStore(page);
     expect(store.emailUsuario).toBe(saved);
     const [record] = JSON.parse(store.tributosDomiciliados ?? '[]') as Record<string, string>[];
     expect(record).toMatchObject({ codigobarras: debitForm(barcode), correo, cuenta: 'ES9121000418450200051332', tributo: 'Ibi urbana' });

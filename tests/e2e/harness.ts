@@ -153,18 +153,41 @@ export async function waitForCalendar(page: Page): Promise<CalendarState> {
   return state;
 }
 
-/** Sets store values before any page script runs (web build: localStorage). Only on the first load of the context. */
-export async function seedStore(context: BrowserContext, values: Record<string, string>): Promise<void> {
-  await context.addInitScript((entries: Record<string, string>) => {
+/**
+ * The prefix of the app's keys in localStorage for the page at this address, as the app picks it:
+ * one per variant on the web build, one per variant and device in the simulator.
+ */
+export function storePrefixOf(url: string): string {
+  const { pathname, searchParams } = new URL(url);
+  const folder = pathname.split('/').filter(Boolean)[0] ?? '';
+  if (!pathname.endsWith('/simulator.html')) return `zorvana:${folder}:`;
+  return `sim:${folder}:${searchParams.get('device') === 'ios' ? 'ios' : 'android'}:`;
+}
+
+export interface SeedOptions {
+  /** Write the keys as given, without the page's prefix (the keys of an earlier version). */
+  raw?: boolean;
+}
+
+/**
+ * Sets store values before any page script runs, under the prefix of the page first loaded in the
+ * context (see storePrefixOf). Only on the first load of the context.
+ */
+export async function seedStore(context: BrowserContext, values: Record<string, string>, options: SeedOptions = {}): Promise<void> {
+  await context.addInitScript(({ entries, raw }: { entries: Record<string, string>; raw: boolean }) => {
     const marker = '__zorvana_seeded__';
     if (sessionStorage.getItem(marker) !== null) return;
     sessionStorage.setItem(marker, '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
+    // The same rule as storePrefixOf, run in the page.
+    const folder = location.pathname.split('/').filter(Boolean)[0] ?? '';
+    const device = new URLSearchParams(location.search).get('device') === 'ios' ? 'ios' : 'android';
+    const prefix = raw ? '' : location.pathname.endsWith('/simulator.html') ? `sim:${folder}:${device}:` : `zorvana:${folder}:`;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+  }, { entries: values, raw: options.raw ?? false });
 }
 
-/** The whole store of the web build (localStorage). */
-export async function readStore(page: Page): Promise<Record<string, string>> {
+/** The whole of localStorage, every prefix. */
+export async function readRawStore(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i += 1) {
@@ -173,6 +196,23 @@ export async function readStore(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
+}
+
+/** The app's store as the open page sees it: its own prefix's keys, without the prefix. */
+export async function readStore(page: Page): Promise<Record<string, string>> {
+  const prefix = storePrefixOf(page.url());
+  const all = await readRawStore(page);
+  return Object.fromEntries(Object.entries(all).filter(([key]) => key.startsWith(prefix)).map(([key, value]) => [key.slice(prefix.length), value]));
+}
+
+/** One key of the open page's store, or null. */
+export async function storeItem(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), storePrefixOf(page.url()) + key);
+}
+
+/** Writes one key of the open page's store, as an earlier run of the app would have. */
+export async function setStoreItem(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [storePrefixOf(page.url()) + key, value] as const);
 }
 
 export interface RecordedRequest {

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { VariantFolder } from './harness';
-import { openApp, useE2e } from './harness';
+import { openApp, storeItem, useE2e } from './harness';
 import type { Notice } from './payment-helpers';
 import { dialog, issueNotice, payByCard, typeBarcode } from './payment-helpers';
 
@@ -37,7 +37,7 @@ describe('a demo notice', () => {
     await typeBarcode(page, notice.codigobarras);
     await payByCard(page, '5555555555554444');
     await expect.poll(() => dialog(page).locator('p').innerText()).toBe('ATENCIÓN: Este recibo ya ha sido abonado');
-    const paid = await page.evaluate(() => JSON.parse(localStorage.getItem('tributosPagados') ?? '[]') as unknown[]);
+    const paid = JSON.parse((await storeItem(page, 'tributosPagados')) ?? '[]') as unknown[];
     expect(paid).toHaveLength(1);
   });
 });

@@ -154,7 +154,7 @@ describe('a worker that cannot serve', () => {
   ] as { case: string; before?: (page: Page) => Promise<void>; spoil: (page: Page) => Promise<void>; installed: boolean }[])('$case: the app starts from the network, every stored key kept', async ({ before, spoil, installed }) => {
     const ctx = await workerContext();
     await ctx.addInitScript((values: Record<string, string>) => {
-      if (localStorage.length === 0) for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      if (localStorage.length === 0) for (const [key, value] of Object.entries(values)) localStorage.setItem(`zorvana:brunesca:${key}`, value);
     }, seeded);
     // Records how the app's registration ends: an installed worker, or one thrown away.
     await ctx.addInitScript(() => {

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { goTo } from './app-helpers';
-import { openApp, readStore, recordedRequests, useE2e } from './harness';
+import { openApp, readStore, recordedRequests, setStoreItem, useE2e } from './harness';
 import { reportProblem } from './support-helpers';
 
 const e2e = useE2e();
@@ -42,9 +42,9 @@ describe('problem report', () => {
   it('the accepted address then prefills the receipt dialog', async () => {
     const { page } = e2e;
     await openApp(page, e2e.sandbox, 'tarsenia');
-    await page.evaluate(() => localStorage.setItem('tributosPagados', JSON.stringify([
+    await setStoreItem(page, 'tributosPagados', JSON.stringify([
       { nrc: 'N1', fecha: '1/3/2026', hora: '10:00', referencia: '0000012345', tributo: 'IBI URBANA' },
-    ])));
+    ]));
     await reportProblem(page, 'Consulta', 'luis@correo.es');
     await page.locator('dialog[open] .popup-button', { hasText: 'Aceptar' }).click();
     await goTo(page, 'multi-page');

@@ -18,7 +18,7 @@ const LISTS = {
 /** Starts the app with this one record stored under `key` and opens its "Realizados" list. */
 async function openWithRecord(key: keyof typeof LISTS, record: Record<string, string>, device?: Device): Promise<void> {
   const { page, context, sandbox } = e2e;
-  await seedStore(context, { [device === undefined ? key : `sim:${device}:${key}`]: JSON.stringify([record]) });
+  await seedStore(context, { [key]: JSON.stringify([record]) });
   await openApp(page, sandbox, 'tarsenia', device === undefined ? {} : { device });
   await goTo(page, LISTS[key].screen);
   await page.locator(LISTS[key].tab).click();
@@ -129,7 +129,7 @@ describe('completed direct debits', () => {
     await confirmation.getByRole('button', { name: 'Aceptar' }).click();
     await expect.poll(() => page.locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
     expect(outbox(sandbox).some((mail) => mail.to === 'lucia@gmial.com')).toBe(true);
-    expect((await readStore(page))['sim:ios:emailUsuario']).toBe('lucia@gmial.com');
+    expect((await readStore(page)).emailUsuario).toBe('lucia@gmial.com');
     await expectScreen(page, 'domiciliacion-page');
   });
 });
