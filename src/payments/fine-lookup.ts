@@ -39,6 +39,8 @@ export async function comprobarNumBoletin(concepto: string, importe: string, ref
   }
   if (concepto === 'Multa') {
     const datos = datosTribObj(concepto, importe, referencia, startupState.CODPROVINCIA, startupState.CODMUNICIPIO);
+    // The lookup's exchange shows and hides its own indicator: this one is handed over to it.
+    hideLoader();
     await datosDenunciaWS(datos, concepto, importe);
     return;
   }

@@ -1,62 +1,94 @@
-// The busy indicator: the page's loading overlay (#loader), with or without a text, and the
-// disabling of the screen behind it while a request is out.
+// The busy indicator (#loader) in its two forms. With a text it lies over the whole page and
+// disables the named screen; without one it is a small spinner that lets every tap through, so
+// a slow request behind it (the calendar at start-up, a receipt mail) freezes nothing.
+// Indicators overlap: each show is undone by its own hide, and a text indicator wins over the
+// plain spinner while both are up.
 
 import { announce } from './announce';
 
-function loader(): HTMLElement | null {
-  return document.getElementById('loader');
+interface TextIndicator {
+  readonly text: string;
+  readonly screenId: string;
 }
+
+/** The indicators with a text, oldest first; the last one's text is shown. */
+const textIndicators: TextIndicator[] = [];
+/** Plain indicators up; each hide takes one away. */
+let plainCount = 0;
+/** Per screen, how many text indicators disable it: it is enabled again when none is left. */
+const disabling = new Map<string, number>();
 
 /** "show": the indicator with the text, and the screen (when named) disabled; else hides both. */
 export function popupLoading(text: string, state: string, screenId: string): void {
-  const screen = screenId === '' ? null : document.getElementById(screenId);
   if (state === 'show') {
-    // inert takes the screen out of touches, focus and the accessibility tree until re-enabled
-    if (screen !== null) {
-      screen.inert = true;
-      screen.setAttribute('aria-busy', 'true');
+    textIndicators.push({ text, screenId });
+    setDisabled(screenId, +1);
+  } else {
+    // Callers pair a hide with its show by the screen id; the text of a hide is not relied on.
+    const index = lastIndexFor(screenId);
+    if (index >= 0) {
+      textIndicators.splice(index, 1);
+      setDisabled(screenId, -1);
     }
-    showIndicator(text);
-    return;
   }
-  hideLoader();
-  if (screen !== null) {
-    screen.inert = false;
-    screen.removeAttribute('aria-busy');
-  }
+  render();
+}
+
+function lastIndexFor(screenId: string): number {
+  for (let i = textIndicators.length - 1; i >= 0; i -= 1) if (textIndicators[i]?.screenId === screenId) return i;
+  return -1;
 }
 
 /** The plain loading indicator: no text, disables nothing. */
 export function showLoader(): void {
-  showIndicator('');
+  plainCount += 1;
+  render();
 }
 
-// Takes the indicator's line out of the live region when it hides.
+/** Takes away one plain indicator; the spinner goes once every one shown has been hidden. */
+export function hideLoader(): void {
+  plainCount = Math.max(0, plainCount - 1);
+  render();
+}
+
+function setDisabled(screenId: string, change: 1 | -1): void {
+  if (screenId === '') return;
+  const count = Math.max(0, (disabling.get(screenId) ?? 0) + change);
+  if (count === 0) disabling.delete(screenId);
+  else disabling.set(screenId, count);
+  const screen = document.getElementById(screenId);
+  if (screen === null) return;
+  // inert takes the screen out of touches, focus and the accessibility tree until re-enabled
+  screen.inert = count > 0;
+  if (count > 0) screen.setAttribute('aria-busy', 'true');
+  else screen.removeAttribute('aria-busy');
+}
+
+// The line in the live region for the label now shown, taken out when the label changes or hides.
+let announced = '';
 let unannounce: () => void = () => undefined;
 
-export function hideLoader(): void {
-  unannounce();
-  unannounce = () => undefined;
-  const box = loader();
+function render(): void {
+  const box = document.getElementById('loader');
+  const top = textIndicators.at(-1);
+  const mode = top !== undefined ? 'text' : plainCount > 0 ? 'plain' : 'none';
+  const label = top === undefined ? 'Cargando' : top.text === '' ? 'Cargando' : top.text;
+  if (mode === 'none' || label !== announced) {
+    unannounce();
+    unannounce = mode === 'none' ? () => undefined : announce(label);
+    announced = mode === 'none' ? '' : label;
+  }
   if (box === null) return;
-  box.hidden = true;
-  setText(box, '');
-}
-
-function showIndicator(text: string): void {
-  const box = loader();
-  if (box === null) return;
-  setText(box, text);
-  const label = text === '' ? 'Cargando' : text;
-  box.setAttribute('aria-label', label);
-  box.hidden = false;
-  unannounce();
-  unannounce = announce(label);
-}
-
-function setText(box: HTMLElement, text: string): void {
-  const label = box.querySelector('.loader-text');
-  if (label === null) return;
-  label.textContent = text;
-  (label as HTMLElement).hidden = text === '';
+  box.hidden = mode === 'none';
+  if (mode === 'none') {
+    delete box.dataset.busy;
+    box.removeAttribute('aria-label');
+  } else {
+    box.dataset.busy = mode;
+    box.setAttribute('aria-label', label);
+  }
+  const line = box.querySelector<HTMLElement>('.loader-text');
+  if (line === null) return;
+  line.textContent = top?.text ?? '';
+  line.hidden = line.textContent === '';
 }

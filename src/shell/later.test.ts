@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { later } from '../platform/later';
-import { tapLater } from './later';
+import { CARGANDO, NO_CARGADO, tapLater } from './later';
+import { cambiarPagina } from './screens';
+import { loadAppMarkup } from './testing';
 
 /** A module fetch that the test settles by hand. */
 function manualFetch() {
@@ -9,32 +12,53 @@ function manualFetch() {
   return { load, settle };
 }
 
+/** The busy indicator's text (empty when hidden) and whether the payment screen is disabled. */
+function busy(): [string, boolean] {
+  const loader = document.getElementById('loader') as HTMLElement;
+  const text = loader.hidden ? '' : (loader.querySelector('.loader-text')?.textContent ?? '');
+  return [text, (document.getElementById('multi-page') as HTMLElement).inert];
+}
+
+const messages = (): string[] => [...document.querySelectorAll('.mensaje')].map((box) => box.textContent ?? '');
+
+beforeEach(() => {
+  loadAppMarkup();
+  cambiarPagina('multi-page');
+});
+
 describe('code that comes later', () => {
-  it('runs a tap made while the module comes once it is in, drops the second tap, and runs later taps at once', async () => {
+  it('while the module comes, the tapped screen is disabled behind "Cargando..."; the tap runs once it is in, later taps at once', async () => {
     const { load, settle } = manualFetch();
     const run = vi.fn();
     const tap = tapLater(later(load), (m) => m.run());
     tap();
     tap();
+    expect(busy()).toEqual([CARGANDO, true]);
     expect(run).not.toHaveBeenCalled();
     settle[0]?.resolve({ run });
     await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+    expect(busy()).toEqual(['', false]);
     tap();
     expect(run).toHaveBeenCalledTimes(2);
+    expect(busy()).toEqual(['', false]);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failed fetch the tap does nothing, and the next tap fetches again', async () => {
+  it('after a failed fetch the screen is usable again and says so, and the next tap fetches again', async () => {
     const { load, settle } = manualFetch();
     const run = vi.fn();
     const tap = tapLater(later(load), (m) => m.run());
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     tap();
     settle[0]?.reject(new Error('offline'));
-    await vi.waitFor(() => expect(console.debug).toHaveBeenCalled());
+    await vi.waitFor(() => expect(messages()).toEqual([NO_CARGADO]));
+    expect(busy()).toEqual(['', false]);
+    expect(run).not.toHaveBeenCalled();
     tap();
+    expect(busy()).toEqual([CARGANDO, true]);
     expect(load).toHaveBeenCalledTimes(2);
     settle[1]?.resolve({ run });
     await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+    expect(busy()).toEqual(['', false]);
   });
 });

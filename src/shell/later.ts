@@ -3,10 +3,17 @@
 // that needs it.
 
 import type { LaterModule } from '../platform/later';
+import { popupLoading } from './busy';
+import { mensajeAlertaError } from './messages';
+import { activeScreen } from './screens';
+
+export const CARGANDO = 'Cargando, espere un momento por favor...';
+export const NO_CARGADO = 'No se ha podido cargar esta parte de la aplicación - Por favor, compruebe que dispone de conexión a internet';
 
 /**
  * A tap action from a module that comes later: run at once when the module is in, else when it
- * has come. Taps made while it comes are dropped, so a double tap cannot start the action twice.
+ * has come. While it comes the busy indicator with a text disables the screen tapped on, so a
+ * slow fetch shows a sign of life and a double tap cannot start the action twice.
  */
 export function tapLater<M>(lazy: LaterModule<M>, action: (module: M) => unknown): () => void {
   let waiting = false;
@@ -18,15 +25,22 @@ export function tapLater<M>(lazy: LaterModule<M>, action: (module: M) => unknown
     }
     if (waiting) return;
     waiting = true;
+    const screenId = activeScreen();
+    popupLoading(CARGANDO, 'show', screenId);
+    const done = (): void => {
+      waiting = false;
+      popupLoading(CARGANDO, 'hide', screenId);
+    };
     lazy.get().then(
       (m) => {
-        waiting = false;
+        done();
         void action(m);
       },
       (error: unknown) => {
-        waiting = false;
-        // Offline without the chunk cached: the tap does nothing, the next one tries again.
+        done();
+        // Offline without the chunk cached: the screen stays usable, the next tap tries again.
         console.debug('code not loaded', error);
+        mensajeAlertaError(NO_CARGADO);
       },
     );
   };

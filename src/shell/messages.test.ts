@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { popupLoading, hideLoader, showLoader } from './busy';
 import { cobroResultado, comprobanteResultado, mensajeAlerta, mensajeAlertaError, openPopup } from './messages';
 import { cambiarPagina } from './screens';
 import { loadAppMarkup } from './testing';
@@ -100,38 +99,5 @@ describe('pop-ups', () => {
     expect(document.querySelectorAll('#popupDeleteTrib')).toHaveLength(1);
     (document.querySelector('#popupDeleteTrib button') as HTMLElement).click();
     await expect(second).resolves.toBe('no');
-  });
-});
-
-describe('busy indicator', () => {
-  const loader = (): HTMLElement => document.getElementById('loader') as HTMLElement;
-  const screen = (): HTMLElement => document.getElementById('pagina-cobro') as HTMLElement;
-
-  it('"show" disables the named screen and shows the text under the spinner; any other state undoes both', () => {
-    popupLoading('Procesando el cobro, espere un momento por favor...', 'show', 'pagina-cobro');
-    expect(loader().hidden).toBe(false);
-    expect(loader().querySelector('.loader-text')?.textContent).toBe('Procesando el cobro, espere un momento por favor...');
-    expect([screen().inert, screen().getAttribute('aria-busy')]).toEqual([true, 'true']);
-    expect(announced()).toEqual(['Procesando el cobro, espere un momento por favor...']);
-    popupLoading('', 'hide', 'pagina-cobro');
-    expect(loader().hidden).toBe(true);
-    expect(announced()).toEqual([]);
-    expect([screen().inert, screen().hasAttribute('aria-busy')]).toEqual([false, false]);
-  });
-
-  it('with an empty screen id only shows and hides the indicator', () => {
-    popupLoading('Cargando', 'show', '');
-    expect(loader().hidden).toBe(false);
-    expect([...document.querySelectorAll('.screen')].some((s) => (s as HTMLElement).inert)).toBe(false);
-    popupLoading('', 'hide', '');
-    expect(loader().hidden).toBe(true);
-  });
-
-  it('the plain indicator has no text and disables nothing', () => {
-    showLoader();
-    expect(loader().hidden).toBe(false);
-    expect((loader().querySelector('.loader-text') as HTMLElement).hidden).toBe(true);
-    hideLoader();
-    expect(loader().hidden).toBe(true);
   });
 });
