@@ -1,12 +1,14 @@
-// The committed Android shell project, read from its files: it must hold what package.json and
-// the build settings say, with no Android SDK at hand. `npm run native:sync` regenerates it.
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// The Android shell project, read from its files after `npm run native:sync -- <variant>`: it must
+// hold what package.json and the build settings say, with no Android SDK at hand.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VARIANTS } from '../config/settings.mjs';
+import { BLUE } from './images/style.mjs';
 import type { CapacitorConfig } from './native-sync.mjs';
-import { ANDROID, addMakerPlugins, applyVariant, capacitorConfig, makerPlugins } from './native-sync.mjs';
+import { ANDROID, addMakerPlugins, capacitorConfig, makerPlugins } from './native-sync.mjs';
 
 const ROOT = join(ANDROID, '..');
 const read = (path: string): string => readFileSync(join(ROOT, path), 'utf8');
@@ -15,7 +17,30 @@ const capacitorPlugins = dependencies.filter((name) =>
   (name.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android', '@capacitor/cli'].includes(name))
   || name.startsWith('@capacitor-mlkit/'));
 const cordovaPlugins = dependencies.filter((name) => name.startsWith('cordova-plugin-'));
+
+// What the sync writes (git-ignored): the tests below read it, so a missing sync is said plainly.
+const SYNCED = [
+  'capacitor.config.json',
+  'android/app/src/main/assets/capacitor.config.json',
+  'android/app/src/main/assets/capacitor.plugins.json',
+  'android/app/src/main/res/xml/config.xml',
+  'android/capacitor-cordova-android-plugins/build.gradle',
+];
+const notSynced = SYNCED.filter((path) => !existsSync(join(ROOT, path)));
+if (notSynced.length > 0) throw new Error(`run \`npm run native:sync -- Tarsenia\` first (missing ${notSynced.join(', ')})`);
 const config = JSON.parse(read('capacitor.config.json')) as CapacitorConfig;
+
+const git = (...args: string[]): string => {
+  const run = spawnSync('git', args, { cwd: ROOT, encoding: 'utf8' });
+  expect(run.status, run.stderr).toBe(0);
+  return run.stdout;
+};
+const tracked = (path: string): string[] => git('ls-files', '--', path).split('\n').filter(Boolean);
+
+const pngSize = (path: string): [number, number] => {
+  const head = readFileSync(join(ROOT, path));
+  return [head.readUInt32BE(16), head.readUInt32BE(20)];
+};
 
 const temporary: string[] = [];
 afterAll(() => {
@@ -32,9 +57,38 @@ describe('capacitor.config.json', () => {
     // Each variant installs as an app of its own.
     expect(new Set(VARIANTS.map((v) => capacitorConfig(v).appId)).size).toBe(VARIANTS.length);
   });
+
+  it('keeps the web view clear of the system bars, which are the office blue with light icons', () => {
+    for (const variant of VARIANTS) {
+      const own = capacitorConfig(variant);
+      expect(own.android).toMatchObject({ adjustMarginsForEdgeToEdge: 'auto' });
+      // 'DARK' is the plug-in's name for light icons on a dark bar.
+      expect(own.plugins).toMatchObject({ StatusBar: { overlaysWebView: false, backgroundColor: BLUE, style: 'DARK' } });
+    }
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    const appTheme = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+    for (const item of ['android:windowBackground', 'android:statusBarColor', 'android:navigationBarColor']) {
+      expect(appTheme).toContain(`<item name="${item}">@color/system_bars</item>`);
+    }
+    expect(appTheme).toContain('<item name="android:windowLightStatusBar">false</item>');
+    // Opting out of edge to edge would turn the margins off (and Android 16 ignores it).
+    expect(styles).not.toContain('windowOptOutEdgeToEdgeEnforcement');
+    expect(read('android/app/src/main/res/values/colors.xml').toLowerCase()).toContain(`<color name="system_bars">${BLUE}</color>`);
+  });
 });
 
 describe('the android project', () => {
+  it('targets Android 16 with the Gradle plug-in and wrapper that support it', () => {
+    const variables = read('android/variables.gradle');
+    expect(variables).toMatch(/compileSdkVersion = 36\b/);
+    expect(variables).toMatch(/targetSdkVersion = 36\b/);
+    // What Capacitor 7 requires.
+    expect(variables).toMatch(/minSdkVersion = 23\b/);
+    expect(read('android/build.gradle')).toContain("classpath 'com.android.tools.build:gradle:8.13.0'");
+    expect(read('android/gradle/wrapper/gradle-wrapper.properties')).toContain('distributionUrl=https\\://services.gradle.org/distributions/gradle-8.14.3-all.zip');
+    expect(read('android/app/capacitor.build.gradle')).toContain('JavaVersion.VERSION_21');
+  });
+
   it('holds every Capacitor plug-in of package.json', () => {
     expect(capacitorPlugins).toContain('@capacitor-mlkit/barcode-scanning');
     const settings = read('android/capacitor.settings.gradle');
@@ -44,7 +98,7 @@ describe('the android project', () => {
   });
 
   it("holds the in-app browser as a Cordova plug-in and declares the maker's three by service", () => {
-    expect(cordovaPlugins).toEqual(['cordova-plugin-inappbrowser']);
+    expect(cordovaPlugins).toContain('cordova-plugin-inappbrowser');
     const xml = read('android/app/src/main/res/xml/config.xml');
     expect(xml).toContain('<param name="android-package" value="org.apache.cordova.inappbrowser.InAppBrowser"/>');
     read('android/capacitor-cordova-android-plugins/src/main/java/org/apache/cordova/inappbrowser/InAppBrowser.java');
@@ -56,9 +110,29 @@ describe('the android project', () => {
     expect(read('android/app/build.gradle')).toContain("fileTree(include: ['*.jar', '*.aar'], dir: 'libs')");
   });
 
-  it('carries the id and name of the config', () => {
-    expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
-    expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${config.appName}</string>`);
+  it("takes the variant's id and name from the synced config, not from a tracked file", () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain("file('src/main/assets/capacitor.config.json')");
+    expect(gradle).toContain('applicationId = capacitorConfig.appId');
+    for (const [name, field] of [['app_name', 'appName'], ['title_activity_main', 'appName'], ['package_name', 'appId'], ['custom_url_scheme', 'appId']]) {
+      expect(gradle).toContain(`resValue 'string', '${name}', capacitorConfig.${field}`);
+    }
+    // A resource of the same name would clash with the generated one.
+    expect(read('android/app/src/main/res/values/strings.xml')).not.toMatch(/<string name="(app_name|title_activity_main|package_name|custom_url_scheme)"/);
+    expect(gradle).not.toMatch(/applicationId\s*=?\s*["']/);
+    // Gradle writes the names into resources as they are: none may need escaping there.
+    for (const variant of VARIANTS) expect(capacitorConfig(variant).appName).toMatch(/^[\p{L}\p{N} .-]+$/u);
+  });
+
+  it('signs releases with an upload key named outside the repository, and refuses to build them unsigned', () => {
+    const gradle = read('android/app/build.gradle');
+    for (const name of ['ZORVANA_UPLOAD_STORE_FILE', 'ZORVANA_UPLOAD_STORE_PASSWORD', 'ZORVANA_UPLOAD_KEY_ALIAS', 'ZORVANA_UPLOAD_KEY_PASSWORD']) {
+      expect(gradle).toContain(`'${name}'`);
+    }
+    expect(gradle).toContain('findProperty(name) ?: System.getenv(name)');
+    expect(gradle).toContain("if (task.name == 'preReleaseBuild') task.dependsOn 'checkReleaseSigning'");
+    expect(tracked('android').filter((path) => /\.(jks|keystore)$|keystore\.properties$/.test(path))).toEqual([]);
+    expect(git('check-ignore', '--no-index', 'android/upload.jks', 'android/app/release.keystore').split('\n').filter(Boolean)).toHaveLength(2);
   });
 
   it('asks for the camera, the calendar and, on old versions only, storage; and keeps the data out of backups', () => {
@@ -75,20 +149,71 @@ describe('the android project', () => {
   });
 });
 
-describe('a sync for another variant', () => {
-  it("rewrites the id and names, and declares the maker's plug-ins once however often it runs", () => {
+describe('what the repository holds of the android project', () => {
+  it("is what the project owns: the sync's output and the template's example tests are not committed", () => {
+    const files = tracked('android');
+    for (const owned of ['android/app/build.gradle', 'android/app/src/main/AndroidManifest.xml', 'android/variables.gradle',
+      'android/app/src/main/java/com/qorbex/zorvana/MainActivity.java', 'android/app/src/main/res/values/styles.xml']) {
+      expect(files).toContain(owned);
+    }
+    for (const generated of SYNCED.filter((path) => path.startsWith('android/'))) {
+      expect(files.filter((path) => path === generated || path.startsWith('android/capacitor-cordova-android-plugins/'))).toEqual([]);
+      expect(git('check-ignore', '--no-index', generated).trim()).toBe(generated);
+    }
+    expect(tracked('capacitor.config.json')).toEqual([]);
+    expect(files.filter((path) => /\/src\/(test|androidTest)\//.test(path))).toEqual([]);
+  });
+});
+
+describe('launcher icons and splash screens', () => {
+  const RES = 'android/app/src/main/res';
+  const template = mkdtempSync(join(tmpdir(), 'zorvana-android-template-'));
+  temporary.push(template);
+  beforeAll(() => {
+    const run = spawnSync('tar', ['-xzf', join(ROOT, 'node_modules/@capacitor/cli/assets/android-template.tar.gz'), '-C', template], { encoding: 'utf8' });
+    expect(run.status, run.stderr).toBe(0);
+  });
+  const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+  it('are drawn at every density in the sizes Android asks for', () => {
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      for (const [name, dp] of [['ic_launcher', 48], ['ic_launcher_round', 48], ['ic_launcher_foreground', 108], ['ic_launcher_monochrome', 108]] as const) {
+        expect(pngSize(`${RES}/mipmap-${density}/${name}.png`), `${density} ${name}`).toEqual([dp * scale, dp * scale]);
+      }
+      const [width, height] = pngSize(`${RES}/drawable-port-${density}/splash.png`);
+      expect(height).toBeGreaterThan(width);
+      expect(pngSize(`${RES}/drawable-land-${density}/splash.png`)).toEqual([height, width]);
+    }
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = read(`${RES}/mipmap-anydpi-v26/${name}.xml`);
+      expect(adaptive).toContain('<background android:drawable="@color/ic_launcher_background"/>');
+      expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+      // Themed icons (Android 13 and later).
+      expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    }
+    expect(read(`${RES}/values/ic_launcher_background.xml`).toLowerCase()).toContain(`>${BLUE}<`);
+  });
+
+  it("are none of Capacitor's placeholders", () => {
+    const ours = readdirSync(join(ROOT, RES), { recursive: true, encoding: 'utf8' }).filter((path) => /\.(png|xml)$/.test(path));
+    const placeholders = ours.filter((path) => /\.png$/.test(path) || /ic_launcher/.test(path))
+      .filter((path) => existsSync(join(template, 'app/src/main/res', path))
+        && readFileSync(join(template, 'app/src/main/res', path)).equals(readFileSync(join(ROOT, RES, path))));
+    expect(placeholders).toEqual([]);
+    // The template's vector icon layers are gone, not merely unused.
+    expect(existsSync(join(ROOT, RES, 'drawable-v24/ic_launcher_foreground.xml'))).toBe(false);
+    expect(existsSync(join(ROOT, RES, 'drawable/ic_launcher_background.xml'))).toBe(false);
+  });
+});
+
+describe("the maker's plug-ins in config.xml", () => {
+  it('are declared once however often the sync runs', () => {
     const copy = mkdtempSync(join(tmpdir(), 'zorvana-android-'));
     temporary.push(copy);
-    cpSync(join(ANDROID, 'app'), join(copy, 'app'), { recursive: true, filter: (path) => !path.includes('assets/public') });
-    const other = capacitorConfig('Brunesca');
-    other.appName = 'Zorvana <Brunesca> & co';
-    applyVariant(copy, other);
+    mkdirSync(join(copy, 'app/src/main/res/xml'), { recursive: true });
+    writeFileSync(join(copy, 'app/src/main/res/xml/config.xml'), read('android/app/src/main/res/xml/config.xml'));
     addMakerPlugins(copy);
     addMakerPlugins(copy);
-    const strings = readFileSync(join(copy, 'app/src/main/res/values/strings.xml'), 'utf8');
-    expect(strings).toContain('<string name="app_name">Zorvana &lt;Brunesca&gt; &amp; co</string>');
-    expect(strings).toContain(`<string name="package_name">${other.appId}</string>`);
-    expect(readFileSync(join(copy, 'app/build.gradle'), 'utf8')).toContain(`applicationId "${other.appId}"`);
     const xml = readFileSync(join(copy, 'app/src/main/res/xml/config.xml'), 'utf8');
     for (const plugin of makerPlugins()) expect(xml.split(`<feature name="${plugin.service}">`)).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
-// Draws the app's pictures as SVG and renders them to the PNGs committed under public/images/.
+// Draws the app's pictures as SVG and renders them to the PNGs committed under public/images/,
+// and the Android launcher icons and splash screens under android/app/src/main/res/.
 // The build does not run this; run `npm run images` after changing a drawing.
 import { mkdirSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -10,10 +11,12 @@ import { taxGlyphs } from './images/tax-glyphs.mjs';
 import { MUNICIPIOS, compactKey, municipioShield, genericShield } from './images/shields.mjs';
 import { banner } from './images/banner.mjs';
 import { appIcon, maskableIcon } from './images/app-icon.mjs';
+import { androidPictures } from './images/android-res.mjs';
 import { cardBrands } from './images/card-brands.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'images');
+const androidRes = join(root, 'android', 'app', 'src', 'main', 'res');
 
 // Left out on purpose: the app shows the neutral shield for it.
 const WITHOUT_PICTURE = new Set(['MIRANDELA']);
@@ -33,17 +36,17 @@ function pictures() {
   list.push(['cabecera-tarsenia.png', banner('Tarsenia', 'TARSENIA')]);
   list.push(['cabecera-volpeda.png', banner('Volpeda', 'VOLPEDA')]);
   list.push(['tarjetas.png', cardBrands()]);
-  return list;
+  return [...list.map(([file, source]) => [join(out, file), source]),
+    ...androidPictures().map(([file, source]) => [join(androidRes, file), source])];
 }
 
 let total = 0;
-for (const [file, source] of pictures()) {
+for (const [path, source] of pictures()) {
   const png = new Resvg(source, {
     font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans' },
     shapeRendering: 2,
     textRendering: 1,
   }).render().asPng();
-  const path = join(out, file);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, png);
   total += statSync(path).size;

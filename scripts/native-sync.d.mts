@@ -4,6 +4,5 @@ export const ANDROID: string;
 export const WEB_DIR: string;
 export function makerPlugins(): MakerPlugin[];
 export function capacitorConfig(variant: string): CapacitorConfig;
-export function applyVariant(androidDir: string, config: CapacitorConfig): void;
 export function addMakerPlugins(androidDir: string, plugins?: MakerPlugin[]): void;
 export function nativeSync(variant: string): void;

@@ -1,6 +1,8 @@
 // `npm run native:sync -- <variant>`: builds that variant's release into dist/, writes
 // capacitor.config.json for it, and syncs the Android shell project (android/, created on the
-// first run). No Android SDK is needed; building the APK is then Gradle's work (see README).
+// first run). No Android SDK is needed; building the app is then Gradle's work (see README).
+// The sync writes only git-ignored files: the Android build reads the variant's id and name from
+// the synced capacitor.config.json, so a sync of any variant leaves the repository unchanged.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -10,6 +12,8 @@ import { buildSettings, variantFile } from '../config/settings.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ANDROID = join(ROOT, 'android');
 export const WEB_DIR = 'dist';
+// The office's blue; android/app/src/main/res/values/colors.xml holds it for Android 15 and later.
+const BAR_COLOUR = '#0b3d91';
 
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 
@@ -25,32 +29,24 @@ export function capacitorConfig(variant) {
     appId: own.appId,
     appName: own.appName,
     webDir: WEB_DIR,
-    android: { allowMixedContent: false, captureInput: false, webContentsDebuggingEnabled: false },
-    plugins: { SplashScreen: { launchAutoHide: true } },
+    android: {
+      allowMixedContent: false,
+      captureInput: false,
+      webContentsDebuggingEnabled: false,
+      // Edge to edge (Android 15 and later): the web view is laid out inside the system bars.
+      adjustMarginsForEdgeToEdge: 'auto',
+    },
+    plugins: {
+      SplashScreen: { launchAutoHide: true },
+      // Below Android 15 the bars are coloured by the app; the web view stays below them.
+      StatusBar: { overlaysWebView: false, backgroundColor: BAR_COLOUR, style: 'DARK' },
+    },
   };
 }
 
 function replaceOrFail(text, pattern, replacement, what) {
   if (!pattern.test(text)) throw new Error(`android project: ${what} not found`);
   return text.replace(pattern, replacement);
-}
-
-const xmlText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/**
- * Puts the variant's id and name into the Android project. The Java namespace stays the one the
- * project was created with: the id the store and the phone know is `applicationId`.
- */
-export function applyVariant(androidDir, config) {
-  const gradle = join(androidDir, 'app/build.gradle');
-  writeFileSync(gradle, replaceOrFail(readFileSync(gradle, 'utf8'), /applicationId "[^"]*"/, `applicationId "${config.appId}"`, 'applicationId'));
-  const stringsPath = join(androidDir, 'app/src/main/res/values/strings.xml');
-  let strings = readFileSync(stringsPath, 'utf8');
-  for (const [name, value] of [['app_name', config.appName], ['title_activity_main', config.appName],
-    ['package_name', config.appId], ['custom_url_scheme', config.appId]]) {
-    strings = replaceOrFail(strings, new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${xmlText(value)}$2`, `string ${name}`);
-  }
-  writeFileSync(stringsPath, strings);
 }
 
 /**
@@ -84,7 +80,6 @@ export function nativeSync(variant) {
   writeFileSync(join(ROOT, 'capacitor.config.json'), `${JSON.stringify(config, null, 2)}\n`);
   const cap = join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
   run([cap, existsSync(ANDROID) ? 'sync' : 'add', 'android']);
-  applyVariant(ANDROID, config);
   addMakerPlugins(ANDROID);
   console.log(`android/ synced for ${variant} (${config.appId})`);
 }
