@@ -52,6 +52,8 @@ const layerZones = [
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
+  // ESLint 10's additions to the recommended set; ESLint stays at 9 while the machines run Node 20.
+  { rules: { 'no-unassigned-vars': 'error', 'no-useless-assignment': 'error', 'preserve-caught-error': 'error' } },
   ...tseslint.configs.strict,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
