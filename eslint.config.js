@@ -9,6 +9,8 @@ const PURE = [
   'src/payments/data-uri.ts',
 ];
 const FEATURES = ['src/calendar', 'src/payments', 'src/support'];
+// Capacitor and its plug-ins, whatever their scope.
+const CAPACITOR = ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@ebarooni/capacitor-calendar'];
 const ADAPTERS = ['src/platform/**/*.web.ts', 'src/platform/**/*.native.ts', 'src/platform/**/*.fake.ts'];
 
 // Each layer imports only from the layers below it:
@@ -48,8 +50,10 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'build/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'public/**', 'android/**'] },
+  { ignores: ['dist/**', 'build/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
+  // ESLint 10's additions to the recommended set; ESLint stays at 9 while the machines run Node 20.
+  { rules: { 'no-unassigned-vars': 'error', 'no-useless-assignment': 'error', 'preserve-caught-error': 'error' } },
   ...tseslint.configs.strict,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -85,7 +89,7 @@ export default tseslint.config(
       ],
       'no-restricted-imports': ['error', {
         patterns: [
-          { group: ['@capacitor/*'], message: 'Only platform/**/native* imports Capacitor.' },
+          { group: CAPACITOR, message: 'Only platform/**/native* imports Capacitor.' },
           { group: ['**/*.web', '**/*.native', '**/*.fake'], message: 'Only main.ts, the simulator and tests choose adapters.' },
         ],
       }],
@@ -95,7 +99,7 @@ export default tseslint.config(
     files: ['src/platform/**/*.ts'],
     ignores: ['src/platform/**/*native*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Only platform/**/native* imports Capacitor.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: CAPACITOR, message: 'Only platform/**/native* imports Capacitor.' }] }],
       'no-restricted-properties': ['error',
         { object: 'window', property: 'cordova', message: 'Only platform/**/native* touches the native bridge.' },
         { property: 'innerHTML', message: 'Build DOM with textContent.' },

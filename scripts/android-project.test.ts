@@ -13,9 +13,9 @@ import { ANDROID, addMakerPlugins, capacitorConfig, makerPlugins } from './nativ
 const ROOT = join(ANDROID, '..');
 const read = (path: string): string => readFileSync(join(ROOT, path), 'utf8');
 const dependencies = Object.keys((JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies);
+// A Capacitor plug-in names its native folders in the "capacitor" field of its package.json.
 const capacitorPlugins = dependencies.filter((name) =>
-  (name.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android', '@capacitor/cli'].includes(name))
-  || name.startsWith('@capacitor-mlkit/'));
+  (JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: { android?: unknown } }).capacitor?.android !== undefined);
 const cordovaPlugins = dependencies.filter((name) => name.startsWith('cordova-plugin-'));
 
 // What the sync writes (git-ignored): the tests below read it, so a missing sync is said plainly.
@@ -90,17 +90,20 @@ describe('the android project', () => {
   });
 
   it('holds every Capacitor plug-in of package.json', () => {
-    expect(capacitorPlugins).toContain('@capacitor-mlkit/barcode-scanning');
+    expect(capacitorPlugins).toEqual(expect.arrayContaining([
+      '@capacitor-mlkit/barcode-scanning', '@capacitor/app', '@ebarooni/capacitor-calendar', '@capacitor-community/file-opener',
+    ]));
     const settings = read('android/capacitor.settings.gradle');
     const synced = (JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]).map((p) => p.pkg);
     expect(synced.sort()).toEqual([...capacitorPlugins].sort());
     for (const name of capacitorPlugins) expect(settings, name).toContain(`node_modules/${name}/android`);
   });
 
-  it("holds the in-app browser as a Cordova plug-in and declares the maker's three by service", () => {
-    expect(cordovaPlugins).toContain('cordova-plugin-inappbrowser');
+  it("holds the in-app browser and the platform calendar as Cordova plug-ins and declares the maker's three by service", () => {
+    expect(cordovaPlugins).toEqual(['cordova-plugin-calendar', 'cordova-plugin-inappbrowser']);
     const xml = read('android/app/src/main/res/xml/config.xml');
     expect(xml).toContain('<param name="android-package" value="org.apache.cordova.inappbrowser.InAppBrowser"/>');
+    expect(xml).toContain('<feature name="Calendar">\n    <param name="android-package" value="nl.xservices.plugins.Calendar"/>');
     read('android/capacitor-cordova-android-plugins/src/main/java/org/apache/cordova/inappbrowser/InAppBrowser.java');
     expect(makerPlugins().map((p) => p.service)).toEqual(['CalendarPlugin', 'FileOpener', 'Home']);
     for (const plugin of makerPlugins()) {

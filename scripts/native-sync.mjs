@@ -1,13 +1,16 @@
 // `npm run native:sync -- <variant>`: builds that variant's release into dist/, writes
-// capacitor.config.json for it, and syncs the Android shell project (android/, created on the
-// first run). No Android SDK is needed; building the app is then Gradle's work (see README).
-// The sync writes only git-ignored files: the Android build reads the variant's id and name from
-// the synced capacitor.config.json, so a sync of any variant leaves the repository unchanged.
+// capacitor.config.json for it, and syncs both shell projects (android/ and ios/, each created on
+// the first run). No Android SDK or Xcode is needed; building the apps is then Gradle's and
+// Xcode's work (see README). The sync writes only git-ignored files for the variant: each shell
+// reads the variant's id and name from a generated file, so a sync of any variant leaves the
+// repository unchanged.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSettings, variantFile } from '../config/settings.mjs';
+import { applyAndroidVersion, applyIosVersion } from './app-version.mjs';
+import { applyIosVariant, IOS } from './ios-project.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ANDROID = join(ROOT, 'android');
@@ -81,7 +84,17 @@ export function nativeSync(variant) {
   const cap = join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
   run([cap, existsSync(ANDROID) ? 'sync' : 'add', 'android']);
   addMakerPlugins(ANDROID);
+  applyAndroidVersion(ANDROID);
   console.log(`android/ synced for ${variant} (${config.appId})`);
+  syncIos(cap, config);
+  console.log(`ios/ synced for ${variant} (${config.appId})`);
+}
+
+/** Without Xcode the sync copies the web build and plug-ins and skips CocoaPods (see README). */
+function syncIos(cap, config) {
+  run([cap, existsSync(IOS) ? 'sync' : 'add', 'ios']);
+  applyIosVariant(IOS, config);
+  applyIosVersion(IOS);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -54,12 +54,38 @@ describe('iOS phone calendar', () => {
     const record = device.calls[0]?.args[0] as Record<string, unknown>;
     expect(device.calls[0]?.service).toBe('Calendar');
     expect(device.calls[0]?.action).toBe('createEventWithOptions');
-    expect(Object.keys(record)).toEqual(['title', 'location', 'notes', 'startTime', 'endTime']);
+    expect(Object.keys(record)).toEqual(['title', 'location', 'notes', 'startTime', 'endTime', 'options']);
     expect(device.calendar.events).toHaveLength(1);
 
     expect(await calendar.deleteEventByContent(event)).toEqual({ ok: true, id: '' });
     expect(device.calls[1]?.action).toBe('deleteEvent');
+    expect(Object.keys(device.calls[1]?.args[0] as object)).toEqual(['title', 'location', 'notes', 'startTime', 'endTime']);
     expect(device.calendar.events).toEqual([]);
+  });
+
+  it("sends every calendar option, so the plug-in's own defaults (recurrence, a calendar named nil) never apply", async () => {
+    const device = createFakeDevice();
+    await createIosCalendar(device.exec).createEvent(event);
+    const { options } = device.calls[0]?.args[0] as { options: Record<string, unknown> };
+    // The option names its JavaScript side merges in, each one sent.
+    expect(Object.keys(options).sort()).toEqual([
+      'calendarId', 'calendarName', 'firstReminderMinutes', 'recurrence', 'recurrenceByDay', 'recurrenceByMonthDay',
+      'recurrenceCount', 'recurrenceEndDate', 'recurrenceInterval', 'recurrenceWeekstart', 'secondReminderMinutes', 'url',
+    ]);
+    expect(options).toMatchObject({ calendarName: null, recurrence: null, firstReminderMinutes: 0, secondReminderMinutes: null });
+  });
+
+  it('sends an instant as one minute, which the plug-in keeps at its time instead of making it an all-day event', async () => {
+    const device = createFakeDevice();
+    const calendar = createIosCalendar(device.exec);
+    await calendar.createEvent(event);
+    await calendar.deleteEventByContent(event);
+    for (const call of device.calls) {
+      const { startTime, endTime } = call.args[0] as { startTime: number; endTime: number };
+      expect([startTime, endTime]).toEqual([event.startMillis, event.startMillis + 60_000]);
+      // Whole days, none included, is what the plug-in takes for an all-day event.
+      expect((endTime - startTime) % 86_400_000).not.toBe(0);
+    }
   });
 
   it('has no delete by identifier', async () => {

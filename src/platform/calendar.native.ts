@@ -4,14 +4,14 @@
 //   "addToCalendar" [{title, description, eventLocation, startTimeMillis, endTimeMillis}]
 //     → success(event identifier, text or number)
 //   "deleteEvent"   [{eventID}]
-// iOS: the platform calendar plug-in, service "Calendar", events found again by content:
-//   "createEventWithOptions" [{title, location, notes, startTime, endTime}] → success(no identifier)
+// iOS: cordova-plugin-calendar, service "Calendar", events found again by content:
+//   "createEventWithOptions" [{title, location, notes, startTime, endTime, options}] → success(unused)
 //   "deleteEvent"            [{title, location, notes, startTime, endTime}]
 // Times are Unix milliseconds; start and end are the same instant. Errors carry a message text.
 
 import type { CalendarOutcome, DeviceCalendar } from './calendar';
 import {
-  ANDROID_CALENDAR, androidCreateRecord, androidDeleteRecord, errorText, eventIdOf, IOS_CALENDAR, iosEventRecord,
+  ANDROID_CALENDAR, androidCreateRecord, androidDeleteRecord, errorText, eventIdOf, IOS_CALENDAR, iosCreateRecord, iosEventRecord,
 } from './calendar-records';
 import type { Exec } from './exec';
 import { execAsync } from './exec';
@@ -47,7 +47,7 @@ export function createAndroidCalendar(exec: Exec): DeviceCalendar {
 export function createIosCalendar(exec: Exec): DeviceCalendar {
   const { service } = IOS_CALENDAR;
   return {
-    createEvent: (event) => call(exec, service, IOS_CALENDAR.create, iosEventRecord(event)),
+    createEvent: (event) => call(exec, service, IOS_CALENDAR.create, iosCreateRecord(event)),
     deleteEventById: async () => wrongPlatform('Deleting by identifier'),
     deleteEventByContent: (event) => call(exec, service, IOS_CALENDAR.delete, iosEventRecord(event)),
   };

@@ -89,6 +89,9 @@ function iosCalendarService(calendar: FakeCalendar): ServiceHandler {
   return (action, args) => {
     const content = iosContent(recordArg(args));
     if (action === IOS_CALENDAR.create) {
+      // Its native side reads every option and takes an absent one for a set one.
+      const options = recordArg(args).options;
+      if (typeof options !== 'object' || options === null) throw new Error('Invalid options');
       failIfScripted(calendar, 'create');
       calendar.add(content);
       return 'Event created';

@@ -13,12 +13,15 @@ import { createWebMap } from './map.web';
 import { createNativeNetwork } from './network.native';
 import type { Platform } from './platform';
 import { createNativeScanner } from './scanner.native';
+import { withStandIns } from './stand-ins';
+import { androidStandIns } from './stand-ins.native';
 import { loadNativeStore } from './store.native';
 import { createNativeSystemUi } from './system-ui.native';
 
 export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Platform> {
   const store = await loadNativeStore();
-  const exec = createNativeExec();
+  // A build without the maker's Android libraries falls back to open plug-ins, service by service.
+  const exec = kind === 'android' ? withStandIns(createNativeExec(), androidStandIns()) : createNativeExec();
   return {
     kind,
     store,
