@@ -1,10 +1,13 @@
 // `npm run native:sync -- <variant>`: builds that variant's release into dist/, writes
 // capacitor.config.json for it, and syncs the Android shell project (android/, created on the
 // first run). No Android SDK is needed; building the APK is then Gradle's work (see README).
+// Like `npm run build`, it needs ZORVANA_CHANNEL_KEY and ZORVANA_ACCESS_WORD, or
+// ZORVANA_ALLOW_DEV_SECRETS=1 for the development values (CI).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assertReleaseSecrets } from '../config/release-secrets.mjs';
 import { buildSettings, variantFile } from '../config/settings.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,6 +78,8 @@ function run(args, env = process.env) {
 }
 
 export function nativeSync(variant) {
+  // Before anything is written: the build would refuse the development secrets anyway.
+  assertReleaseSecrets(process.env);
   // The release build of the variant, pointed at its own service (not the sandbox).
   const env = { ...process.env, ZORVANA_VARIANT: variant };
   delete env.ZORVANA_TARGET;
