@@ -1,6 +1,8 @@
 // The pages a browser gets from `npm start`: their policy as a header too (with what only a header
 // can say: no framing), no type sniffing, no referrer.
 
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { useE2e, VARIANT_FOLDERS, waitForMainMenu } from './harness';
 
@@ -32,20 +34,22 @@ describe('page headers', () => {
   });
 
   it('another site cannot frame the app', async () => {
-    // A context of its own: the refusal is reported on the framing page's console.
+    // Another origin on the loopback (a public one may not reach it at all), and a context of
+    // its own: the refusal is reported on the framing page's console.
+    const other = createServer((_request, response) => {
+      response.setHeader('Content-Type', 'text/html');
+      response.end(`<!doctype html><title>other</title><iframe src="${e2e.sandbox.origin}/tarsenia/"></iframe>`);
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
     const context = await e2e.browser.newContext();
     try {
-      await context.route('https://other.example/', (route) => route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><title>other</title><iframe src="${e2e.sandbox.origin}/tarsenia/"></iframe>`,
-      }));
       const page = await context.newPage();
       const refused = new Promise<string>((resolve) => {
         page.on('console', (msg) => {
           if (msg.text().includes('frame-ancestors')) resolve(msg.text());
         });
       });
-      await page.goto('https://other.example/');
+      await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
       expect(await refused).toContain("frame-ancestors 'none'");
       expect(await page.frames()[1]?.locator('#main-page').count()).toBe(0);
 
@@ -54,6 +58,7 @@ describe('page headers', () => {
       await waitForMainMenu(page);
     } finally {
       await context.close();
+      other.close();
     }
   });
 });
