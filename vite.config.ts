@@ -1,7 +1,9 @@
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, UserConfig } from 'vite';
 import { defineConfig } from 'vite';
-import { buildSettings, tileSource, variantFolder } from './config/settings.mjs';
+import { contentSecurityPolicy, writePolicy } from './config/content-security-policy.mjs';
+import { assertReleaseSecrets } from './config/release-secrets.mjs';
+import { buildSettings, variantFolder } from './config/settings.mjs';
 import { includeHtml } from './scripts/include-html.mjs';
 import { offlineApp } from './scripts/offline-app.mjs';
 import { menuLook, variantOf, writeMenuLook } from './src/shell/variant-look.ts';
@@ -13,41 +15,50 @@ const sandbox = process.env.ZORVANA_TARGET === 'sandbox';
 const outDir = process.env.ZORVANA_OUT_DIR
   ?? (sandbox ? `build/sandbox/${variantFolder(variant)}` : 'dist');
 
-// The variant's menu look goes into the static markup, so the first paint already shows it.
-const variantLook: Plugin = {
-  name: 'zorvana-variant-look',
-  transformIndexHtml: {
-    order: 'pre',
-    handler: (html) => writeMenuLook(html, menuLook(variantOf(String(buildSettings(variant).versionApp)))),
-  },
-};
+export default defineConfig(({ command }): UserConfig => {
+  // A release never ships the development channel key or access word by accident.
+  if (command === 'build' && !sandbox) assertReleaseSecrets(process.env);
+  const settings = buildSettings(variant, { sandbox });
 
-// The page's Content-Security-Policy lets in the tile host of the build's map setting only.
-const mapTileSource: Plugin = {
-  name: 'zorvana-map-tile-source',
-  transformIndexHtml: {
-    order: 'pre',
-    handler: (html) => html.replaceAll('%MAP_TILE_SOURCE%', tileSource(buildSettings(variant).mapTileUrl)),
-  },
-};
-
-export default defineConfig({
-  base: './',
-  plugins: [includeHtml(), variantLook, mapTileSource, ...offlineApp({ placeName: String(buildSettings(variant).municipalityName) })],
-  define: {
-    __ZORVANA_SETTINGS__: JSON.stringify(buildSettings(variant, { sandbox })),
-  },
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: 'es2022',
-    modulePreload: { polyfill: false },
-    // .vite/manifest.json: which source each chunk comes from, for the size benchmark.
-    manifest: true,
-    rollupOptions: {
-      input: sandbox
-        ? { main: resolve('index.html'), simulator: resolve('simulator.html') }
-        : { main: resolve('index.html') },
+  // The variant's menu look goes into the static markup, so the first paint already shows it.
+  const variantLook: Plugin = {
+    name: 'zorvana-variant-look',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => writeMenuLook(html, menuLook(variantOf(String(settings.versionApp)))),
     },
-  },
+  };
+
+  // Each page's Content-Security-Policy: pictures from the build's tile host, requests to its
+  // two base addresses. The sandbox sends the same text as a header.
+  const policy = contentSecurityPolicy({
+    mapTileUrl: settings.mapTileUrl,
+    baseAddresses: [settings.urlBaseWs, settings.urlBaseWsProvincial],
+    inlineStyles: command === 'serve',
+  });
+  const pagePolicy: Plugin = {
+    name: 'zorvana-content-security-policy',
+    transformIndexHtml: { order: 'pre', handler: (html) => writePolicy(html, policy) },
+  };
+
+  return {
+    base: './',
+    plugins: [includeHtml(), variantLook, pagePolicy, ...offlineApp({ placeName: String(settings.municipalityName) })],
+    define: {
+      __ZORVANA_SETTINGS__: JSON.stringify(settings),
+    },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: { polyfill: false },
+      // .vite/manifest.json: which source each chunk comes from, for the size benchmark.
+      manifest: true,
+      rollupOptions: {
+        input: sandbox
+          ? { main: resolve('index.html'), simulator: resolve('simulator.html') }
+          : { main: resolve('index.html') },
+      },
+    },
+  };
 });

@@ -6,7 +6,7 @@ export default defineConfig({
     __ZORVANA_SETTINGS__: JSON.stringify(buildSettings('Tarsenia', { sandbox: true })),
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'config/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
   },

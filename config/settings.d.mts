@@ -1,5 +1,6 @@
 export function variantFile(variant: string): string;
 export function variantFolder(variant: string): string;
+export function suppliedValue(env: Readonly<Record<string, string | undefined>>, name: string): string | undefined;
 export function developmentSettings(): {
   channelKey: string;
   developerAccessWord: string;

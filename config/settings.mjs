@@ -20,19 +20,27 @@ export function variantFolder(variant) {
   return variantFile(variant).replace(/\.json$/, '');
 }
 
+/** A variable's value, or undefined when it is unset or empty (an undefined CI secret expands to ""). */
+export function suppliedValue(env, name) {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 export function developmentSettings() {
   return readJson('development.json');
 }
 
 /**
  * The settings a build embeds. `sandbox` points the base addresses at the sandbox on the same
- * origin. The developer access word is embedded only as its SHA-256 digest.
+ * origin. The developer access word is embedded only as its SHA-256 digest. A release build
+ * checks the two secrets first (release-secrets.mjs).
  */
 export function buildSettings(variant, { sandbox = false } = {}) {
   const dev = developmentSettings();
   const own = readJson(variantFile(variant));
   const merged = { ...dev, ...own };
-  const accessWord = process.env.ZORVANA_ACCESS_WORD ?? merged.developerAccessWord;
+  // The two secrets come from the build's environment only; development.json holds the sandbox's.
+  const accessWord = suppliedValue(process.env, 'ZORVANA_ACCESS_WORD') ?? dev.developerAccessWord;
   return {
     versionApp: own.versionApp,
     municipalityName: own.municipalityName,
@@ -41,7 +49,7 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     urlBaseWs: sandbox ? dev.sandbox.urlBaseWs : merged.urlBaseWs,
     urlBaseWsProvincial: sandbox ? dev.sandbox.urlBaseWsProvincial : merged.urlBaseWsProvincial,
     headerImage: own.headerImage,
-    channelKey: process.env.ZORVANA_CHANNEL_KEY ?? merged.channelKey,
+    channelKey: suppliedValue(process.env, 'ZORVANA_CHANNEL_KEY') ?? dev.channelKey,
     developerAccessDigest: createHash('sha256').update(accessWord, 'utf8').digest('hex'),
     legalNotice: merged.legalNotice,
     contactEmail: merged.contactEmail,

@@ -4,10 +4,13 @@
 // Xcode's work (see README). The sync writes only git-ignored files for the variant: each shell
 // reads the variant's id and name from a generated file, so a sync of any variant leaves the
 // repository unchanged.
+// Like `npm run build`, it needs ZORVANA_CHANNEL_KEY and ZORVANA_ACCESS_WORD, or
+// ZORVANA_ALLOW_DEV_SECRETS=1 for the development values (CI).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assertReleaseSecrets } from '../config/release-secrets.mjs';
 import { buildSettings, variantFile } from '../config/settings.mjs';
 import { applyAndroidVersion, applyIosVersion } from './app-version.mjs';
 import { applyIosVariant, IOS } from './ios-project.mjs';
@@ -74,6 +77,8 @@ function run(args, env = process.env) {
 }
 
 export function nativeSync(variant) {
+  // Before anything is written: the build would refuse the development secrets anyway.
+  assertReleaseSecrets(process.env);
   // The release build of the variant, pointed at its own service (not the sandbox).
   const env = { ...process.env, ZORVANA_VARIANT: variant };
   delete env.ZORVANA_TARGET;

@@ -1,18 +1,28 @@
-// The built app at /: hashed assets cached for good, pages always revalidated.
+// The built app at /: hashed assets cached for good, pages always revalidated. Every file says
+// what it is (no sniffing) and sends no referrer; pages carry their policy as a header as well.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { pagePolicies } from './page-policy.ts';
 
 export async function registerStatic(app: FastifyInstance, root: string): Promise<void> {
+  const policyOf = pagePolicies();
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
     index: ['index.html'],
     redirect: true,
     cacheControl: false,
-    setHeaders(res, path) {
-      if (/[\\/]assets[\\/]/.test(path)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-      else if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      else res.setHeader('Cache-Control', 'public, max-age=3600');
+    setHeaders(res, path, stat) {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.setHeader('Referrer-Policy', 'no-referrer');
+      if (/[\\/]assets[\\/]/.test(path)) {
+        res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      } else if (path.endsWith('.html')) {
+        res.setHeader('Cache-Control', 'no-cache');
+        res.setHeader('Content-Security-Policy', policyOf(path, stat.mtimeMs));
+      } else {
+        res.setHeader('Cache-Control', 'public, max-age=3600');
+      }
     },
   });
 }

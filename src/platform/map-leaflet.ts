@@ -49,7 +49,9 @@ const PAN_BOTTOM_RIGHT: [number, number] = [5, 5];
 
 export function createLeafletMap(container: HTMLElement, tiles: MapTiles): OfficeMap {
   const map = leafletMap(container, { attributionControl: false, zoomControl: false });
-  tileLayer(tiles.url, { maxZoom: 19 }).addTo(map);
+  // The page sends no referrer; tile services ask a browser to name the site it serves, so the
+  // tiles alone send the origin (never the page's address).
+  tileLayer(tiles.url, { maxZoom: 19, referrerPolicy: 'strict-origin' }).addTo(map);
   control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' }).addTo(map);
   const credit = new Control({ position: 'bottomright' });
   credit.onAdd = () => creditBox(tiles);

@@ -5,6 +5,7 @@ import { app, configurarVariante } from './startup';
 import { startupState } from './startup-state';
 import { useShellTestPlatform } from './test-platform';
 import { loadAppMarkup } from './testing';
+import { THIN_CLASS } from './variant-look';
 
 vi.mock('../bridges/home', () => ({ Home: { goHome: vi.fn() } }));
 
@@ -40,12 +41,12 @@ describe('variant set-up', () => {
     for (const id of ['tributos-button', 'agenda-button', 'abonos-button']) expect(classesOf(id)).toEqual([menuClass]);
     const localidad = button('localidad-button');
     if (menuClass === 'boton-main-tarsenia') {
-      expect([localidad.style.height, localidad.style.visibility, localidad.hidden]).toEqual(['5px', 'hidden', false]);
+      expect([localidad.classList.contains(THIN_CLASS), localidad.hidden]).toEqual([true, false]);
       expect(classesOf('localidad-button')).toEqual([]);
       expect(classesOf('abonar-tributos-button')).toEqual([menuClass]);
       expect(classesOf('domiciliar-tributos-button')).toEqual([menuClass]);
     } else {
-      expect([localidad.style.height, localidad.style.visibility]).toEqual(['', '']);
+      expect(localidad.classList.contains(THIN_CLASS)).toBe(false);
       expect(classesOf('localidad-button')).toEqual([menuClass]);
       expect(classesOf('abonar-tributos-button')).toEqual([]);
     }

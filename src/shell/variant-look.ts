@@ -19,9 +19,8 @@ export interface MenuLook {
   readonly disabled: readonly string[];
 }
 
-/** The inline style of a thin button, as the CSSOM writes it back. */
-export const THIN_STYLE = { height: '5px', minHeight: '0px', visibility: 'hidden' } as const;
-const THIN_STYLE_TEXT = 'height: 5px; min-height: 0px; visibility: hidden;';
+/** Class of a thin button: 5 px high and invisible (app.css); a class, as the page admits no inline style. */
+export const THIN_CLASS = 'menu-thin';
 
 const TARSENIA = 'boton-main-tarsenia';
 const BRUNESCA = 'boton-main-brunesca';
@@ -48,13 +47,7 @@ export function menuLook(variant: Variant): MenuLook {
 /** Applies a look to the page; a page that already has it (from the build) is left unchanged. */
 export function applyMenuLook(look: MenuLook, doc: Document = document): void {
   for (const [id, className] of look.classes) doc.getElementById(id)?.classList.add(className);
-  for (const id of look.thin) {
-    const element = doc.getElementById(id);
-    if (element === null) continue;
-    element.style.height = THIN_STYLE.height;
-    element.style.minHeight = THIN_STYLE.minHeight;
-    element.style.visibility = THIN_STYLE.visibility;
-  }
+  for (const id of look.thin) doc.getElementById(id)?.classList.add(THIN_CLASS);
   for (const id of look.hidden) {
     const element = doc.getElementById(id);
     if (element !== null) element.hidden = true;
@@ -80,7 +73,7 @@ export function writeMenuLook(html: string, look: MenuLook): string {
     return entry;
   };
   for (const [id, className] of look.classes) edit(id).classes.push(className);
-  for (const id of look.thin) edit(id).attributes.push(`style="${THIN_STYLE_TEXT}"`);
+  for (const id of look.thin) edit(id).classes.push(THIN_CLASS);
   for (const id of look.hidden) edit(id).attributes.push('hidden');
   for (const id of look.disabled) edit(id).attributes.push('disabled');
 

@@ -286,6 +286,15 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** Collects what the pages' Content-Security-Policy refused (Chromium reports it on the console). */
+export function watchPolicy(context: BrowserContext): string[] {
+  const refused: string[] = [];
+  context.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) refused.push(msg.text());
+  });
+  return refused;
+}
+
 export interface E2e {
   readonly sandbox: Sandbox;
   readonly browser: Browser;
@@ -318,16 +327,20 @@ export function useE2e(options: E2eOptions = {}): E2e {
   afterAll(async () => {
     await Promise.all([sandbox?.close(), browser?.close()]);
   });
+  let refused: string[] = [];
   beforeEach(async () => {
     context = await newPhoneContext(need(browser, 'browser'));
     // Fail a missing element or state well inside the test time-out.
     context.setDefaultTimeout(8000);
+    refused = watchPolicy(context);
     page = await context.newPage();
   });
   afterEach(async () => {
     await context?.close();
     context = undefined;
     page = undefined;
+    // Whatever a test did, the pages' Content-Security-Policy refused nothing of the app's own.
+    if (refused.length > 0) throw new Error(`Content-Security-Policy refused: ${refused.join(' | ')}`);
   });
   return {
     get sandbox() { return need(sandbox, 'sandbox'); },

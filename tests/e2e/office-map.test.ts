@@ -26,13 +26,20 @@ beforeAll(async () => {
   }]]);
 });
 
-/** Map code requests, and tiles answered with the fixture. */
+/** Referer headers of the tile requests since the last `watch`. */
+let tileReferers = new Set<string>();
+
+/** Map code requests, and tiles answered with the fixture (their Referer headers kept). */
 async function watch(context: BrowserContext): Promise<string[]> {
   const chunks: string[] = [];
   context.on('request', (request) => {
     if (/map-leaflet-[^/]*\.(js|css)$/.test(request.url())) chunks.push(request.url());
   });
-  await context.route('https://tile.openstreetmap.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE }));
+  tileReferers = new Set();
+  await context.route('https://tile.openstreetmap.org/**', async (route) => {
+    tileReferers.add((await route.request().allHeaders())['referer'] ?? '');
+    await route.fulfill({ status: 200, contentType: 'image/png', body: TILE });
+  });
   return chunks;
 }
 
@@ -72,6 +79,8 @@ describe('office map', () => {
     const credit = page.locator('.leaflet-control-attribution a');
     expect(await credit.textContent()).toBe('© OpenStreetMap contributors');
     await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    // The page sends no referrer, but the tile service is told the site (its origin only).
+    expect([...tileReferers]).toEqual([`${e2e.sandbox.origin}/`]);
     await page.locator('#map-page .bar-left').click();
     await expectScreen(page, 'page-informacion');
   });

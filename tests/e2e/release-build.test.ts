@@ -18,6 +18,18 @@ function allFiles(dir: string): string[] {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
 }
 
+/** The office's own secrets, as a build machine supplies them. */
+const OFFICE_SECRETS = { ZORVANA_CHANNEL_KEY: 'Qw3rTy7uIo9pAs2dFg4hJk6lZx8cVb1N', ZORVANA_ACCESS_WORD: 'castañeras' };
+const development = JSON.parse(readFileSync(join(ROOT, 'config/development.json'), 'utf8')) as { channelKey: string; developerAccessWord: string };
+
+/** A release build (never the sandbox's) with these variables, and no others of the build's. */
+function viteBuild(vars: Record<string, string>) {
+  const own = new Set(['ZORVANA_TARGET', 'ZORVANA_CHANNEL_KEY', 'ZORVANA_ACCESS_WORD', 'ZORVANA_ALLOW_DEV_SECRETS']);
+  const env: NodeJS.ProcessEnv = { ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !own.has(name))), ...vars };
+  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
+  return spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error', '--bypass-lock'], { cwd: ROOT, env, encoding: 'utf8' });
+}
+
 const built = new Map<string, string>();
 
 function releaseBuild(variant: string): string {
@@ -25,19 +37,34 @@ function releaseBuild(variant: string): string {
   if (done !== undefined) return done;
   const outDir = mkdtempSync(join(tmpdir(), 'zorvana-release-'));
   outDirs.push(outDir);
-  const env: NodeJS.ProcessEnv = { ...process.env, ZORVANA_VARIANT: variant, ZORVANA_OUT_DIR: outDir };
-  delete env.ZORVANA_TARGET;
-  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
-  const run = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error', '--bypass-lock'], { cwd: ROOT, env, encoding: 'utf8' });
+  const run = viteBuild({ ZORVANA_VARIANT: variant, ZORVANA_OUT_DIR: outDir, ...OFFICE_SECRETS });
   expect(run.status, run.stderr).toBe(0);
   built.set(variant, outDir);
   return outDir;
 }
 
+describe('a release build with development secrets', () => {
+  it.each([
+    ['without the two variables', {}],
+    ['with the development values supplied', { ZORVANA_CHANNEL_KEY: development.channelKey, ZORVANA_ACCESS_WORD: development.developerAccessWord }],
+  ])('stops %s, naming both variables and no value', (_label, vars) => {
+    const outDir = mkdtempSync(join(tmpdir(), 'zorvana-refused-'));
+    outDirs.push(outDir);
+    const run = viteBuild({ ZORVANA_OUT_DIR: outDir, ...vars });
+    expect(run.status).not.toBe(0);
+    const output = `${run.stdout}${run.stderr}`;
+    expect(output).toContain('ZORVANA_CHANNEL_KEY');
+    expect(output).toContain('ZORVANA_ACCESS_WORD');
+    expect(output).not.toContain(development.channelKey);
+    expect(output).not.toContain(development.developerAccessWord);
+    expect(allFiles(outDir)).toEqual([]);
+  });
+});
+
 describe.each([
-  { variant: 'Tarsenia', base: 'https://sede.tarsenia.example/ws/' },
-  { variant: 'Brunesca', base: 'https://tributos.brunesca.example/ws/' },
-])('release build of $variant', ({ variant, base }) => {
+  { variant: 'Tarsenia', base: 'https://sede.tarsenia.example/ws/', connect: 'https://sede.tarsenia.example/ws/ https://tributos.brunesca.example/ws/' },
+  { variant: 'Brunesca', base: 'https://tributos.brunesca.example/ws/', connect: 'https://tributos.volpeda.example/ws/ https://tributos.brunesca.example/ws/' },
+])('release build of $variant', ({ variant, base, connect }) => {
   it('holds no simulator or start page, uses its own base address, and no access word in clear', () => {
     const out = releaseBuild(variant);
     const files = allFiles(out);
@@ -48,8 +75,18 @@ describe.each([
     const scripts = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, f), 'utf8')).join('\n');
     expect(scripts).toContain(base);
     expect(scripts).not.toContain('"/ws/"');
-    const settings = JSON.parse(readFileSync(join(ROOT, 'config/development.json'), 'utf8')) as { developerAccessWord: string };
-    expect(scripts).not.toContain(settings.developerAccessWord);
+    expect(scripts).toContain(OFFICE_SECRETS.ZORVANA_CHANNEL_KEY);
+    for (const secret of [development.channelKey, development.developerAccessWord, OFFICE_SECRETS.ZORVANA_ACCESS_WORD]) {
+      expect(scripts).not.toContain(secret);
+    }
+  });
+
+  it('lets the page reach its two base addresses only, with styles from its files only', () => {
+    const html = readFileSync(join(releaseBuild(variant), 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html)?.[1] ?? '';
+    expect(policy).toContain(`connect-src 'self' ${connect};`);
+    expect(policy).toContain("style-src 'self';");
+    expect(html).not.toMatch(/\sstyle="/);
   });
 
   it('ships its web manifest and a service worker that precaches the start files and the screens\' code, but no on-demand chunk', () => {

@@ -1,0 +1,8 @@
+export function connectSource(base: unknown): string | null;
+export function contentSecurityPolicy(options: {
+  mapTileUrl: unknown;
+  baseAddresses: readonly unknown[];
+  inlineStyles?: boolean;
+}): string;
+export const POLICY_PLACEHOLDER: string;
+export function writePolicy(html: string, policy: string): string;
