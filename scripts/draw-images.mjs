@@ -1,5 +1,6 @@
 // Draws the app's pictures as SVG and renders them to the PNGs committed under public/images/,
-// and the Android launcher icons and splash screens under android/app/src/main/res/.
+// the Android launcher icons and splash screens under android/app/src/main/res/, and the iOS app
+// icon and splash screens under ios/App/App/Assets.xcassets/.
 // The build does not run this; run `npm run images` after changing a drawing.
 import { mkdirSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -12,11 +13,14 @@ import { MUNICIPIOS, compactKey, municipioShield, genericShield } from './images
 import { banner } from './images/banner.mjs';
 import { appIcon, maskableIcon } from './images/app-icon.mjs';
 import { androidPictures } from './images/android-res.mjs';
+import { iosPictures } from './images/ios-res.mjs';
+import { opaquePng } from './images/opaque-png.mjs';
 import { cardBrands } from './images/card-brands.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'images');
 const androidRes = join(root, 'android', 'app', 'src', 'main', 'res');
+const iosAssets = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
 
 // Left out on purpose: the app shows the neutral shield for it.
 const WITHOUT_PICTURE = new Set(['MIRANDELA']);
@@ -37,16 +41,18 @@ function pictures() {
   list.push(['cabecera-volpeda.png', banner('Volpeda', 'VOLPEDA')]);
   list.push(['tarjetas.png', cardBrands()]);
   return [...list.map(([file, source]) => [join(out, file), source]),
-    ...androidPictures().map(([file, source]) => [join(androidRes, file), source])];
+    ...androidPictures().map(([file, source]) => [join(androidRes, file), source]),
+    ...iosPictures().map(([file, source]) => [join(iosAssets, file), source, { opaque: true }])];
 }
 
 let total = 0;
-for (const [path, source] of pictures()) {
-  const png = new Resvg(source, {
+for (const [path, source, { opaque = false } = {}] of pictures()) {
+  const rendered = new Resvg(source, {
     font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans' },
     shapeRendering: 2,
     textRendering: 1,
-  }).render().asPng();
+  }).render();
+  const png = opaque ? opaquePng(rendered.width, rendered.height, rendered.pixels) : rendered.asPng();
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, png);
   total += statSync(path).size;

@@ -23,6 +23,11 @@ export function maskableIcon(size) {
 // coin's far edge) stays within 32 dp of the middle.
 const ADAPTIVE_SCALE = 0.59;
 
+/** iOS app icon: a full-bleed square, since the system cuts its own corners. */
+export function iosIcon(size) {
+  return svg(size, size, `<rect width="96" height="96" fill="${BLUE}"/>${centred(0.86, drawing())}`, '0 0 96 96');
+}
+
 /** Legacy launcher icon (before Android 8): the app icon with a small margin. */
 export function legacyIcon(size) {
   return svg(size, size, `<rect width="96" height="96" rx="22" fill="${BLUE}"/>${drawing()}`, '-2 -2 100 100');
