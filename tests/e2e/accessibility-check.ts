@@ -10,7 +10,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { STATES_BROWSER_ARGS, STORED_OPERATIONS, visitStates } from './accessibility-states';
 import { expectScreen } from './app-helpers';
 import type { Device, VariantFolder } from './harness';
-import { app, CALENDAR_PATH, VARIANT_FOLDERS, appUrl, seedStore, useE2e, waitForMainMenu } from './harness';
+import { app, CALENDAR_PATH, PHONE_FRAME, VARIANT_FOLDERS, appUrl, seedStore, useE2e, waitForMainMenu } from './harness';
 
 export const MUNICIPALITY: Record<VariantFolder, string> = { tarsenia: 'TARSENIA', volpeda: 'VOLPEDA', brunesca: 'BRUNESCA' };
 
@@ -27,9 +27,11 @@ const AXE_ONCE = `if (typeof window.axe === 'undefined') { ${readFileSync(create
 
 /** The rules axe finds broken (within `only` when given), each with the elements that break it and why. */
 async function violations(page: Page, only?: string): Promise<string[]> {
-  // The app has no frames: one axe.run in the page, without the blank page of the frame-merging mode.
+  // One axe.run in the page, without the blank page of the frame-merging mode; it reaches into
+  // the simulator's phone screen, a frame of the same origin.
   const builder = new AxeBuilder({ page, axeSource: AXE_ONCE }).withTags(WCAG_21_AA).setLegacyMode();
-  const result = await (only === undefined ? builder : builder.include(only)).analyze();
+  const inApp = (selector: string): string | string[] => app(page) === page.mainFrame() ? selector : [`iframe[name="${PHONE_FRAME}"]`, selector];
+  const result = await (only === undefined ? builder : builder.include(inApp(only))).analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`);
 }
 
