@@ -1,5 +1,6 @@
 // Reading and driving the app's screens from a browser test, through the page's own markup
-// conventions (section.screen, aside.panel, data-go) and the simulator's overlay.
+// conventions (section.screen, aside.panel, data-go) and the simulator's overlay. Helpers take the
+// page: the app is reached through app(page), the simulator's panel on the page itself.
 
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
