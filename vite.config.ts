@@ -9,7 +9,8 @@ import { offlineApp } from './scripts/offline-app.mjs';
 import { menuLook, variantOf, writeMenuLook } from './src/shell/variant-look.ts';
 
 // ZORVANA_VARIANT picks the variant; ZORVANA_TARGET=sandbox builds it for `npm start` and the
-// browser tests: base addresses on the sandbox's own origin, plus the device simulator page.
+// browser tests: base addresses on the sandbox's own origin, plus the device simulator's pages
+// (its panel, and the phone's screen that the panel frames).
 const variant = process.env.ZORVANA_VARIANT ?? 'Tarsenia';
 const sandbox = process.env.ZORVANA_TARGET === 'sandbox';
 const outDir = process.env.ZORVANA_OUT_DIR
@@ -20,12 +21,15 @@ export default defineConfig(({ command }): UserConfig => {
   if (command === 'build' && !sandbox) assertReleaseSecrets(process.env);
   const settings = buildSettings(variant, { sandbox });
 
-  // The variant's menu look goes into the static markup, so the first paint already shows it.
+  // The variant's menu look goes into the static markup, so the first paint already shows it. The
+  // simulator's panel page holds no app (its phone screen is a page of its own).
   const variantLook: Plugin = {
     name: 'zorvana-variant-look',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => writeMenuLook(html, menuLook(variantOf(String(settings.versionApp)))),
+      handler: (html, { filename }) => filename.endsWith('/simulator.html')
+        ? html
+        : writeMenuLook(html, menuLook(variantOf(String(settings.versionApp)))),
     },
   };
 
@@ -56,7 +60,7 @@ export default defineConfig(({ command }): UserConfig => {
       manifest: true,
       rollupOptions: {
         input: sandbox
-          ? { main: resolve('index.html'), simulator: resolve('simulator.html') }
+          ? { main: resolve('index.html'), simulator: resolve('simulator.html'), phone: resolve('simulator-phone.html') }
           : { main: resolve('index.html') },
       },
     },

@@ -77,12 +77,12 @@ function chunkSources(dir) {
 }
 
 /**
- * The built JS and CSS that neither the app page nor the simulator page loads at start: what the
+ * The built JS and CSS that neither the app page nor the simulator's pages load at start: what the
  * app fetches on demand, named by their source, largest first.
  */
 function onDemandChunks(folder) {
   const dir = join(BUILD, folder);
-  const initial = new Set(['index.html', 'simulator.html']
+  const initial = new Set(['index.html', 'simulator.html', 'simulator-phone.html']
     .flatMap((page) => initialAssets(readFileSync(join(dir, page), 'utf8')))
     .map((ref) => ref.replace(/^\.?\//, '')));
   const sources = chunkSources(dir);

@@ -17,7 +17,7 @@ const START_PAGE = join(ROOT, 'scripts/start-page');
 
 // What a sandbox build is made of. Tests beside the code do not change the build.
 const INPUTS = [
-  'src', 'index.html', 'simulator.html', 'public', 'config',
+  'src', 'index.html', 'simulator.html', 'simulator-phone.html', 'public', 'config',
   'vite.config.ts', 'scripts/include-html.mjs', 'scripts/offline-app.mjs', 'scripts/build-sandbox.mjs', 'scripts/start-page',
   'package-lock.json',
 ];
@@ -42,7 +42,7 @@ export function inputHash() {
 }
 
 function outputsPresent() {
-  return VARIANTS.every((v) => ['index.html', 'simulator.html'].every((f) => existsSync(join(OUT, variantFolder(v), f))))
+  return VARIANTS.every((v) => ['index.html', 'simulator.html', 'simulator-phone.html'].every((f) => existsSync(join(OUT, variantFolder(v), f))))
     && existsSync(join(OUT, 'index.html'));
 }
 

@@ -80,8 +80,8 @@ export function offlineApp({ placeName }) {
     includeManifestIcons: true,
     workbox: {
       globPatterns: ['index.html', 'manifest.webmanifest', 'assets/*.{js,css}', 'images/**/*.png'],
-      // The device simulator is a page of its own, never part of the installed app.
-      globIgnores: ['simulator.html', '__bench-*'],
+      // The device simulator's pages are their own, never part of the installed app.
+      globIgnores: ['simulator.html', 'simulator-phone.html', '__bench-*'],
       manifestTransforms: [(entries) => ({ manifest: shellOnly(entries, shell), warnings: [] })],
       // No fallback page: a navigation to a file the shell does not hold goes to the network.
       navigateFallback: null,

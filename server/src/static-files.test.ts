@@ -68,4 +68,8 @@ describe('headerPolicy', () => {
   ])('%s', (html, policy) => {
     expect(headerPolicy(html)).toBe(policy);
   });
+
+  it("lets the simulator's own page frame its phone screen, and no other", () => {
+    expect(headerPolicy(page("default-src 'self';"), true)).toBe("default-src 'self'; frame-ancestors 'self'");
+  });
 });

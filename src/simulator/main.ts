@@ -1,61 +1,47 @@
-// Device simulator: the same app as main.ts, on a fake Android or iOS phone whose store and
-// calendar live in this browser, with the sandbox reached over real fetch.
+// Device simulator: the phone's screen (simulator-phone.html in an iframe the size of a phone,
+// so that what the app places against its window lies on the phone) and the panel beside it,
+// which shows the phone calendar, the files and the Home count, and drives the back key and the
+// scanner. The phone reports and the panel drives through the bridge.
 
 import './simulator.css';
-import { version } from '../../package.json';
-import { boot } from '../boot';
-import { onPageLoaded } from '../platform/device-events.web';
-import { createFakeCalendar } from '../platform/calendar.fake';
-import { createFakePlatform } from '../platform/fake';
-import { createFetchHttp } from '../platform/http.web';
-import { createWebMap } from '../platform/map.web';
-import { watchFileLog } from './file-log';
+import { listen, readPhoneMessage, send } from './bridge';
 import { bindActions, showCalendar, showDevice, showFileLog, showHomeCount } from './overlay';
-import { createWebStore } from '../platform/store.web';
-import { settings } from '../settings';
-import { adoptEarlierKeys } from '../variant-store';
-import { CALENDAR_KEY, legacyStorePrefix, loadEvents, parseQuery, resetPhone, saveEvents, storePrefix } from './phone-state';
+import { resetPhone, storePrefix, parseQuery } from './phone-state';
 import { bindScanner } from './scanner-box';
+import { settings } from '../settings';
 
 const { device, network } = parseQuery(location.search);
-const prefix = storePrefix(settings.versionApp, device);
-// Taken over before anything reads the phone: its calendar events go with the entries naming them.
-adoptEarlierKeys(localStorage, settings, { prefix, legacyPrefix: legacyStorePrefix(device), alsoKeys: [CALENDAR_KEY] });
-const phone = createFakePlatform({
-  kind: device,
-  store: createWebStore(localStorage, prefix),
-  connection: network,
-  http: createFetchHttp(),
-  map: createWebMap(),
-  calendar: createFakeCalendar(loadEvents(localStorage, prefix)),
-  version,
-});
+const frame = document.getElementById('sim-screen');
+if (!(frame instanceof HTMLIFrameElement)) throw new Error('simulator markup lacks iframe#sim-screen');
+const phone = (): Window | null => frame.contentWindow;
 
-const calendar = phone.phoneCalendar;
-calendar.onChange(() => {
-  saveEvents(localStorage, prefix, calendar.events);
-  showCalendar(calendar.events);
+let scannerNext: string | null = '';
+const sendScanner = (): void => send(phone(), { sim: 'scanner', next: scannerNext });
+
+listen(window, phone, readPhoneMessage, (message) => {
+  switch (message.sim) {
+    case 'ready': sendScanner(); break;
+    case 'calendar': showCalendar(message.events); break;
+    case 'files': showFileLog(message.entries); break;
+    case 'home': showHomeCount(message.count); break;
+  }
 });
-phone.device.onChange(() => showHomeCount(phone.device.homeCalls));
-watchFileLog(phone.files, phone.device, showFileLog);
 
 showDevice(`${device === 'android' ? 'Android' : 'iOS'} · red: ${network}`);
-showCalendar(calendar.events);
+showCalendar([]);
 showHomeCount(0);
+showFileLog([]);
 bindActions({
-  // Only Android phones have a back key.
-  backKey: device === 'android' ? () => phone.emit('backKey') : null,
+  backKey: device === 'android' ? () => send(phone(), { sim: 'backKey' }) : null,
   reset() {
-    resetPhone(localStorage, prefix);
+    resetPhone(localStorage, storePrefix(settings.versionApp, device));
     location.reload();
   },
 });
 bindScanner((next) => {
-  phone.scanner.next = next;
+  scannerNext = next;
+  sendScanner();
 });
 
-// As in the phone shell, the bridge is up before the app starts.
-phone.emit('ready');
-boot(phone);
-onPageLoaded(() => phone.emit('loaded'));
-window.addEventListener('online', () => phone.emit('online'));
+// Loaded once the panel listens, so that no report of the phone's start is lost.
+frame.src = `simulator-phone.html${location.search}`;

@@ -12,7 +12,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const page = (name: string): string => readFileSync(resolve(ROOT, name), 'utf8');
 
 beforeEach(() => {
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(page('simulator.html'))?.[1] ?? '';
+  // The panel only: the phone's screen is a page of its own.
+  const body = (/<body[^>]*>([\s\S]*)<\/body>/.exec(page('simulator.html'))?.[1] ?? '').replace(/<iframe[^>]*><\/iframe>/, '');
   document.body.replaceChildren(...new DOMParser().parseFromString(body, 'text/html').body.childNodes);
 });
 

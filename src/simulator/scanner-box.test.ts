@@ -6,7 +6,8 @@ import { expect, it, vi } from 'vitest';
 import { bindScanner } from './scanner-box';
 
 it('hands the scanner box to the next scan: its text, or a failure while the box is ticked', () => {
-  const page = readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../../simulator.html'), 'utf8');
+  // The panel only: the phone's screen is a page of its own.
+  const page = readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../../simulator.html'), 'utf8').replace(/<iframe[^>]*><\/iframe>/, '');
   document.body.replaceChildren(...new DOMParser().parseFromString(page, 'text/html').body.childNodes);
   const next = vi.fn();
   bindScanner(next);

@@ -10,7 +10,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { STATES_BROWSER_ARGS, STORED_OPERATIONS, visitStates } from './accessibility-states';
 import { expectScreen } from './app-helpers';
 import type { Device, VariantFolder } from './harness';
-import { CALENDAR_PATH, VARIANT_FOLDERS, appUrl, seedStore, useE2e, waitForMainMenu } from './harness';
+import { app, CALENDAR_PATH, PHONE_FRAME, VARIANT_FOLDERS, appUrl, seedStore, useE2e, waitForMainMenu } from './harness';
 
 export const MUNICIPALITY: Record<VariantFolder, string> = { tarsenia: 'TARSENIA', volpeda: 'VOLPEDA', brunesca: 'BRUNESCA' };
 
@@ -27,15 +27,17 @@ const AXE_ONCE = `if (typeof window.axe === 'undefined') { ${readFileSync(create
 
 /** The rules axe finds broken (within `only` when given), each with the elements that break it and why. */
 async function violations(page: Page, only?: string): Promise<string[]> {
-  // The app has no frames: one axe.run in the page, without the blank page of the frame-merging mode.
+  // One axe.run in the page, without the blank page of the frame-merging mode; it reaches into
+  // the simulator's phone screen, a frame of the same origin.
   const builder = new AxeBuilder({ page, axeSource: AXE_ONCE }).withTags(WCAG_21_AA).setLegacyMode();
-  const result = await (only === undefined ? builder : builder.include(only)).analyze();
+  const inApp = (selector: string): string | string[] => app(page) === page.mainFrame() ? selector : [`iframe[name="${PHONE_FRAME}"]`, selector];
+  const result = await (only === undefined ? builder : builder.include(inApp(only))).analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`);
 }
 
 /** An open pop-up or side panel must hold the focus, so keyboard and screen reader users land in it. */
 async function focusOutside(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return app(page).evaluate(() => {
     const open = document.querySelector('dialog[open]') ?? [...document.querySelectorAll<HTMLElement>('aside.panel')].find((p) => !p.hidden);
     if (open === undefined || open === null || open.contains(document.activeElement)) return [];
     return [`focus on ${document.activeElement?.tagName.toLowerCase() ?? 'nothing'}, outside the open ${open.id || open.tagName.toLowerCase()}`];
@@ -47,7 +49,7 @@ async function focusOutside(page: Page): Promise<string[]> {
  * keys move between them.
  */
 async function unreachable(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return app(page).evaluate(() => {
     const roots = [...document.querySelectorAll<HTMLElement>('section.screen:not([hidden]), aside.panel:not([hidden]), dialog[open]')];
     const controls = new Set(roots.flatMap((root) => [...root.querySelectorAll<HTMLElement>('button, input, select, textarea, a[href], summary')]));
     // Transparent controls (the native pickers behind their fields) are reached through the field they serve.
@@ -61,16 +63,16 @@ async function unreachable(page: Page): Promise<string[]> {
 /** Saves one agenda entry the way a user does, so the agenda and the details have content. */
 export async function addEntry(page: Page, variant: VariantFolder): Promise<void> {
   if (variant !== 'tarsenia') {
-    await page.locator(variant === 'brunesca' ? '#localidad-button' : '#tributos-button').click();
+    await app(page).locator(variant === 'brunesca' ? '#localidad-button' : '#tributos-button').click();
     await expectScreen(page, 'addLocalidad');
-    await page.locator('#listamuni label', { hasText: MUNICIPALITY[variant] }).click();
-    await page.locator('#listo-localidad-button').click();
+    await app(page).locator('#listamuni label', { hasText: MUNICIPALITY[variant] }).click();
+    await app(page).locator('#listo-localidad-button').click();
     await expectScreen(page, 'main-page');
   }
-  await page.locator('#tributos-button').click();
+  await app(page).locator('#tributos-button').click();
   await expectScreen(page, 'addCita');
-  await page.locator('#lista-tributos label', { hasText: /^IBI URBANA$/ }).click();
-  await page.locator('#listo-cita-button').click();
+  await app(page).locator('#lista-tributos label', { hasText: /^IBI URBANA$/ }).click();
+  await app(page).locator('#listo-cita-button').click();
   await expectScreen(page, 'agenda-page');
 }
 
@@ -95,20 +97,20 @@ export function checkEveryState(device?: Device): void {
       await seedStore(e2e.context, STORED_OPERATIONS);
       await page.goto(appUrl(sandbox, variant, device === undefined ? {} : { device }));
       await waitForMainMenu(page);
-      await page.locator('#loader').waitFor({ state: 'visible' });
+      await app(page).locator('#loader').waitFor({ state: 'visible' });
       const found: Record<string, string[]> = { 'busy indicator': await violations(page) };
       release();
-      await page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
+      await app(page).waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
 
       await addEntry(page, variant);
       // "Añadido a la agenda correctamente" is on screen: check it half-way through its 400 ms
       // fade, which has begun once the shell set the end opacity. Only the box is checked, so
       // that the check ends inside the fade.
-      await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.mensaje')].at(-1)?.style.opacity === '0');
+      await app(page).waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.mensaje')].at(-1)?.style.opacity === '0');
       await page.waitForTimeout(100);
       found['transient message, fading'] = await violations(page, '.mensaje:last-of-type');
       // The states below are checked with no message on screen.
-      await page.waitForFunction(() => document.querySelector('.mensaje') === null);
+      await app(page).waitForFunction(() => document.querySelector('.mensaje') === null);
 
       await visitStates(page, { variant, device, origin: sandbox.origin }, async (state) => {
         found[state.name] = [...await violations(page), ...await focusOutside(page), ...await unreachable(page)];

@@ -9,7 +9,7 @@ import { developmentSettings } from '../../config/settings.mjs';
 import { expectScreen, goTo, isPanelOpen } from './app-helpers';
 import { fillOrder, ibiBarcode, successAfterMail } from './debit-helpers';
 import type { Device, VariantFolder } from './harness';
-import { ROOT } from './harness';
+import { app, ROOT } from './harness';
 import { dialog, issueNotice, payByCard, typeBarcode } from './payment-helpers';
 import { reportProblem } from './support-helpers';
 
@@ -46,33 +46,33 @@ export const STORED_OPERATIONS: Readonly<Record<string, string>> = {
 /** A screen with one of its tabs chosen. */
 async function onTab(page: Page, screen: string, tab: string): Promise<void> {
   await goTo(page, screen);
-  await page.locator(tab).click();
+  await app(page).locator(tab).click();
 }
 
 async function receipt(page: Page): Promise<void> {
   await onTab(page, 'multi-page', '#abonos_realizados');
-  await openDialog(page, 'popup-comprobante', () => page.locator('#lista-pagos li button').first().click());
+  await openDialog(page, 'popup-comprobante', () => app(page).locator('#lista-pagos li button').first().click());
 }
 
 async function openDialog(page: Page, id: string | null, action: () => Promise<void>): Promise<void> {
   await action();
-  await page.locator(id === null ? 'dialog[open]' : `dialog#${id}[open]`).waitFor();
+  await app(page).locator(id === null ? 'dialog[open]' : `dialog#${id}[open]`).waitFor();
 }
 
 async function openPanelBy(page: Page, selector: string, panel: string): Promise<void> {
-  await page.locator(selector).click();
+  await app(page).locator(selector).click();
   await expect.poll(() => isPanelOpen(page, panel)).toBe(true);
 }
 
 async function details(page: Page): Promise<void> {
   await goTo(page, 'agenda-page');
-  await page.locator('#lista-agenda .linea-cita').first().click();
+  await app(page).locator('#lista-agenda .linea-cita').first().click();
   await expectScreen(page, 'page-informacion');
 }
 
 async function openHelp(page: Page): Promise<void> {
   await goTo(page, 'ayuda-popup');
-  await page.locator('#ayuda-popup details').evaluateAll((all) => all.forEach((section) => section.setAttribute('open', '')));
+  await app(page).locator('#ayuda-popup details').evaluateAll((all) => all.forEach((section) => section.setAttribute('open', '')));
 }
 
 const screen = (id: string): UiState => ({ name: id, reach: (page) => goTo(page, id) });
@@ -88,7 +88,7 @@ async function confirmation(page: Page, where: Where): Promise<void> {
   );
   await goTo(page, 'main-page');
   await typeBarcode(page, codigobarras);
-  await page.locator('dialog#confirmacionTributo[open]').waitFor();
+  await app(page).locator('dialog#confirmacionTributo[open]').waitFor();
   expect(await dialog(page).innerText()).toMatch(provincial ? /Núm\. Boletín/ : /Importe con recargo/);
 }
 
@@ -96,10 +96,10 @@ async function confirmation(page: Page, where: Where): Promise<void> {
 let lastDebit = 9100;
 async function debitOrder(page: Page, reference: number): Promise<void> {
   await goTo(page, 'domiciliacion-page');
-  await page.locator('#domiciliaciones_nueva').click();
+  await app(page).locator('#domiciliaciones_nueva').click();
   await fillOrder(page, ibiBarcode(reference));
-  await page.locator('#siguiente-domiciliacion-button').click();
-  await page.locator('dialog#popup-domiciliar[open]').waitFor();
+  await app(page).locator('#siguiente-domiciliacion-button').click();
+  await app(page).locator('dialog#popup-domiciliar[open]').waitFor();
 }
 
 const problemReport = (page: Page, address: string): Promise<void> => reportProblem(page, 'La agenda no avisa', address);
@@ -119,8 +119,8 @@ export const UI_STATES: readonly UiState[] = [
     reach: async (page) => {
       await goTo(page, 'info-popup');
       await openPanelBy(page, '#info-popup .icono-app', 'nav-panel-informacion');
-      await page.locator('#problema-textareaInfo').fill(String(developmentSettings().developerAccessWord));
-      await page.locator('#informar-desarrollador-button').click();
+      await app(page).locator('#problema-textareaInfo').fill(String(developmentSettings().developerAccessWord));
+      await app(page).locator('#informar-desarrollador-button').click();
       await expect.poll(() => isPanelOpen(page, 'add-info-desarrollador')).toBe(true);
     },
   },
@@ -128,7 +128,7 @@ export const UI_STATES: readonly UiState[] = [
     name: 'accessibility statement',
     reach: async (page) => {
       await goTo(page, 'info-popup');
-      await openDialog(page, 'popup-accesibilidad', () => page.locator('#declaracion-accesibilidad-button').click());
+      await openDialog(page, 'popup-accesibilidad', () => app(page).locator('#declaracion-accesibilidad-button').click());
     },
   },
   { name: 'ayuda-popup, every section open', reach: openHelp },
@@ -136,7 +136,7 @@ export const UI_STATES: readonly UiState[] = [
     name: 'help answer',
     reach: async (page) => {
       await openHelp(page);
-      await openDialog(page, null, () => page.locator('[data-faq]').first().click());
+      await openDialog(page, null, () => app(page).locator('[data-faq]').first().click());
     },
   },
   screen('addLocalidad'),
@@ -160,7 +160,7 @@ export const UI_STATES: readonly UiState[] = [
     reach: async (page) => {
       await details(page);
       await openPanelBy(page, '#config-button', 'nav-panel-infodetalle');
-      await openDialog(page, 'popupDeleteTrib', () => page.locator('#eliminar-button').click());
+      await openDialog(page, 'popupDeleteTrib', () => app(page).locator('#eliminar-button').click());
     },
   },
   screen('map-page'),
@@ -176,8 +176,8 @@ export const UI_STATES: readonly UiState[] = [
     name: 'receipt e-mail address',
     reach: async (page) => {
       await receipt(page);
-      await page.getByRole('button', { name: 'Enviar por email' }).click();
-      await page.locator('dialog#popup-email[open]').waitFor();
+      await app(page).getByRole('button', { name: 'Enviar por email' }).click();
+      await app(page).locator('dialog#popup-email[open]').waitFor();
     },
   },
   {
@@ -186,8 +186,8 @@ export const UI_STATES: readonly UiState[] = [
     applies: (where) => where.device === undefined,
     reach: async (page) => {
       await onTab(page, 'multi-page', '#abonos_nuevo');
-      await page.locator('#escanear-button').click();
-      await page.locator('dialog.camera-scan[open] video').waitFor();
+      await app(page).locator('#escanear-button').click();
+      await app(page).locator('dialog.camera-scan[open] video').waitFor();
     },
   },
   { name: 'payment confirmation', reach: confirmation },
@@ -196,7 +196,7 @@ export const UI_STATES: readonly UiState[] = [
     reach: async (page, where) => {
       await confirmation(page, where);
       await payByCard(page, '4242424242424242');
-      await page.locator('dialog#cobroCorrecto[open]').waitFor();
+      await app(page).locator('dialog#cobroCorrecto[open]').waitFor();
     },
   },
   {
@@ -204,7 +204,7 @@ export const UI_STATES: readonly UiState[] = [
     reach: async (page, where) => {
       await confirmation(page, where);
       await payByCard(page, '4000000000009995');
-      await page.locator('dialog[open]', { hasText: 'ATENCIÓN: Saldo insuficiente' }).waitFor();
+      await app(page).locator('dialog[open]', { hasText: 'ATENCIÓN: Saldo insuficiente' }).waitFor();
     },
   },
   {
@@ -218,7 +218,7 @@ export const UI_STATES: readonly UiState[] = [
     reach: async (page) => {
       lastDebit += 1;
       await debitOrder(page, lastDebit);
-      await page.locator('#popup-domiciliar').getByRole('button', { name: 'Aceptar' }).click();
+      await app(page).locator('#popup-domiciliar').getByRole('button', { name: 'Aceptar' }).click();
       await successAfterMail(page);
     },
   },
@@ -228,32 +228,32 @@ export const UI_STATES: readonly UiState[] = [
     // The tax the last state ordered is answered "DOM".
     reach: async (page) => {
       await debitOrder(page, lastDebit);
-      await page.locator('#popup-domiciliar').getByRole('button', { name: 'Aceptar' }).click();
-      await page.locator('dialog#popup-domiciliacion-repetir[open]').waitFor();
+      await app(page).locator('#popup-domiciliar').getByRole('button', { name: 'Aceptar' }).click();
+      await app(page).locator('dialog#popup-domiciliacion-repetir[open]').waitFor();
     },
   },
   {
     name: 'problem report address',
     reach: async (page) => {
       await openHelp(page);
-      await page.locator('#informar-problema-button').click();
-      await page.locator('dialog#popup-email[open]').waitFor();
+      await app(page).locator('#informar-problema-button').click();
+      await app(page).locator('dialog#popup-email[open]').waitFor();
     },
   },
   {
     name: 'address confirmation',
-    reach: async (page) => { await problemReport(page, 'vecina@gmial.com'); await page.locator('dialog#popup-confirmar-email[open]').waitFor(); },
+    reach: async (page) => { await problemReport(page, 'vecina@gmial.com'); await app(page).locator('dialog#popup-confirmar-email[open]').waitFor(); },
     // Closed without an answer it goes back to the address dialog.
     leave: async (page) => {
-      await page.locator('dialog#popup-confirmar-email').getByRole('button', { name: 'Cancelar' }).click();
-      await page.locator('dialog#popup-email[open]').waitFor();
+      await app(page).locator('dialog#popup-confirmar-email').getByRole('button', { name: 'Cancelar' }).click();
+      await app(page).locator('dialog#popup-email[open]').waitFor();
     },
   },
   {
     name: 'problem report sent',
     reach: async (page) => {
       await problemReport(page, 'vecina@correo.es');
-      await page.locator('dialog[open]', { hasText: 'Informe enviado correctamente' }).waitFor();
+      await app(page).locator('dialog[open]', { hasText: 'Informe enviado correctamente' }).waitFor();
     },
   },
   {
@@ -261,11 +261,11 @@ export const UI_STATES: readonly UiState[] = [
     reach: async (page) => {
       await page.context().route('https://tile.openstreetmap.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE }));
       await details(page);
-      await page.locator('#direccion-tribut').click();
+      await app(page).locator('#direccion-tribut').click();
       await expectScreen(page, 'map-page');
-      await page.locator('#map-canvas .leaflet-marker-icon').first().click();
-      await page.locator('.leaflet-popup .ventana-oficina h3').waitFor();
-      await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+      await app(page).locator('#map-canvas .leaflet-marker-icon').first().click();
+      await app(page).locator('.leaflet-popup .ventana-oficina h3').waitFor();
+      await expect.poll(() => app(page).locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     },
   },
 ];
@@ -286,9 +286,9 @@ export async function visitStates(page: Page, where: Where, visit: (state: UiSta
 
 /** Closes whatever pop-up or panel a state left open. */
 export async function leaveState(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await app(page).evaluate(() => {
     for (const dialog of document.querySelectorAll('dialog')) if (dialog.open) dialog.close('');
     for (const panel of document.querySelectorAll<HTMLElement>('aside.panel')) panel.hidden = true;
   });
-  await page.locator('dialog[open]').waitFor({ state: 'detached' });
+  await app(page).locator('dialog[open]').waitFor({ state: 'detached' });
 }

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { chooseTaxes } from './calendar-helpers';
 import type { Device } from './harness';
-import { openApp, useE2e } from './harness';
+import { app, openApp, useE2e } from './harness';
 
 const e2e = useE2e();
 
@@ -28,7 +28,7 @@ async function agendaWithAgua(device?: Device): Promise<Page> {
 }
 
 async function download(page: Page): Promise<{ name: string; events: { uid: string; start: number; notes: string }[] }> {
-  const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Exportar al calendario' }).click()]);
+  const [file] = await Promise.all([page.waitForEvent('download'), app(page).getByRole('button', { name: 'Exportar al calendario' }).click()]);
   const text = await readFile(await file.path(), 'utf8');
   const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((vevent) => {
     const event = new ICAL.Event(vevent);
@@ -54,7 +54,7 @@ describe('in a browser', () => {
 describe.each(['android', 'ios'] as const)('on the %s simulator', (device) => {
   it('offers no calendar file', async () => {
     const page = await agendaWithAgua(device);
-    expect(await page.locator('#lista-agenda .titulo-cita').allTextContents()).toEqual(['AGUA']);
-    expect(await page.getByRole('button', { name: 'Exportar al calendario' }).count()).toBe(0);
+    expect(await app(page).locator('#lista-agenda .titulo-cita').allTextContents()).toEqual(['AGUA']);
+    expect(await app(page).getByRole('button', { name: 'Exportar al calendario' }).count()).toBe(0);
   });
 });

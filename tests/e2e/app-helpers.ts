@@ -1,12 +1,14 @@
 // Reading and driving the app's screens from a browser test, through the page's own markup
-// conventions (section.screen, aside.panel, data-go) and the simulator's overlay.
+// conventions (section.screen, aside.panel, data-go) and the simulator's overlay. Helpers take the
+// page: the app is reached through app(page), the simulator's panel on the page itself.
 
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { app } from './harness';
 
 /** Id of the screen that is shown (the one section.screen that is not hidden). */
 export async function activeScreen(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
+  return app(page).evaluate(() => {
     const shown = [...document.querySelectorAll<HTMLElement>('section.screen')].filter((s) => !s.hidden);
     return shown.length === 1 ? (shown[0]?.id ?? null) : null;
   });
@@ -17,7 +19,7 @@ export async function expectScreen(page: Page, id: string): Promise<void> {
 }
 
 export async function isPanelOpen(page: Page, id: string): Promise<boolean> {
-  return page.evaluate((panelId) => {
+  return app(page).evaluate((panelId) => {
     const panel = document.getElementById(panelId);
     return panel !== null && !panel.hidden;
   }, id);
@@ -28,7 +30,7 @@ export async function isPanelOpen(page: Page, id: string): Promise<boolean> {
  * removed, so that tests can reach a screen without depending on the path a user would take.
  */
 export async function goTo(page: Page, id: string): Promise<void> {
-  await page.evaluate((screenId) => {
+  await app(page).evaluate((screenId) => {
     const button = document.createElement('button');
     button.type = 'button';
     button.dataset.go = screenId;
@@ -60,14 +62,14 @@ const FAILURE_TEXTS = /Error|ATENCIÓN|No se ha podido|no está disponible|Hubo 
 
 /** Asserts that no pop-up is open and no failure message is on screen. */
 export async function expectNoMessage(page: Page): Promise<void> {
-  expect(await page.locator('dialog[open]').count()).toBe(0);
-  const text = await page.evaluate(() => document.body.innerText);
+  expect(await app(page).locator('dialog[open]').count()).toBe(0);
+  const text = await app(page).evaluate(() => document.body.innerText);
   expect(text).not.toMatch(FAILURE_TEXTS);
 }
 
 /** True when markup from data made it into the page as elements (or ran script). */
 export async function injectedMarkup(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+  return app(page).evaluate(() => {
     const flagged = (window as unknown as Record<string, unknown>).__zorvanaInjected !== undefined;
     return flagged || document.querySelector('[data-injected], img[src="x"], script[data-injected]') !== null;
   });

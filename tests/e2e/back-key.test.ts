@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { activeScreen, expectScreen, goTo, homeCount, isPanelOpen, pressBack } from './app-helpers';
-import { openApp, useE2e } from './harness';
+import { app, openApp, useE2e } from './harness';
 
 const e2e = useE2e();
 
@@ -14,7 +14,7 @@ describe('back key on Android', () => {
   it('on the main menu closes the side panel first, then sends the app home and keeps the screen', async () => {
     const { page } = e2e;
     await openAndroid();
-    await page.locator('#panel-button').click();
+    await app(page).locator('#panel-button').click();
     await expect.poll(() => isPanelOpen(page, 'nav-panel')).toBe(true);
 
     await pressBack(page);
@@ -61,7 +61,7 @@ describe('back key on Android', () => {
     await openAndroid();
     await goTo(page, 'pagina-cobro');
     await pressBack(page);
-    await page.locator('#pagina-cobro .bar-left').click();
+    await app(page).locator('#pagina-cobro .bar-left').click();
     await expectScreen(page, 'multi-page');
   });
 
@@ -74,7 +74,7 @@ describe('back key on Android', () => {
       await goTo(page, 'multi-page');
       await goTo(page, 'map-page');
       await goTo(page, 'page-informacion');
-      await page.evaluate((id) => {
+      await app(page).evaluate((id) => {
         const opener = document.createElement('button');
         opener.type = 'button';
         opener.dataset.openPanel = id;

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectNoMessage, expectScreen, injectedMarkup, MARKUP } from './app-helpers';
 import { storedCalendarKeys, taxRecord } from './fixtures';
-import { collectErrors, openApp, readStore, routeCalendar, seedStore, useE2e, waitForCalendar } from './harness';
+import { app, collectErrors, openApp, readStore, routeCalendar, seedStore, useE2e, waitForCalendar } from './harness';
 
 const e2e = useE2e();
 
@@ -48,7 +48,7 @@ describe('stored values of the wrong shape', () => {
     await openApp(page, sandbox, 'brunesca', { waitCalendar: false });
     expect(['empty', 'stored']).toContain(await waitForCalendar(page));
 
-    await page.locator('#localidad-button').click();
+    await app(page).locator('#localidad-button').click();
     await page.waitForTimeout(300);
     expect(await injectedMarkup(page)).toBe(false);
     const store = await readStore(page);
@@ -110,9 +110,9 @@ describe('calendar replies of the wrong shape', () => {
     await routeCalendar(context, JSON.stringify(groups));
     await openApp(page, sandbox, 'brunesca', { waitCalendar: false });
     expect(await waitForCalendar(page)).toBe('downloaded');
-    await page.locator('#localidad-button').click();
+    await app(page).locator('#localidad-button').click();
     await expectScreen(page, 'addLocalidad');
-    expect(await page.locator('#listamuni').innerText()).toContain(MARKUP);
+    expect(await app(page).locator('#listamuni').innerText()).toContain(MARKUP);
     expect(await injectedMarkup(page)).toBe(false);
     const names: unknown = JSON.parse((await readStore(page)).cachedListaLocalidades ?? '[]');
     expect(names).toEqual([MARKUP, 'PUEBLO DEL ÁLAMO']);

@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectScreen, goTo } from './app-helpers';
 import { chooseTaxes } from './calendar-helpers';
-import { CALENDAR_PATH, openApp, useE2e, waitForCalendar, waitForMainMenu } from './harness';
+import { app, CALENDAR_PATH, openApp, useE2e, waitForCalendar, waitForMainMenu } from './harness';
 import { dialog, payByCard, typeBarcode } from './payment-helpers';
 
 const e2e = useE2e();
@@ -41,14 +41,14 @@ async function hold(page: Page, url: string): Promise<() => void> {
 
 /** The indicator as shown: "none", or its form ("plain" or "text") with its visible text. */
 function indicator(page: Page): Promise<string> {
-  return page.locator('#loader').evaluate((box: HTMLElement) => {
+  return app(page).locator('#loader').evaluate((box: HTMLElement) => {
     if (box.hidden) return 'none';
     const text = box.querySelector<HTMLElement>('.loader-text');
     return `${box.dataset.busy ?? '?'}${text !== null && !text.hidden ? `: ${text.textContent ?? ''}` : ''}`;
   });
 }
 
-const inert = (page: Page, id: string): Promise<boolean> => page.locator(`#${id}`).evaluate((screen: HTMLElement) => screen.inert);
+const inert = (page: Page, id: string): Promise<boolean> => app(page).locator(`#${id}`).evaluate((screen: HTMLElement) => screen.inert);
 
 describe('the plain spinner takes no taps', () => {
   it('with the calendar request unanswered at start, "Mi agenda" opens on the stored agenda', async () => {
@@ -60,9 +60,9 @@ describe('the plain spinner takes no taps', () => {
     await page.reload();
     await waitForMainMenu(page);
     await expect.poll(() => indicator(page)).toBe('plain');
-    await page.locator('#agenda-button').click();
+    await app(page).locator('#agenda-button').click();
     await expectScreen(page, 'agenda-page');
-    expect(await page.locator('#lista-agenda .titulo-cita').allTextContents()).toEqual(['IBI URBANA']);
+    expect(await app(page).locator('#lista-agenda .titulo-cita').allTextContents()).toEqual(['IBI URBANA']);
     expect(await indicator(page)).toBe('plain');
 
     release();
@@ -79,21 +79,21 @@ describe('the plain spinner takes no taps', () => {
     await dialog(page).getByRole('button', { name: 'Terminar' }).click();
 
     const release = await hold(page, '**/webservicecobro/correoCobro');
-    const row = page.locator('#lista-pagos li button').first();
+    const row = app(page).locator('#lista-pagos li button').first();
     await row.click();
-    await page.getByRole('button', { name: 'Enviar por email' }).click();
-    await page.locator('#popup-email[open] #user-email').fill('ana.ruiz@correo.example');
-    await page.locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
+    await app(page).getByRole('button', { name: 'Enviar por email' }).click();
+    await app(page).locator('#popup-email[open] #user-email').fill('ana.ruiz@correo.example');
+    await app(page).locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
     await expect.poll(() => indicator(page)).toBe('plain');
     expect(await dialog(page).count()).toBe(0);
 
     await row.click();
-    await page.locator('#popup-comprobante[open]').waitFor();
+    await app(page).locator('#popup-comprobante[open]').waitFor();
     await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
     expect(await inert(page, 'multi-page')).toBe(false);
 
     release();
-    await expect.poll(() => page.locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
+    await expect.poll(() => app(page).locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
     expect(await indicator(page)).toBe('none');
   });
 });
@@ -120,12 +120,12 @@ describe('a tap that waits for a screen\'s code', () => {
     const releaseCode = await hold(page, FLOWS_CHUNKS);
     await openApp(page, e2e.sandbox, 'tarsenia', { waitCalendar: false });
     await goTo(page, 'info-popup');
-    await page.locator('#declaracion-accesibilidad-button').click();
+    await app(page).locator('#declaracion-accesibilidad-button').click();
     await expect.poll(() => indicator(page)).toBe(`text: ${CARGANDO}`);
     expect(await inert(page, 'info-popup')).toBe(true);
 
     releaseCode();
-    await page.locator('dialog#popup-accesibilidad[open]').waitFor();
+    await app(page).locator('dialog#popup-accesibilidad[open]').waitFor();
     expect(await indicator(page)).toBe('plain');
     expect(await inert(page, 'info-popup')).toBe(false);
     releaseCalendar();
@@ -138,15 +138,15 @@ describe('a tap that waits for a screen\'s code', () => {
     await page.route(FLOWS_CHUNKS, (route) => route.abort('internetdisconnected'));
     await openApp(page, e2e.sandbox, 'tarsenia');
     await goTo(page, 'info-popup');
-    await page.locator('#declaracion-accesibilidad-button').click();
-    await page.locator('.mensaje', { hasText: 'No se ha podido cargar esta parte de la aplicación' }).waitFor();
+    await app(page).locator('#declaracion-accesibilidad-button').click();
+    await app(page).locator('.mensaje', { hasText: 'No se ha podido cargar esta parte de la aplicación' }).waitFor();
     expect(await indicator(page)).toBe('none');
     expect(await inert(page, 'info-popup')).toBe(false);
     expect(await dialog(page).count()).toBe(0);
 
     await page.unroute(FLOWS_CHUNKS);
-    await page.locator('#declaracion-accesibilidad-button').click();
-    await page.locator('dialog#popup-accesibilidad[open]').waitFor();
+    await app(page).locator('#declaracion-accesibilidad-button').click();
+    await app(page).locator('dialog#popup-accesibilidad[open]').waitFor();
     expect(await indicator(page)).toBe('none');
   });
 });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectScreen, isPanelOpen, pressBack } from './app-helpers';
 import type { Device } from './harness';
-import { openApp, useE2e } from './harness';
+import { app, openApp, useE2e } from './harness';
 import { chooseTaxes, phoneEvents, savedEntries } from './calendar-helpers';
 
 const e2e = useE2e();
@@ -31,23 +31,23 @@ beforeAll(async () => {
   await e2e.sandbox.importCalendar('volpeda', GROUPS);
 });
 
-const agendaTitles = (page: Page) => page.locator('#lista-agenda .titulo-cita').allTextContents();
+const agendaTitles = (page: Page) => app(page).locator('#lista-agenda .titulo-cita').allTextContents();
 
 async function open(device?: Device): Promise<Page> {
   const { page } = e2e;
   await openApp(page, e2e.sandbox, 'volpeda', device === undefined ? { waitCalendar: false } : { device, waitCalendar: false });
-  await page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
+  await app(page).waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
   return page;
 }
 
 async function openDetails(page: Page, index: number): Promise<void> {
-  await page.locator('#lista-agenda .linea-cita').nth(index).click();
+  await app(page).locator('#lista-agenda .linea-cita').nth(index).click();
   await expectScreen(page, 'page-informacion');
 }
 
 async function openReminders(page: Page): Promise<void> {
-  await page.locator('#config-button').click();
-  await page.locator('#alarma-button').click();
+  await app(page).locator('#config-button').click();
+  await app(page).locator('#alarma-button').click();
   await expect.poll(() => isPanelOpen(page, 'add-alarm-calendar')).toBe(true);
 }
 
@@ -58,7 +58,7 @@ describe.each(['android', 'ios'] as const)('on %s', (device) => {
     const page = await open(device);
     await chooseTaxes(page, ['IBI URBANA', 'AGUA']);
     expect(await agendaTitles(page)).toEqual(['IBI URBANA', 'IBI URBANA', 'AGUA']);
-    expect(await page.locator('#lista-agenda .list-divider').allTextContents()).toEqual(['I', 'A']);
+    expect(await app(page).locator('#lista-agenda .list-divider').allTextContents()).toEqual(['I', 'A']);
     const events = await phoneEvents(page);
     expect(events.map((e) => [e.title, e.place, e.notes, e.start])).toEqual([
       ...IBI.fechaIni.flatMap((_, i) => [IBI.fechaIni[i], IBI.fechaFin[i], IBI.fechaDomiciliacion[i]].map((d, k) => ['IBI URBANA', 'VOLPEDA', NOTES[k], Date.parse(d as string)])),
@@ -70,9 +70,9 @@ describe.each(['android', 'ios'] as const)('on %s', (device) => {
     const page = await open(device);
     await chooseTaxes(page, ['IBI URBANA', 'AGUA']);
     await openDetails(page, 1);
-    await page.locator('#config-button').click();
-    await page.locator('#eliminar-button').click();
-    const dialog = page.locator('dialog#popupDeleteTrib');
+    await app(page).locator('#config-button').click();
+    await app(page).locator('#eliminar-button').click();
+    const dialog = app(page).locator('dialog#popupDeleteTrib');
     await expect.poll(() => dialog.textContent()).toContain('¿Realmente quiere eliminarlo?');
     await dialog.getByRole('button', { name: 'SÍ' }).click();
     await expectScreen(page, 'agenda-page');
@@ -88,10 +88,10 @@ describe.each(['android', 'ios'] as const)('on %s', (device) => {
     await chooseTaxes(page, ['AGUA']);
     await openDetails(page, 0);
     await openReminders(page);
-    expect(await page.locator('#alarma-titulo').textContent()).toBe('Alarma: AGUA');
-    expect(await page.locator('#hora-aviso-ini').inputValue()).toBe('10:00');
-    await page.locator('#switch-aviso-fin').uncheck();
-    await page.locator('#guardar-alarma').click();
+    expect(await app(page).locator('#alarma-titulo').textContent()).toBe('Alarma: AGUA');
+    expect(await app(page).locator('#hora-aviso-ini').inputValue()).toBe('10:00');
+    await app(page).locator('#switch-aviso-fin').uncheck();
+    await app(page).locator('#guardar-alarma').click();
     await expect.poll(() => isPanelOpen(page, 'add-alarm-calendar')).toBe(false);
     await expect.poll(async () => (await phoneEvents(page)).length).toBe(2);
     const events = await phoneEvents(page);
@@ -100,7 +100,7 @@ describe.each(['android', 'ios'] as const)('on %s', (device) => {
     expect(entry).toMatchObject({ avisarFinON: 'off', timeAvisoIni: '10:00', fechaEmpieza: AGUA.fechaIni[0] });
     // The panel opens again with what was saved.
     await openReminders(page);
-    expect(await page.locator('#switch-aviso-fin').isChecked()).toBe(false);
+    expect(await app(page).locator('#switch-aviso-fin').isChecked()).toBe(false);
   });
 });
 
@@ -110,16 +110,16 @@ describe('on Android', () => {
     await chooseTaxes(page, ['AGUA']);
     await openDetails(page, 0);
     await openReminders(page);
-    await page.locator('#switch-aviso-ini').uncheck();
-    await page.locator('#guardar-alarma').click();
+    await app(page).locator('#switch-aviso-ini').uncheck();
+    await app(page).locator('#guardar-alarma').click();
     await expect.poll(async () => (await phoneEvents(page)).length).toBe(2);
     const before = (await phoneEvents(page)).map((e) => e.id);
 
-    await page.locator('[data-go="agenda-page"]').first().click();
-    await page.locator('#anadir-button').click();
+    await app(page).locator('[data-go="agenda-page"]').first().click();
+    await app(page).locator('#anadir-button').click();
     await expectScreen(page, 'addCita');
-    expect(await page.locator('#lista-tributos label', { hasText: /^AGUA$/ }).locator('input').isChecked()).toBe(true);
-    await page.locator('#listo-cita-button').click();
+    expect(await app(page).locator('#lista-tributos label', { hasText: /^AGUA$/ }).locator('input').isChecked()).toBe(true);
+    await app(page).locator('#listo-cita-button').click();
     await expectScreen(page, 'agenda-page');
 
     const events = await phoneEvents(page);
@@ -153,8 +153,8 @@ describe('on the web', () => {
     const entries = await savedEntries(page);
     expect(entries.map((e) => [e.idTributoIni, e.idTributoFin, e.idTributoDom])).toEqual([[1, 1, 1], [1, 1, 1], [1, 1, 1]]);
     await openDetails(page, 2);
-    expect(await page.locator('#infoLocal').textContent()).toBe('VOLPEDA');
-    expect(await page.locator('#fecha-inicio').textContent()).toBe('1/6/2030');
+    expect(await app(page).locator('#infoLocal').textContent()).toBe('VOLPEDA');
+    expect(await app(page).locator('#fecha-inicio').textContent()).toBe('1/6/2030');
   });
 });
 
@@ -163,14 +163,14 @@ describe('in the single-city variant', () => {
     const { page } = e2e;
     await e2e.sandbox.importCalendar('tarsenia', [[{ ...IBI, nombreMunicipio: 'TARSENIA' }]]);
     await openApp(page, e2e.sandbox, 'tarsenia', { device: 'android', waitCalendar: false });
-    await page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
-    await page.locator('#tributos-button').click();
+    await app(page).waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
+    await app(page).locator('#tributos-button').click();
     await expectScreen(page, 'addCita');
-    expect(await page.locator('#select-municipio option').allTextContents()).toEqual(['TARSENIA']);
-    await page.locator('#lista-tributos label', { hasText: 'IBI URBANA' }).click();
-    await page.locator('#listo-cita-button').click();
+    expect(await app(page).locator('#select-municipio option').allTextContents()).toEqual(['TARSENIA']);
+    await app(page).locator('#lista-tributos label', { hasText: 'IBI URBANA' }).click();
+    await app(page).locator('#listo-cita-button').click();
     await expectScreen(page, 'agenda-page');
-    const line = page.locator('#lista-agenda .linea-cita').first();
+    const line = app(page).locator('#lista-agenda .linea-cita').first();
     expect(await line.locator('.periodo-cita').textContent()).toBe('Primer plazo');
     expect(await line.locator('.fecha-cita').innerText()).toBe('Inicio: 1/3/2030\nFin: 1/5/2030');
     expect(await phoneEvents(page)).toHaveLength(6);

@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { expectScreen } from './app-helpers';
-import { storeItem } from './harness';
+import { app, storeItem } from './harness';
 
 export interface PhoneEvent { id: string; title: string; place: string; notes: string; start: number; localHour: string }
 
@@ -27,14 +27,14 @@ export async function savedEntries(page: Page): Promise<Record<string, unknown>[
 
 /** From the main menu: the regional variant asks for a municipality first, then the taxes. */
 export async function chooseTaxes(page: Page, taxes: string[]): Promise<void> {
-  await page.locator('#tributos-button').click();
+  await app(page).locator('#tributos-button').click();
   await expectScreen(page, 'addLocalidad');
-  await page.locator('#listamuni label', { hasText: 'VOLPEDA' }).click();
-  await page.locator('#listo-localidad-button').click();
+  await app(page).locator('#listamuni label', { hasText: 'VOLPEDA' }).click();
+  await app(page).locator('#listo-localidad-button').click();
   await expectScreen(page, 'main-page');
-  await page.locator('#tributos-button').click();
+  await app(page).locator('#tributos-button').click();
   await expectScreen(page, 'addCita');
-  for (const name of taxes) await page.locator('#lista-tributos label', { hasText: new RegExp(`^${name}$`) }).click();
-  await page.locator('#listo-cita-button').click();
+  for (const name of taxes) await app(page).locator('#lista-tributos label', { hasText: new RegExp(`^${name}$`) }).click();
+  await app(page).locator('#listo-cita-button').click();
   await expectScreen(page, 'agenda-page');
 }

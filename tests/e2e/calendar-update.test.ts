@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectScreen } from './app-helpers';
 import { chooseTaxes, phoneEvents, savedEntries } from './calendar-helpers';
-import { openApp, useE2e } from './harness';
+import { app, openApp, useE2e } from './harness';
 
 const e2e = useE2e();
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 
 // The calendar load has settled once the page is marked with it.
-const waitForList = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
+const waitForList = (page: Page) => app(page).waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
 
 describe.each([['android'], ['ios'], ['web']] as const)('on %s', (name) => {
   const device = name === 'web' ? undefined : name;
@@ -46,7 +46,7 @@ describe.each([['android'], ['ios'], ['web']] as const)('on %s', (name) => {
 
     await e2e.sandbox.importCalendar('volpeda', AFTER);
     await page.reload();
-    const dialog = page.locator('dialog[open]');
+    const dialog = app(page).locator('dialog[open]');
     await dialog.waitFor({ state: 'visible' });
     expect(await dialog.locator('.popup-title').textContent()).toBe('ATENCIÓN');
     expect(await dialog.textContent()).toContain('Los siguientes tributos han sido actualizados. Por favor, revise las alarmas.');
@@ -56,7 +56,7 @@ describe.each([['android'], ['ios'], ['web']] as const)('on %s', (name) => {
       mark: getComputedStyle(d.querySelector('.popup-button') ?? d, '::before').content,
     }))).toEqual({ width: 270, mark: '"✓" / ""' });
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
-    await expect.poll(() => page.locator('dialog[open]').count()).toBe(0);
+    await expect.poll(() => app(page).locator('dialog[open]').count()).toBe(0);
 
     const after = await savedEntries(page);
     // The unchanged period stays first, as it was; the moved one comes after it with defaults.
@@ -67,9 +67,9 @@ describe.each([['android'], ['ios'], ['web']] as const)('on %s', (name) => {
     });
     expect(after).toHaveLength(2);
 
-    await page.locator('#agenda-button').click();
+    await app(page).locator('#agenda-button').click();
     await expectScreen(page, 'agenda-page');
-    expect(await page.locator('#lista-agenda .titulo-cita').allTextContents()).toEqual(['IBI URBANA', 'IBI URBANA']);
+    expect(await app(page).locator('#lista-agenda .titulo-cita').allTextContents()).toEqual(['IBI URBANA', 'IBI URBANA']);
 
     if (device === undefined) return;
     const events = await phoneEvents(page);
@@ -94,7 +94,7 @@ describe.each([['android'], ['ios'], ['web']] as const)('on %s', (name) => {
     await page.reload();
     await waitForList(page);
     await page.waitForTimeout(500);
-    expect(await page.locator('dialog[open]').count()).toBe(0);
+    expect(await app(page).locator('dialog[open]').count()).toBe(0);
     expect(await savedEntries(page)).toEqual(saved);
   });
 });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { goTo } from './app-helpers';
 import { fakeCameraArgs, writeBarcodeVideo } from './fake-camera';
-import { openApp, useE2e } from './harness';
+import { app, openApp, useE2e } from './harness';
 
 const BARCODE = '90502471860000000012345101000100004550';
 const folder = mkdtempSync(join(tmpdir(), 'zorvana-camera-'));
@@ -21,22 +21,22 @@ describe('camera scan in the browser', () => {
     const { page } = e2e;
     await openApp(page, e2e.sandbox, 'tarsenia');
     await goTo(page, 'multi-page');
-    await page.locator('#escanear-button').click();
-    await expect.poll(() => page.locator('#number-codigo-barras').inputValue(), { timeout: 15_000 }).toBe(BARCODE);
-    expect(await page.locator('dialog.camera-scan').count()).toBe(0);
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe('escanear-button');
+    await app(page).locator('#escanear-button').click();
+    await expect.poll(() => app(page).locator('#number-codigo-barras').inputValue(), { timeout: 15_000 }).toBe(BARCODE);
+    expect(await app(page).locator('dialog.camera-scan').count()).toBe(0);
+    expect(await app(page).evaluate(() => document.activeElement?.id)).toBe('escanear-button');
   });
 
   it('"Cancelar" closes the scanner with "Fallo al escanear" and leaves the field as it was', async () => {
     const { page } = e2e;
     await openApp(page, e2e.sandbox, 'tarsenia');
     await goTo(page, 'domiciliacion-page');
-    await page.locator('#number-codigo-barras-domiciliacion').fill('123');
-    await page.locator('#escanear-domiciliacion-button').click();
-    const scanner = page.getByRole('dialog', { name: 'Escanear código de barras' });
+    await app(page).locator('#number-codigo-barras-domiciliacion').fill('123');
+    await app(page).locator('#escanear-domiciliacion-button').click();
+    const scanner = app(page).getByRole('dialog', { name: 'Escanear código de barras' });
     await scanner.getByRole('button', { name: 'Cancelar' }).click();
-    await page.locator('.mensaje', { hasText: 'Fallo al escanear' }).waitFor();
+    await app(page).locator('.mensaje', { hasText: 'Fallo al escanear' }).waitFor();
     expect(await scanner.count()).toBe(0);
-    expect(await page.locator('#number-codigo-barras-domiciliacion').inputValue()).toBe('123');
+    expect(await app(page).locator('#number-codigo-barras-domiciliacion').inputValue()).toBe('123');
   });
 });

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectScreen } from './app-helpers';
 import type { OpenOptions, VariantFolder } from './harness';
-import { openApp, readStore, recordedRequests, storeItem, useE2e } from './harness';
+import { app, openApp, readStore, recordedRequests, storeItem, useE2e } from './harness';
 import { dialog, payByCard, typeBarcode } from './payment-helpers';
 import { readReply } from './receipt-helpers';
 
@@ -35,15 +35,15 @@ describe('a notice paid by card', () => {
     const text = await dialog(page).innerText();
     expect(text).toMatch(/NRC: [0-9A-F]{22}\s+FECHA: \S+\s+HORA: \S+\s+CONCEPTO: IBI URBANA/);
     await expectScreen(page, 'multi-page');
-    expect(await page.locator('#tab-abonosrealizados').isVisible()).toBe(true);
-    expect(await page.locator('#lista-pagos li').first().innerText()).toContain('IBI URBANA');
+    expect(await app(page).locator('#tab-abonosrealizados').isVisible()).toBe(true);
+    expect(await app(page).locator('#lista-pagos li').first().innerText()).toContain('IBI URBANA');
 
     const paid = (await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith('webservicecobro/cobro')).at(-1);
     expect(paid?.members).toEqual(['codigobarras', 'importe', 'numerotarjeta', 'caducidad', 'tipotarjeta', 'codProvincia', 'codMunicipio', 'conceptotributo']);
 
     await dialog(page).getByRole('button', { name: 'Terminar' }).click();
     expect(await dialog(page).count()).toBe(0);
-    expect(await page.locator('#number-codigo-barras').inputValue()).toBe('');
+    expect(await app(page).locator('#number-codigo-barras').inputValue()).toBe('');
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('a notice paid by card', () => {
     await expect.poll(() => dialog(page).locator('p').innerText()).toBe(message);
     await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expectScreen(page, 'pagina-cobro');
-    expect(await page.locator('#number-tarjeta4').inputValue()).toBe(card.slice(12));
+    expect(await app(page).locator('#number-tarjeta4').inputValue()).toBe(card.slice(12));
     expect(await storeItem(page, 'tributosPagados')).toBeNull();
   });
 });
@@ -75,17 +75,17 @@ describe('a payment whose reply was lost', () => {
     });
     await typeBarcode(page, notice(7201));
     await payByCard(page, '4242424242424242');
-    await expect.poll(() => page.locator('.mensaje h3').allTextContents()).toContain(ACCESO);
+    await expect.poll(() => app(page).locator('.mensaje h3').allTextContents()).toContain(ACCESO);
     expect(charged).toMatchObject({ estado: 'OK' });
     const nrc = String(charged?.['nrc']);
 
-    await page.locator('#realizar-pago-button').click();
+    await app(page).locator('#realizar-pago-button').click();
     await expect.poll(() => dialog(page).locator('h2').innerText()).toBe('Pago realizado correctamente');
     expect(await dialog(page).innerText()).toMatch(new RegExp(`Este recibo ya había sido abonado\\.\\s+NRC: ${nrc}\\s+FECHA: \\S+\\s+HORA: \\S+\\s+CONCEPTO: IBI URBANA`));
     expect(JSON.parse((await readStore(page))['tributosPagados'] ?? '[]')).toEqual([
       { nrc, fecha: charged?.['fechaPago'], hora: charged?.['horaPago'], referencia: '', tributo: 'IBI URBANA' },
     ]);
-    expect(await page.locator('#lista-pagos li').count()).toBe(1);
+    expect(await app(page).locator('#lista-pagos li').count()).toBe(1);
 
     const [download] = await Promise.all([
       page.waitForEvent('download'), context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
@@ -120,7 +120,7 @@ describe('a provincial fine', () => {
     await payByCard(page, '5555555555554444');
     await expect.poll(() => dialog(page).locator('h2').innerText()).toBe('Pago realizado correctamente');
     expect(await dialog(page).innerText()).toContain('CONCEPTO: Multa');
-    expect(await page.locator('#lista-pagos li').first().innerText()).toContain('Multa');
+    expect(await app(page).locator('#lista-pagos li').first().innerText()).toContain('Multa');
     const paid = (await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith('webservicecobro/cobro')).at(-1);
     expect(paid?.body).toMatchObject({ importe: '60.00', conceptotributo: 'Multa', codProvincia: '49', codMunicipio: '900' });
   });

@@ -3,6 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { app } from './harness';
 
 /** A 38-character IBI URBANA (101) notice of 45.50 with its own reference: one debt per test. */
 export function ibiBarcode(reference: number): string {
@@ -28,26 +29,26 @@ export async function fillOrder(page: Page, barcode: string, person: Person = LU
     'number-oficina': '0418', 'number-control': '45', 'number-cuenta': '0200051332',
     'number-codigo-barras-domiciliacion': barcode,
   };
-  for (const [id, value] of Object.entries(values)) await page.locator(`#${id}`).fill(value);
+  for (const [id, value] of Object.entries(values)) await app(page).locator(`#${id}`).fill(value);
 }
 
 /** "Siguiente", then "Aceptar" on the concept pop-up with its first choice. */
 export async function sendOrder(page: Page): Promise<void> {
-  await page.locator('#siguiente-domiciliacion-button').click();
-  const popup = page.locator('#popup-domiciliar');
+  await app(page).locator('#siguiente-domiciliacion-button').click();
+  const popup = app(page).locator('#popup-domiciliar');
   await expect.poll(() => popup.locator('label[for="radio-tributo"]').textContent()).toBe('Ibi urbana');
   await popup.getByRole('button', { name: 'Aceptar' }).click();
 }
 
 export function openDialog(page: Page) {
-  return page.locator('dialog[open]');
+  return app(page).locator('dialog[open]');
 }
 
 /** The success pop-up, once the receipt mail's own result pop-up above it has been accepted. */
 export async function successAfterMail(page: Page) {
-  const mailResult = page.locator('dialog[open]', { hasText: 'Comprobante enviado correctamente' });
+  const mailResult = app(page).locator('dialog[open]', { hasText: 'Comprobante enviado correctamente' });
   await mailResult.getByRole('button', { name: 'Aceptar' }).click();
-  const success = page.locator('#popup-domiciliacion-correcta');
+  const success = app(page).locator('#popup-domiciliacion-correcta');
   await expect.poll(() => success.locator('h2').textContent()).toBe('Domiciliación tributaria realizada correctamente');
   return success;
 }

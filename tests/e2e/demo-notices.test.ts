@@ -5,7 +5,7 @@ import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiForm
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MARKUP, injectedMarkup } from './app-helpers';
-import { useE2e } from './harness';
+import { app, useE2e } from './harness';
 import type { Notice } from './payment-helpers';
 import { issueNotice } from './payment-helpers';
 
@@ -43,18 +43,18 @@ describe('the start page', () => {
     await page.setViewportSize({ width: 1000, height: 900 });
     await page.goto(`${e2e.sandbox.origin}/`);
     for (const { area, codigobarras } of notices) {
-      const card = page.locator(`.avisos[data-area="${area}"] .recibo`).first();
+      const card = app(page).locator(`.avisos[data-area="${area}"] .recibo`).first();
       expect(await card.locator('.digitos').textContent()).toBe(codigobarras);
       const img = card.locator('img.codigo');
       await expect.poll(() => img.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0)).toBe(true);
       expect(await decode(img)).toBe(codigobarras);
     }
-    const tarsenia = page.locator('.avisos[data-area="tarsenia"]');
+    const tarsenia = app(page).locator('.avisos[data-area="tarsenia"]');
     expect(await tarsenia.locator('.estado-recibos').textContent()).toBe('No hay recibos pendientes.');
     await tarsenia.getByRole('button', { name: 'Emitir otro recibo' }).click();
     await expect.poll(() => tarsenia.locator('.recibo').count()).toBe(1);
     expect(await tarsenia.locator('.recibo .digitos').textContent()).toMatch(/^\d{38,62}$/);
-    expect(await page.getByRole('link', { name: 'Simulador Android' }).count()).toBe(3);
+    expect(await app(page).getByRole('link', { name: 'Simulador Android' }).count()).toBe(3);
   });
 
   it('shows a tax name holding markup as text', async () => {
@@ -65,7 +65,7 @@ describe('the start page', () => {
     }]]);
     await issue({ area: 'tarsenia', codigoTributo: '999' });
     await page.goto(`${e2e.sandbox.origin}/`);
-    await expect.poll(() => page.locator('.avisos[data-area="tarsenia"] .recibo dd').first().textContent()).toBe(`${MARKUP} (999)`);
+    await expect.poll(() => app(page).locator('.avisos[data-area="tarsenia"] .recibo dd').first().textContent()).toBe(`${MARKUP} (999)`);
     expect(await injectedMarkup(page)).toBe(false);
   });
 });

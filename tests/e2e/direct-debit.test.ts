@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectScreen, goTo, injectedMarkup, MARKUP } from './app-helpers';
 import type { Device, Sandbox } from './harness';
-import { openApp, readStore, recordedRequests, seedStore, useE2e } from './harness';
+import { app, openApp, readStore, recordedRequests, seedStore, useE2e } from './harness';
 import { LUCIA, debitForm, fillOrder, ibiBarcode, openDialog, sendOrder, successAfterMail } from './debit-helpers';
 import type { Person } from './debit-helpers';
 
@@ -49,7 +49,7 @@ describe('a direct-debit order', () => {
       expect(text).toContain(line);
     }
     await expectScreen(page, 'domiciliacion-page');
-    await expect.poll(() => page.locator('#lista-domicilios li').first().textContent()).toContain('Lucía Pérez Gil');
+    await expect.poll(() => app(page).locator('#lista-domicilios li').first().textContent()).toContain('Lucía Pérez Gil');
     await expect.poll(() => mailsTo(sandbox, correo)).toBe(1);
     expect(await mailsTo(sandbox, saved)).toBe(0);
 
@@ -68,9 +68,9 @@ describe('a direct-debit order', () => {
     expect(await injectedMarkup(page)).toBe(false);
 
     await success.getByRole('button', { name: 'Terminar' }).click();
-    await page.locator('#domiciliaciones_nueva').click();
-    expect(await page.locator('#nombre-cli').inputValue()).toBe('');
-    expect(await page.locator('#number-codigo-barras-domiciliacion').inputValue()).toBe('');
+    await app(page).locator('#domiciliaciones_nueva').click();
+    expect(await app(page).locator('#nombre-cli').inputValue()).toBe('');
+    expect(await app(page).locator('#number-codigo-barras-domiciliacion').inputValue()).toBe('');
   });
 
   it('a second order of the same tax, a 10 000-character address and all, is answered "DOM" and sent again on "Aceptar"', async () => {
@@ -81,7 +81,7 @@ describe('a direct-debit order', () => {
     await fillOrder(page, barcode, payer);
     await sendOrder(page);
     await (await successAfterMail(page)).getByRole('button', { name: 'Terminar' }).click();
-    await page.locator('#domiciliaciones_nueva').click();
+    await app(page).locator('#domiciliaciones_nueva').click();
 
     await fillOrder(page, barcode, payer);
     await sendOrder(page);
@@ -107,7 +107,7 @@ describe('a direct-debit order', () => {
     const result = openDialog(page);
     await expect.poll(() => result.locator('p').first().textContent()).toBe('ATENCIÓN: Faltan datos obligatorios del titular');
     await result.getByRole('button', { name: 'Aceptar' }).click();
-    expect(await page.locator('#number-codigo-barras-domiciliacion').inputValue()).toBe(barcode);
+    expect(await app(page).locator('#number-codigo-barras-domiciliacion').inputValue()).toBe(barcode);
     expect((await readStore(page)).tributosDomiciliados).toBeUndefined();
   });
 
@@ -119,7 +119,7 @@ describe('a direct-debit order', () => {
     await sendOrder(page);
     await (await successAfterMail(page)).getByRole('button', { name: 'Terminar' }).click();
 
-    const row = page.locator('#lista-domicilios button').first();
+    const row = app(page).locator('#lista-domicilios button').first();
     await row.click();
     await openDialog(page).getByRole('button', { name: 'Descargar' }).click();
     await expect.poll(() => page.locator('#sim-files').textContent()).toContain(`Comprobante471860_${barcode.slice(11, 23)}-1010001_45.50_.pdf`);
@@ -127,7 +127,7 @@ describe('a direct-debit order', () => {
     const address = 'justificantes@gmail.com';
     await row.click();
     await openDialog(page).getByRole('button', { name: 'Enviar por email' }).click();
-    await page.locator('#user-email').fill(address);
+    await app(page).locator('#user-email').fill(address);
     await openDialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect.poll(() => mailsTo(sandbox, address)).toBe(1);
   });
@@ -137,19 +137,19 @@ describe('the account boxes', () => {
   it('take digits only, typed or pasted; the IBAN box turns to capitals and each full box hands the focus on', async () => {
     const { page, sandbox } = e2e;
     await startOnDebitScreen(page, sandbox, 'android');
-    const focused = () => page.evaluate(() => document.activeElement?.id);
-    await page.locator('#number-iban').click();
+    const focused = () => app(page).evaluate(() => document.activeElement?.id);
+    await app(page).locator('#number-iban').click();
     await page.keyboard.type('es91');
-    expect(await page.locator('#number-iban').inputValue()).toBe('ES91');
+    expect(await app(page).locator('#number-iban').inputValue()).toBe('ES91');
     expect(await focused()).toBe('number-entidad');
     await page.keyboard.type('2a1 0-0');
-    expect(await page.locator('#number-entidad').inputValue()).toBe('2100');
+    expect(await app(page).locator('#number-entidad').inputValue()).toBe('2100');
     expect(await focused()).toBe('number-oficina');
     await page.keyboard.insertText('04x8');
-    expect(await page.locator('#number-oficina').inputValue()).toBe('');
-    await page.locator('#number-cuenta').click();
+    expect(await app(page).locator('#number-oficina').inputValue()).toBe('');
+    await app(page).locator('#number-cuenta').click();
     await page.keyboard.insertText('020005133299999');
-    expect(await page.locator('#number-cuenta').inputValue()).toBe('0200051332');
+    expect(await app(page).locator('#number-cuenta').inputValue()).toBe('0200051332');
   });
 });
 
@@ -159,9 +159,9 @@ describe('the provincial direct-debit screen', () => {
     const before = (await orders(sandbox)).length;
     await openApp(page, sandbox, 'brunesca', { device: 'android' });
     await goTo(page, 'domiciliacion-page');
-    await page.locator('#number-codigo-barras-domiciliacion').fill('905214990004900012345000800000000000060000');
-    await page.locator('#siguiente-domiciliacion-button').click();
-    const confirmation = page.locator('#confirmacionTributo');
+    await app(page).locator('#number-codigo-barras-domiciliacion').fill('905214990004900012345000800000000000060000');
+    await app(page).locator('#siguiente-domiciliacion-button').click();
+    const confirmation = app(page).locator('#confirmacionTributo');
     await expect.poll(() => confirmation.textContent()).toContain('Núm. Boletín: BOL-2026-000187');
     expect(await confirmation.textContent()).toContain('Concepto: Multa');
     await confirmation.getByRole('button', { name: 'Aceptar' }).click();

@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
@@ -130,6 +130,25 @@ export function appUrl(sandbox: Sandbox, variant: VariantFolder, options: OpenOp
   return `${sandbox.origin}/${variant}/simulator.html?${query.toString()}`;
 }
 
+/** The name of the simulator's iframe that holds the app: the phone's screen. */
+export const PHONE_FRAME = 'zorvana-app';
+
+function isSimulatorUrl(url: string): boolean {
+  return new URL(url).pathname.endsWith('/simulator.html');
+}
+
+/**
+ * The document the app runs in: in the simulator, the phone's screen (an iframe of the page,
+ * whose panel, `#sim-…`, stays on the page itself); on the web build, the page. Read it again
+ * after a reload: the simulator's frame is then a new one.
+ */
+export function app(page: Page): Frame {
+  if (!isSimulatorUrl(page.url())) return page.mainFrame();
+  const frame = page.frame({ name: PHONE_FRAME });
+  if (frame === null) throw new Error('the simulator\'s phone screen has not loaded yet (await waitForMainMenu(page))');
+  return frame;
+}
+
 /** Opens a variant (web build, or simulator when a device or network is given) and waits for start-up. */
 export async function openApp(page: Page, sandbox: Sandbox, variant: VariantFolder, options: OpenOptions = {}): Promise<void> {
   await page.goto(appUrl(sandbox, variant, options));
@@ -138,14 +157,15 @@ export async function openApp(page: Page, sandbox: Sandbox, variant: VariantFold
 }
 
 export async function waitForMainMenu(page: Page): Promise<void> {
-  await page.locator('#main-page').waitFor({ state: 'visible' });
+  if (isSimulatorUrl(page.url())) await page.frameLocator(`iframe[name="${PHONE_FRAME}"]`).locator('#main-page').waitFor({ state: 'visible' });
+  else await page.locator('#main-page').waitFor({ state: 'visible' });
 }
 
 export type CalendarState = 'empty' | 'stored' | 'downloaded';
 
 /** Waits until the app has settled its calendar load (`<html data-calendar>`) and returns the state. */
 export async function waitForCalendar(page: Page): Promise<CalendarState> {
-  const handle = await page.waitForFunction(() => document.documentElement.dataset.calendar);
+  const handle = await app(page).waitForFunction(() => document.documentElement.dataset.calendar);
   const state = await handle.jsonValue();
   if (state !== 'empty' && state !== 'stored' && state !== 'downloaded') {
     throw new Error(`unexpected data-calendar value: ${String(state)}`);
@@ -181,7 +201,8 @@ export async function seedStore(context: BrowserContext, values: Record<string, 
     // The same rule as storePrefixOf, run in the page.
     const folder = location.pathname.split('/').filter(Boolean)[0] ?? '';
     const device = new URLSearchParams(location.search).get('device') === 'ios' ? 'ios' : 'android';
-    const prefix = raw ? '' : location.pathname.endsWith('/simulator.html') ? `sim:${folder}:${device}:` : `zorvana:${folder}:`;
+    const simulator = location.pathname.endsWith('/simulator.html') || location.pathname.endsWith('/simulator-phone.html');
+    const prefix = raw ? '' : simulator ? `sim:${folder}:${device}:` : `zorvana:${folder}:`;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
   }, { entries: values, raw: options.raw ?? false });
 }

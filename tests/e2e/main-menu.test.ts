@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectScreen } from './app-helpers';
 import type { VariantFolder } from './harness';
-import { openApp, useE2e } from './harness';
+import { app, openApp, useE2e } from './harness';
 
 const e2e = useE2e();
 
@@ -33,27 +33,27 @@ describe.each(CASES)('main menu of $variant', (c) => {
     await expectScreen(page, 'main-page');
 
     for (const id of ['tributos-button', 'agenda-button', 'abonos-button']) {
-      const button = page.locator(`#${id}`);
+      const button = app(page).locator(`#${id}`);
       expect(await button.isVisible(), id).toBe(true);
       expect(await button.getAttribute('class'), id).toContain(c.mainClass);
     }
-    expect(await page.locator('#tributos-button').innerText()).toContain('Zorvana');
-    expect(await page.locator('#agenda-button').innerText()).toContain('Mi agenda');
-    expect(await page.locator('#abonos-button').innerText()).toContain('Mis trámites');
+    expect(await app(page).locator('#tributos-button').innerText()).toContain('Zorvana');
+    expect(await app(page).locator('#agenda-button').innerText()).toContain('Mi agenda');
+    expect(await app(page).locator('#abonos-button').innerText()).toContain('Mis trámites');
 
-    const localidad = page.locator('#localidad-button');
+    const localidad = app(page).locator('#localidad-button');
     const box = await localidad.boundingBox();
     if (c.localidad === 'gap') {
       // Invisible and untappable, yet it keeps a 5 px place in the column.
       expect(await localidad.isVisible()).toBe(false);
       expect(await localidad.evaluate((b) => getComputedStyle(b).visibility)).toBe('hidden');
       expect(box?.height).toBe(5);
-      const next = await page.locator('#tributos-button').boundingBox();
+      const next = await app(page).locator('#tributos-button').boundingBox();
       expect(box).not.toBeNull();
       expect(next).not.toBeNull();
       if (box !== null && next !== null) {
         expect(next.y).toBeGreaterThanOrEqual(box.y + 5);
-        const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('#localidad-button') ?? null,
+        const hit = await app(page).evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('#localidad-button') ?? null,
           { x: box.x + box.width / 2, y: box.y + box.height / 2 });
         expect(hit).toBeNull();
       }
@@ -63,7 +63,7 @@ describe.each(CASES)('main menu of $variant', (c) => {
       expect(box?.height ?? 0).toBeGreaterThan(40);
     }
 
-    const otras = page.locator('#otras-button');
+    const otras = app(page).locator('#otras-button');
     if (c.otras === 'absent') {
       expect(await otras.isVisible()).toBe(false);
     } else {
@@ -74,7 +74,7 @@ describe.each(CASES)('main menu of $variant', (c) => {
       else for (const v of VARIANT_CLASSES) expect(cls).not.toContain(v);
     }
 
-    const header = page.locator('#img-cabecera');
+    const header = app(page).locator('#img-cabecera');
     const src = await header.getAttribute('src');
     if (c.header === null) {
       expect(src ?? '').toBe('');
@@ -91,14 +91,14 @@ describe.each(CASES)('main menu of $variant', (c) => {
   it('opens the Trámites screen with its two buttons in the variant look', async () => {
     const { page } = e2e;
     await openApp(page, e2e.sandbox, c.variant, { waitCalendar: false });
-    await page.locator('#abonos-button').click();
+    await app(page).locator('#abonos-button').click();
     await expectScreen(page, 'tributos-domiciliacion-page');
     for (const id of ['abonar-tributos-button', 'domiciliar-tributos-button']) {
-      const cls = (await page.locator(`#${id}`).getAttribute('class')) ?? '';
+      const cls = (await app(page).locator(`#${id}`).getAttribute('class')) ?? '';
       if (c.tramitesClass === null) for (const v of VARIANT_CLASSES) expect(cls, id).not.toContain(v);
       else expect(cls, id).toContain(c.tramitesClass);
     }
-    await page.locator('#abonar-tributos-button').click();
+    await app(page).locator('#abonar-tributos-button').click();
     await expectScreen(page, 'multi-page');
   });
 });
@@ -106,14 +106,14 @@ describe.each(CASES)('main menu of $variant', (c) => {
 it('opens About and Help from the side panel', async () => {
   const { page } = e2e;
   await openApp(page, e2e.sandbox, 'tarsenia', { waitCalendar: false });
-  await page.locator('#panel-button').click();
-  const panel = page.locator('#nav-panel');
+  await app(page).locator('#panel-button').click();
+  const panel = app(page).locator('#nav-panel');
   await panel.waitFor({ state: 'visible' });
   await panel.getByText('Acerca de').click();
   await expectScreen(page, 'info-popup');
-  await page.locator('#info-popup [data-go="main-page"]').first().click();
+  await app(page).locator('#info-popup [data-go="main-page"]').first().click();
   await expectScreen(page, 'main-page');
-  await page.locator('#panel-button').click();
+  await app(page).locator('#panel-button').click();
   await panel.getByText('Ayuda').click();
   await expectScreen(page, 'ayuda-popup');
 });

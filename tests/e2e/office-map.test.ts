@@ -7,7 +7,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { activeScreen, expectScreen, pressBack } from './app-helpers';
 import { chooseTaxes } from './calendar-helpers';
 import type { Device } from './harness';
-import { ROOT, openApp, useE2e } from './harness';
+import { app, ROOT, openApp, useE2e } from './harness';
 
 const e2e = useE2e();
 
@@ -46,11 +46,11 @@ async function watch(context: BrowserContext): Promise<string[]> {
 async function openDetails(page: Page, device?: Device): Promise<void> {
   await openApp(page, e2e.sandbox, 'volpeda', device === undefined ? {} : { device });
   await chooseTaxes(page, ['IBI URBANA']);
-  await page.locator('#lista-agenda .linea-cita').first().click();
+  await app(page).locator('#lista-agenda .linea-cita').first().click();
   await expectScreen(page, 'page-informacion');
 }
 
-const markers = (page: Page) => page.locator('#map-canvas .leaflet-marker-icon');
+const markers = (page: Page) => app(page).locator('#map-canvas .leaflet-marker-icon');
 
 let chunks: string[];
 beforeEach(async () => {
@@ -61,27 +61,27 @@ describe('office map', () => {
   it('shows three markers; tapping them in turn moves the one window', async () => {
     const { page } = e2e;
     await openDetails(page);
-    await page.locator('#direccion-tribut').click();
+    await app(page).locator('#direccion-tribut').click();
     await expectScreen(page, 'map-page');
     await expect.poll(() => markers(page).count()).toBe(3);
     for (const [index, office] of OFFICES.entries()) {
       await markers(page).nth(index).click();
-      await expect.poll(() => page.locator('.leaflet-popup .ventana-oficina h3').textContent()).toBe(office.direccionOficina);
-      expect(await page.locator('.leaflet-popup').count()).toBe(1);
+      await expect.poll(() => app(page).locator('.leaflet-popup .ventana-oficina h3').textContent()).toBe(office.direccionOficina);
+      expect(await app(page).locator('.leaflet-popup').count()).toBe(1);
     }
-    expect(await page.locator('.leaflet-popup p a').getAttribute('href')).toBe('tel:+34 983 000 003');
-    expect(await page.locator('.leaflet-popup-close-button').getAttribute('aria-label')).toBe('Cerrar');
+    expect(await app(page).locator('.leaflet-popup p a').getAttribute('href')).toBe('tel:+34 983 000 003');
+    expect(await app(page).locator('.leaflet-popup-close-button').getAttribute('aria-label')).toBe('Cerrar');
     for (const control of ['.leaflet-popup-close-button', '.leaflet-control-zoom-in', '.leaflet-control-zoom-out', '.leaflet-popup p a']) {
-      const box = await page.locator(control).boundingBox();
+      const box = await app(page).locator(control).boundingBox();
       // Layout in fractions of a pixel can give 43.99…: judged to the whole pixel.
       expect(Math.round(Math.min(box?.width ?? 0, box?.height ?? 0)), control).toBeGreaterThanOrEqual(44);
     }
-    const credit = page.locator('.leaflet-control-attribution a');
+    const credit = app(page).locator('.leaflet-control-attribution a');
     expect(await credit.textContent()).toBe('© OpenStreetMap contributors');
-    await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    await expect.poll(() => app(page).locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     // The page sends no referrer, but the tile service is told the site (its origin only).
     expect([...tileReferers]).toEqual([`${e2e.sandbox.origin}/`]);
-    await page.locator('#map-page .bar-left').click();
+    await app(page).locator('#map-page .bar-left').click();
     await expectScreen(page, 'page-informacion');
   });
 
@@ -89,13 +89,13 @@ describe('office map', () => {
     const { page, context } = e2e;
     await openDetails(page);
     await context.setOffline(true);
-    await page.locator('#direccion-tribut').click();
-    await expect.poll(() => page.locator('.mensaje h3').allTextContents()).toContain('No se puede visualizar el mapa en estos momentos');
+    await app(page).locator('#direccion-tribut').click();
+    await expect.poll(() => app(page).locator('.mensaje h3').allTextContents()).toContain('No se puede visualizar el mapa en estos momentos');
     expect(await activeScreen(page)).toBe('page-informacion');
     expect(chunks).toEqual([]);
 
     await context.setOffline(false);
-    await page.locator('#direccion-tribut').click();
+    await app(page).locator('#direccion-tribut').click();
     await expectScreen(page, 'map-page');
     await expect.poll(() => markers(page).count()).toBe(3);
     expect(chunks.length).toBeGreaterThan(0);
@@ -104,7 +104,7 @@ describe('office map', () => {
   it('on the Android simulator the back key leaves the map for the details', async () => {
     const { page } = e2e;
     await openDetails(page, 'android');
-    await page.locator('#direccion-tribut').click();
+    await app(page).locator('#direccion-tribut').click();
     await expectScreen(page, 'map-page');
     await expect.poll(() => markers(page).count()).toBe(3);
     await pressBack(page);

@@ -10,10 +10,7 @@ import { STORED_OPERATIONS } from './accessibility-states';
 import { expectScreen, goTo } from './app-helpers';
 import { chooseTaxes } from './calendar-helpers';
 import type { Sandbox } from './harness';
-import {
-  calendarRequests, launchBrowser, newPhoneContext, readStore, SANDBOX_BUILD, seedStore, startSandbox,
-  waitForCalendar, waitForMainMenu,
-} from './harness';
+import { app, calendarRequests, launchBrowser, newPhoneContext, readStore, SANDBOX_BUILD, seedStore, startSandbox, waitForCalendar, waitForMainMenu } from './harness';
 
 const tax = (nombreTributo: string) => ({
   nombreMunicipio: 'VOLPEDA', nombreTributo, codigoTributo: '101', tipoTributo: 'Impuesto', domiciliable: true,
@@ -44,7 +41,7 @@ async function workerContext(): Promise<BrowserContext> {
 
 /** Waits until the page's service worker has installed (precached) and activated. */
 async function workerActive(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await app(page).evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const worker = registration.active;
     if (worker === null || worker.state === 'activated') return;
@@ -54,7 +51,7 @@ async function workerActive(page: Page): Promise<void> {
   });
 }
 
-const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+const controlled = (page: Page) => app(page).evaluate(() => navigator.serviceWorker.controller !== null);
 
 describe('a start with no network', () => {
   let sandbox: Sandbox;
@@ -66,8 +63,8 @@ describe('a start with no network', () => {
 
   async function realizados(page: Page, screen: string, tab: string, list: string): Promise<string[]> {
     await goTo(page, screen);
-    await page.locator(tab).click();
-    return page.locator(`#${list} li strong`).allTextContents();
+    await app(page).locator(tab).click();
+    return app(page).locator(`#${list} li strong`).allTextContents();
   }
 
   it('shows the main menu, the agenda and the "Realizados" lists from the stored data, and loses no stored key', async () => {
@@ -85,22 +82,22 @@ describe('a start with no network', () => {
     await waitForMainMenu(page);
     expect(await waitForCalendar(page)).toBe('stored');
     expect(await controlled(page)).toBe(true);
-    await page.locator('#agenda-button').click();
+    await app(page).locator('#agenda-button').click();
     await expectScreen(page, 'agenda-page');
-    expect(await page.locator('#lista-agenda .titulo-cita').allTextContents()).toEqual(['IBI URBANA']);
-    expect(await page.locator('#lista-agenda img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await app(page).locator('#lista-agenda .titulo-cita').allTextContents()).toEqual(['IBI URBANA']);
+    expect(await app(page).locator('#lista-agenda img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await realizados(page, 'multi-page', '#abonos_realizados', 'lista-pagos')).toEqual(['IBI URBANA']);
     expect(await realizados(page, 'domiciliacion-page', '#domiciliaciones_realizadas', 'lista-domicilios')).toEqual(['AGUA']);
     // The screens' code that comes after the start is held by the worker too: a form check and a pop-up.
-    await page.locator('#domiciliaciones_nueva').click();
-    await page.locator('#siguiente-domiciliacion-button').click();
-    await page.locator('.mensaje').first().waitFor();
+    await app(page).locator('#domiciliaciones_nueva').click();
+    await app(page).locator('#siguiente-domiciliacion-button').click();
+    await app(page).locator('.mensaje').first().waitFor();
     await goTo(page, 'info-popup');
-    await page.locator('#declaracion-accesibilidad-button').click();
-    await page.locator('dialog#popup-accesibilidad[open]').waitFor();
-    await page.locator('dialog#popup-accesibilidad .popup-button').first().click();
+    await app(page).locator('#declaracion-accesibilidad-button').click();
+    await app(page).locator('dialog#popup-accesibilidad[open]').waitFor();
+    await app(page).locator('dialog#popup-accesibilidad .popup-button').first().click();
     // The browser asks for the manifest again while offline; the worker holds it.
-    expect(await page.evaluate(async () => (await fetch('./manifest.webmanifest')).json() as Promise<{ name: string }>)).toMatchObject({ name: 'Zorvana' });
+    expect(await app(page).evaluate(async () => (await fetch('./manifest.webmanifest')).json() as Promise<{ name: string }>)).toMatchObject({ name: 'Zorvana' });
     expect(await readStore(page)).toEqual(stored);
   });
 
@@ -142,7 +139,7 @@ describe('a worker that cannot serve', () => {
       case: 'a cache with the page and its scripts gone',
       spoil: async (page: Page) => {
         await workerActive(page);
-        await page.evaluate(async () => {
+        await app(page).evaluate(async () => {
           for (const name of await caches.keys()) {
             const cache = await caches.open(name);
             for (const request of await cache.keys()) if (/index\.html|\.js/.test(request.url)) await cache.delete(request);
@@ -180,7 +177,7 @@ describe('a worker that cannot serve', () => {
     await page.reload();
     await waitForMainMenu(page);
     await waitForCalendar(page);
-    const outcome = await page.waitForFunction(() => (window as unknown as { swOutcome?: string }).swOutcome, undefined, { timeout: 10_000 });
+    const outcome = await app(page).waitForFunction(() => (window as unknown as { swOutcome?: string }).swOutcome, undefined, { timeout: 10_000 });
     expect(await outcome.jsonValue()).toBe(installed ? 'installed' : 'discarded');
     await page.reload();
     await waitForMainMenu(page);
@@ -194,9 +191,9 @@ describe('a worker that cannot serve', () => {
     await waitForMainMenu(page);
     await waitForCalendar(page);
     // Past the load event and an idle period, where the web app registers its worker.
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5000 })));
+    await app(page).evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5000 })));
     await page.waitForTimeout(500);
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(await app(page).evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
   });
 });
 
@@ -238,13 +235,13 @@ describe('a new build', () => {
     await waitForMainMenu(page);
     expect(await page.title()).toBe('Zorvana');
     // The new worker installs in the background and waits.
-    await page.evaluate(async () => {
+    await app(page).evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       await registration.update();
       const waiting = (): boolean => registration.waiting !== null;
       for (let i = 0; i < 100 && !waiting(); i += 1) await new Promise((done) => setTimeout(done, 50));
     });
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null)).toBe(true);
+    expect(await app(page).evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null)).toBe(true);
     await page.reload();
     expect(await page.title()).toBe('Zorvana');
 

@@ -12,14 +12,16 @@ const metaPolicy = (html: string): string | undefined =>
   /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html)?.[1];
 
 describe('page headers', () => {
-  it.each(VARIANT_FOLDERS.flatMap((variant) => [`/${variant}/`, `/${variant}/simulator.html`]))('%s sends its own policy as a header, framing refused', async (path) => {
+  it.each(VARIANT_FOLDERS.flatMap((variant) => [
+    [`/${variant}/`, "'none'"], [`/${variant}/simulator.html`, "'none'"], [`/${variant}/simulator-phone.html`, "'self'"],
+  ]))('%s sends its own policy as a header, framed by %s only', async (path, ancestors) => {
     const res = await fetch(`${e2e.sandbox.origin}${path}`);
     expect(res.status).toBe(200);
     const policy = metaPolicy(await res.text());
     expect(policy).toBeDefined();
     expect(policy).not.toContain('unsafe-inline');
     expect(policy).toMatch(/connect-src 'self';/);
-    expect(res.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(res.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors ${ancestors}`);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
   });

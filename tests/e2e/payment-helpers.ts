@@ -4,8 +4,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectScreen } from './app-helpers';
+import { app } from './harness';
 
-export const dialog = (page: Page) => page.locator('dialog[open]');
+export const dialog = (page: Page) => app(page).locator('dialog[open]');
 
 /** A demo notice as the sandbox issues and lists it. */
 export interface Notice {
@@ -29,26 +30,26 @@ export async function issueNotice(origin: string, body: Record<string, unknown>)
 
 /** From the main menu to the payment screen, the barcode typed, then "Siguiente". */
 export async function typeBarcode(page: Page, barcode: string): Promise<void> {
-  await page.locator('#abonos-button').click();
-  await page.locator('#abonar-tributos-button').click();
+  await app(page).locator('#abonos-button').click();
+  await app(page).locator('#abonar-tributos-button').click();
   await expectScreen(page, 'multi-page');
   // The screen may come back on its "Realizados" tab, or with an earlier barcode typed.
-  await page.locator('#abonos_nuevo').click();
-  await page.locator('#number-codigo-barras').fill('');
-  await page.locator('#number-codigo-barras').pressSequentially(barcode);
-  await page.locator('#siguiente-pago-button').click();
+  await app(page).locator('#abonos_nuevo').click();
+  await app(page).locator('#number-codigo-barras').fill('');
+  await app(page).locator('#number-codigo-barras').pressSequentially(barcode);
+  await app(page).locator('#siguiente-pago-button').click();
 }
 
 /** From the confirmation pop-up to the card screen, then the card typed across its four boxes. */
 export async function payByCard(page: Page, card: string): Promise<void> {
   await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
   await expectScreen(page, 'aviso-pago');
-  await expect.poll(() => page.locator('.marcas-tarjeta').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.locator('#aceptar-aviso-button').click();
+  await expect.poll(() => app(page).locator('.marcas-tarjeta').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await app(page).locator('#aceptar-aviso-button').click();
   await expectScreen(page, 'pagina-cobro');
-  await page.locator('#number-tarjeta1').pressSequentially(card);
-  await page.locator('#select-choice-c').selectOption('C');
-  await page.locator('#select-native-12').selectOption({ index: 1 });
-  await page.locator('#realizar-pago-button').click();
+  await app(page).locator('#number-tarjeta1').pressSequentially(card);
+  await app(page).locator('#select-choice-c').selectOption('C');
+  await app(page).locator('#select-native-12').selectOption({ index: 1 });
+  await app(page).locator('#realizar-pago-button').click();
 }
 

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { goTo } from './app-helpers';
-import { openApp, readStore, recordedRequests, setStoreItem, useE2e } from './harness';
+import { app, openApp, readStore, recordedRequests, setStoreItem, useE2e } from './harness';
 import { reportProblem } from './support-helpers';
 
 const e2e = useE2e();
@@ -29,14 +29,14 @@ describe('problem report', () => {
     const before = (await reportRequests()).length;
     const text = `La agenda no avisa (${variant})`;
     await reportProblem(page, text, address);
-    await expect.poll(() => page.locator('dialog[open] p').textContent()).toBe('Informe enviado correctamente. Muchas gracias por su interés.');
+    await expect.poll(() => app(page).locator('dialog[open] p').textContent()).toBe('Informe enviado correctamente. Muchas gracias por su interés.');
     const request = (await reportRequests()).at(before);
     expect(request?.members).toEqual(['literalError', 'email', 'codProvincia', 'codMunicipio']);
     expect(request?.body).toMatchObject({ literalError: text, codProvincia: codes[0], codMunicipio: codes[1] });
     const mail = outbox().find((m) => m.text.startsWith(text));
     expect(mail?.text).toContain(`Respuesta a: ${replyTo}`);
     expect((await readStore(page)).emailUsuario).toBe(saved);
-    expect(await page.locator('#problema-textarea').inputValue()).toBe(text);
+    expect(await app(page).locator('#problema-textarea').inputValue()).toBe(text);
   });
 
   it('the accepted address then prefills the receipt dialog', async () => {
@@ -46,12 +46,12 @@ describe('problem report', () => {
       { nrc: 'N1', fecha: '1/3/2026', hora: '10:00', referencia: '0000012345', tributo: 'IBI URBANA' },
     ]));
     await reportProblem(page, 'Consulta', 'luis@correo.es');
-    await page.locator('dialog[open] .popup-button', { hasText: 'Aceptar' }).click();
+    await app(page).locator('dialog[open] .popup-button', { hasText: 'Aceptar' }).click();
     await goTo(page, 'multi-page');
-    await page.locator('#abonos_realizados').click();
-    await page.locator('#lista-pagos .linea-operacion').first().click();
-    await page.locator('dialog[open] .popup-button', { hasText: 'Enviar por email' }).click();
-    expect(await page.locator('#user-email').inputValue()).toBe('luis@correo.es');
+    await app(page).locator('#abonos_realizados').click();
+    await app(page).locator('#lista-pagos .linea-operacion').first().click();
+    await app(page).locator('dialog[open] .popup-button', { hasText: 'Enviar por email' }).click();
+    expect(await app(page).locator('#user-email').inputValue()).toBe('luis@correo.es');
   });
 
   it('a text of 100 000 characters: the sandbox refuses its size, the app shows its failure text and keeps the text', async () => {
@@ -59,8 +59,8 @@ describe('problem report', () => {
     await openApp(page, e2e.sandbox, 'tarsenia');
     const text = 'x'.repeat(100_000);
     await reportProblem(page, text, '');
-    await expect.poll(() => page.locator('.mensaje h3').allTextContents()).toContain(ACCESO);
-    expect(await page.locator('#loader').isHidden()).toBe(true);
-    expect(await page.locator('#problema-textarea').inputValue()).toHaveLength(100_000);
+    await expect.poll(() => app(page).locator('.mensaje h3').allTextContents()).toContain(ACCESO);
+    expect(await app(page).locator('#loader').isHidden()).toBe(true);
+    expect(await app(page).locator('#problema-textarea').inputValue()).toHaveLength(100_000);
   });
 });

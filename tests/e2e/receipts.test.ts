@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoMessage, expectScreen, goTo, injectedMarkup, MARKUP } from './app-helpers';
 import type { Device } from './harness';
-import { openApp, readStore, seedStore, useE2e } from './harness';
+import { app, openApp, readStore, seedStore, useE2e } from './harness';
 import { debitedInSandbox, outbox, paidInSandbox } from './receipt-helpers';
 
 const e2e = useE2e();
@@ -21,12 +21,12 @@ async function openWithRecord(key: keyof typeof LISTS, record: Record<string, st
   await seedStore(context, { [key]: JSON.stringify([record]) });
   await openApp(page, sandbox, 'tarsenia', device === undefined ? {} : { device });
   await goTo(page, LISTS[key].screen);
-  await page.locator(LISTS[key].tab).click();
+  await app(page).locator(LISTS[key].tab).click();
 }
 
 async function openReceiptPopup(page: Page, listId: string): Promise<void> {
-  await page.locator(`#${listId} li button`).first().click();
-  await page.locator('#popup-comprobante[open]').waitFor();
+  await app(page).locator(`#${listId} li button`).first().click();
+  await app(page).locator('#popup-comprobante[open]').waitFor();
 }
 
 describe('completed payments', () => {
@@ -34,15 +34,15 @@ describe('completed payments', () => {
     const { page, context, sandbox } = e2e;
     const pago = await paidInSandbox(sandbox, '20001');
     await openWithRecord('tributosPagados', pago);
-    const row = page.locator('#lista-pagos li').first();
+    const row = app(page).locator('#lista-pagos li').first();
     expect(await row.locator('strong').textContent()).toBe('IBI URBANA');
     expect(await row.locator('span').textContent()).toBe(`${pago.fecha} ${pago.hora}`);
     expect(await row.locator('img').getAttribute('src')).toBe('images/appicon.png');
 
     await openReceiptPopup(page, 'lista-pagos');
-    expect(await page.locator('#popup-comprobante h2').textContent()).toBe('Solicitar comprobante de pago');
+    expect(await app(page).locator('#popup-comprobante h2').textContent()).toBe('Solicitar comprobante de pago');
     const [download, tab] = await Promise.all([
-      page.waitForEvent('download'), context.waitForEvent('page'), page.getByRole('button', { name: 'Descargar' }).click(),
+      page.waitForEvent('download'), context.waitForEvent('page'), app(page).getByRole('button', { name: 'Descargar' }).click(),
     ]);
     // A 38-character notice has no reference of its own: the NRC keeps its receipt apart.
     expect(download.suggestedFilename()).toBe(`Comprobante${pago.nrc}.pdf`);
@@ -51,8 +51,8 @@ describe('completed payments', () => {
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);
     expect(Buffer.concat(chunks).subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    await page.locator('#loader').waitFor({ state: 'hidden' });
-    expect(await page.locator('#multi-page').evaluate((screen: HTMLElement) => screen.inert)).toBe(false);
+    await app(page).locator('#loader').waitFor({ state: 'hidden' });
+    expect(await app(page).locator('#multi-page').evaluate((screen: HTMLElement) => screen.inert)).toBe(false);
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('completed payments', () => {
     const named = (text: string): string => text.replace('{nrc}', pago.nrc ?? '');
     await openWithRecord('tributosPagados', pago, device);
     await openReceiptPopup(page, 'lista-pagos');
-    await page.getByRole('button', { name: 'Descargar' }).click();
+    await app(page).getByRole('button', { name: 'Descargar' }).click();
     await page.locator(`#sim-files li[data-kind="${kind}"]`).waitFor();
     const entries = await page.locator('#sim-files li').evaluateAll((items) => items.map((item) => [(item as HTMLElement).dataset.kind, (item as HTMLElement).dataset.path]));
     expect(entries[0]).toEqual(['written', named(pathOf)]);
@@ -77,25 +77,25 @@ describe('completed payments', () => {
     const pago = await paidInSandbox(sandbox, '20004');
     await openWithRecord('tributosPagados', pago);
     await openReceiptPopup(page, 'lista-pagos');
-    await page.getByRole('button', { name: 'Enviar por email' }).click();
-    const box = page.locator('#popup-email[open] #user-email');
+    await app(page).getByRole('button', { name: 'Enviar por email' }).click();
+    const box = app(page).locator('#popup-email[open] #user-email');
     expect(await box.inputValue()).toBe('@');
     await box.fill('ana.ruiz@');
-    await page.locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
+    await app(page).locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
     // The refusal shows over the modal pop-up, not behind its backdrop.
-    const refusal = page.locator('.mensaje', { hasText: 'El formato de la dirección no es correcto' });
+    const refusal = app(page).locator('.mensaje', { hasText: 'El formato de la dirección no es correcto' });
     expect(await refusal.evaluate((node) => node.matches(':popover-open'))).toBe(true);
     await box.fill('ana.ruiz@correo.example');
-    await page.locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
-    await expect.poll(() => page.locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
+    await app(page).locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
+    await expect.poll(() => app(page).locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
     const mail = outbox(sandbox).find((sent) => sent.to === 'ana.ruiz@correo.example');
     expect(mail?.attachments).toEqual([`Comprobante${pago.nrc}.pdf`]);
     expect((await readStore(page)).emailUsuario).toBe('ana.ruiz@correo.example');
 
-    await page.locator('dialog[open]').getByRole('button', { name: 'Aceptar' }).click();
+    await app(page).locator('dialog[open]').getByRole('button', { name: 'Aceptar' }).click();
     await openReceiptPopup(page, 'lista-pagos');
-    await page.getByRole('button', { name: 'Enviar por email' }).click();
-    expect(await page.locator('#popup-email[open] #user-email').inputValue()).toBe('ana.ruiz@correo.example');
+    await app(page).getByRole('button', { name: 'Enviar por email' }).click();
+    expect(await app(page).locator('#popup-email[open] #user-email').inputValue()).toBe('ana.ruiz@correo.example');
   });
 });
 
@@ -104,12 +104,12 @@ describe('completed direct debits', () => {
     const { page, sandbox } = e2e;
     const domiciliado = await debitedInSandbox(sandbox, '30001');
     await openWithRecord('tributosDomiciliados', domiciliado, 'android');
-    const row = page.locator('#lista-domicilios li').first();
+    const row = app(page).locator('#lista-domicilios li').first();
     expect(await row.locator('img').getAttribute('src')).toBe('images/tributos/ibi.png');
     expect(await row.locator('span').textContent()).toBe('Lucía Peñalba Ortín');
     await openReceiptPopup(page, 'lista-domicilios');
-    expect(await page.locator('#popup-comprobante h2').textContent()).toBe('Solicitar comprobante de domiciliación');
-    await page.getByRole('button', { name: 'Descargar' }).click();
+    expect(await app(page).locator('#popup-comprobante h2').textContent()).toBe('Solicitar comprobante de domiciliación');
+    await app(page).getByRole('button', { name: 'Descargar' }).click();
     await page.locator('#sim-files li[data-kind="opened"]').waitFor();
     const name = 'Comprobante471860_000000030001-1010001_45.50_.pdf';
     expect(await page.locator('#sim-files li').evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.path)))
@@ -121,13 +121,13 @@ describe('completed direct debits', () => {
     const domiciliado = await debitedInSandbox(sandbox, '30002');
     await openWithRecord('tributosDomiciliados', domiciliado, 'ios');
     await openReceiptPopup(page, 'lista-domicilios');
-    await page.getByRole('button', { name: 'Enviar por email' }).click();
-    await page.locator('#popup-email[open] #user-email').fill('lucia@gmial.com');
-    await page.locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
-    const confirmation = page.locator('#popup-confirmar-email[open]');
+    await app(page).getByRole('button', { name: 'Enviar por email' }).click();
+    await app(page).locator('#popup-email[open] #user-email').fill('lucia@gmial.com');
+    await app(page).locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
+    const confirmation = app(page).locator('#popup-confirmar-email[open]');
     expect(await confirmation.locator('p').textContent()).toBe('¿Realmente quiere enviar a:  lucia@gmial.com ?');
     await confirmation.getByRole('button', { name: 'Aceptar' }).click();
-    await expect.poll(() => page.locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
+    await expect.poll(() => app(page).locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
     expect(outbox(sandbox).some((mail) => mail.to === 'lucia@gmial.com')).toBe(true);
     expect((await readStore(page)).emailUsuario).toBe('lucia@gmial.com');
     await expectScreen(page, 'domiciliacion-page');
@@ -146,13 +146,13 @@ describe('stored operations of the wrong shape', () => {
     await seedStore(context, seeded);
     await openApp(page, sandbox, 'tarsenia');
     await goTo(page, 'multi-page');
-    await page.locator('#abonos_realizados').click();
-    expect(await page.locator('#lista-pagos li strong').allTextContents()).toEqual([MARKUP]);
+    await app(page).locator('#abonos_realizados').click();
+    expect(await app(page).locator('#lista-pagos li strong').allTextContents()).toEqual([MARKUP]);
     await goTo(page, 'domiciliacion-page');
-    await page.locator('#domiciliaciones_realizadas').click();
-    expect(await page.locator('#lista-domicilios li').count()).toBe(0);
+    await app(page).locator('#domiciliaciones_realizadas').click();
+    expect(await app(page).locator('#lista-domicilios li').count()).toBe(0);
     await expectNoMessage(page);
-    expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/undefined|NaN/);
+    expect(await app(page).evaluate(() => document.body.innerText)).not.toMatch(/undefined|NaN/);
     expect(await injectedMarkup(page)).toBe(false);
     expect(await readStore(page)).toMatchObject(seeded);
   });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goTo } from './app-helpers';
 import type { Device } from './harness';
-import { openApp, useE2e } from './harness';
+import { app, openApp, useE2e } from './harness';
 
 const e2e = useE2e();
 
@@ -16,7 +16,7 @@ const FORMS = [
 async function openForm(page: Page, device: Device, screen: string, field: string): Promise<void> {
   await openApp(page, e2e.sandbox, 'tarsenia', { device });
   await goTo(page, screen);
-  await page.locator(`#${field}`).fill('123');
+  await app(page).locator(`#${field}`).fill('123');
 }
 
 describe.each<Device>(['android', 'ios'])('scanner on %s', (device) => {
@@ -24,8 +24,8 @@ describe.each<Device>(['android', 'ios'])('scanner on %s', (device) => {
     const { page } = e2e;
     await openForm(page, device, screen, field);
     await page.locator('#sim-scan-text').fill('90502471860000000012345101000100004550 A');
-    await page.locator(`#${button}`).click();
-    await expect.poll(() => page.locator(`#${field}`).inputValue()).toBe('90502471860000000012345101000100004550 A');
+    await app(page).locator(`#${button}`).click();
+    await expect.poll(() => app(page).locator(`#${field}`).inputValue()).toBe('90502471860000000012345101000100004550 A');
   });
 
   it.each(FORMS)('on %s a failed scan shows "Fallo al escanear" and keeps the field', async (screen, button, field) => {
@@ -33,8 +33,8 @@ describe.each<Device>(['android', 'ios'])('scanner on %s', (device) => {
     await openForm(page, device, screen, field);
     await page.locator('#sim-scan-text').fill('90502471860000000012345101000100004550');
     await page.locator('#sim-scan-fail').check();
-    await page.locator(`#${button}`).click();
-    await page.locator('.mensaje', { hasText: 'Fallo al escanear' }).waitFor();
-    expect(await page.locator(`#${field}`).inputValue()).toBe('123');
+    await app(page).locator(`#${button}`).click();
+    await app(page).locator('.mensaje', { hasText: 'Fallo al escanear' }).waitFor();
+    expect(await app(page).locator(`#${field}`).inputValue()).toBe('123');
   });
 });

@@ -6,9 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectScreen, goTo } from './app-helpers';
 import { storedCalendarKeys } from './fixtures';
-import {
-  calendarRequests, openApp, readRawStore, readStore, recordedRequests, seedStore, storeItem, useE2e, waitForCalendar,
-} from './harness';
+import { app, calendarRequests, openApp, readRawStore, readStore, recordedRequests, seedStore, storeItem, useE2e, waitForCalendar } from './harness';
 import { dialog, payByCard, typeBarcode } from './payment-helpers';
 
 const e2e = useE2e();
@@ -20,8 +18,8 @@ const FINE = `90521499000${'4900012345'}000800000000${'00006000'}0`;
 
 async function paidList(page: Page): Promise<string[]> {
   await goTo(page, 'multi-page');
-  await page.locator('#abonos_realizados').click();
-  return page.locator('#lista-pagos li').allInnerTexts();
+  await app(page).locator('#abonos_realizados').click();
+  return app(page).locator('#lista-pagos li').allInnerTexts();
 }
 
 function lastCalendarStamp(requests: Awaited<ReturnType<typeof calendarRequests>>): unknown {
@@ -36,9 +34,9 @@ describe('one store per variant', () => {
     await payByCard(page, '4242424242424242');
     await expect.poll(() => dialog(page).locator('h2').innerText()).toBe('Pago realizado correctamente');
     await dialog(page).getByRole('button', { name: 'Enviar por email' }).click();
-    await page.locator('#popup-email[open] #user-email').fill('ana.ruiz@correo.example');
-    await page.locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
-    await expect.poll(() => page.locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
+    await app(page).locator('#popup-email[open] #user-email').fill('ana.ruiz@correo.example');
+    await app(page).locator('#popup-email').getByRole('button', { name: 'Aceptar' }).click();
+    await expect.poll(() => app(page).locator('dialog[open] p').textContent()).toBe('Comprobante enviado correctamente');
     const tarsenia = await readStore(page);
     expect(tarsenia.emailUsuario).toBe('ana.ruiz@correo.example');
 
@@ -91,7 +89,7 @@ describe('a full store', () => {
     await openApp(page, sandbox, 'tarsenia');
     const before = await readStore(page);
     // Fill the origin's storage to its quota under a key of no one's.
-    await page.evaluate(() => {
+    await app(page).evaluate(() => {
       let n = 0;
       for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
         for (;;) {
@@ -109,12 +107,12 @@ describe('a full store', () => {
     await expect.poll(() => dialog(page).locator('h2').innerText()).toBe('Pago realizado correctamente');
     const nrc = /NRC: (\S+)/.exec(await dialog(page).innerText())?.[1];
     expect(nrc).toMatch(/^[0-9A-F]{22}$/);
-    const message = page.locator('.mensaje');
+    const message = app(page).locator('.mensaje');
     await message.waitFor();
     expect(await message.innerText()).toBe(`No se ha podido guardar el pago en este teléfono. Anote el NRC del justificante: ${nrc ?? ''}`);
     expect(await message.evaluate((node) => node.matches(':popover-open'))).toBe(true);
     await expectScreen(page, 'multi-page');
-    expect(await page.locator('#lista-pagos li').count()).toBe(10);
+    expect(await app(page).locator('#lista-pagos li').count()).toBe(10);
     expect(await readStore(page)).toEqual(before);
     expect(JSON.parse((await storeItem(page, 'tributosPagados')) ?? '[]')).toHaveLength(10);
   });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addEntry, MUNICIPALITY, tax } from './accessibility-check';
 import { STATES_BROWSER_ARGS, STORED_OPERATIONS, visitStates } from './accessibility-states';
-import { VARIANT_FOLDERS, openApp, seedStore, useE2e } from './harness';
+import { app, VARIANT_FOLDERS, openApp, seedStore, useE2e } from './harness';
 
 const e2e = useE2e({ browserArgs: [...STATES_BROWSER_ARGS] });
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
 
 /** Texts cut by their box (ellipsis or hidden overflow) and a page wider than the window. */
 function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return app(page).evaluate(() => {
     const found: string[] = [];
     if (document.documentElement.scrollWidth > window.innerWidth) found.push(`page ${document.documentElement.scrollWidth} px wide`);
     const shown = [...document.querySelectorAll<HTMLElement>('section.screen:not([hidden]), aside.panel:not([hidden]), dialog[open]')];
