@@ -133,9 +133,9 @@ describe('the payment request', () => {
 
 describe('the payment reply', () => {
   it.each([
-    ['a 42-character barcode', P42, '4900012345', 'IBI URBANA'],
-    // The concept the user confirmed names it: the reply's barcode has no tax code to look up.
-    ['a 38-character barcode', N38, '', 'IBI URBANA'],
+    // Outside the provincial variant the layout's own reference field, and the confirmed concept.
+    ['a 42-character barcode', P42, '490001234500', 'IBI URBANA'],
+    ['a 38-character barcode', N38, '000000012345', 'IBI URBANA'],
   ])('on "OK" for %s: record first, success pop-up above the reset payment list', async (_name, codigobarras, referencia, tributo) => {
     phone.store.setItem('tributosPagados', JSON.stringify([{ nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' }]));
     phone.http.reply(okReply(codigobarras));
@@ -184,9 +184,9 @@ describe('the payment reply', () => {
     const OTHER = { nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' };
 
     it.each([
-      ['a 42-character barcode, not kept yet', P42, [OTHER], [pagoNrc9('4900012345', 'IBI URBANA'), OTHER]],
-      ['a 38-character barcode, not kept yet', N38, [], [pagoNrc9('', 'IBI URBANA')]],
-      ['a barcode whose payment is kept already', P42, [OTHER, pagoNrc9('4900012345', 'IBI URBANA')], [OTHER, pagoNrc9('4900012345', 'IBI URBANA')]],
+      ['a 42-character barcode, not kept yet', P42, [OTHER], [pagoNrc9('490001234500', 'IBI URBANA'), OTHER]],
+      ['a 38-character barcode, not kept yet', N38, [], [pagoNrc9('000000012345', 'IBI URBANA')]],
+      ['a barcode whose payment is kept already', P42, [OTHER, pagoNrc9('490001234500', 'IBI URBANA')], [OTHER, pagoNrc9('490001234500', 'IBI URBANA')]],
     ])('for %s: kept once, shown as a payment with the notice line, the receipt at hand', async (_name, codigobarras, before, after) => {
       phone.store.setItem('tributosPagados', JSON.stringify(before));
       Object.assign(paymentState, { codigodebarras: codigobarras });
@@ -258,13 +258,13 @@ describe('the success pop-up', () => {
     await vi.advanceTimersByTimeAsync(49);
     expect(enviarEmail).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(enviarEmail).toHaveBeenCalledWith('NRC-<i>1</i>', '4900012345', '@');
+    expect(enviarEmail).toHaveBeenCalledWith('NRC-<i>1</i>', '490001234500', '@');
   });
 
   it('"Descargar" asks for the receipt; "Terminar" shows the payment screen', async () => {
     await paid();
     button('Descargar')?.click();
-    await vi.waitFor(() => expect(downloadPDF.requestPDF).toHaveBeenCalledWith('NRC-<i>1</i>', '4900012345'));
+    await vi.waitFor(() => expect(downloadPDF.requestPDF).toHaveBeenCalledWith('NRC-<i>1</i>', '490001234500'));
     await paid();
     cambiarPagina('aviso-pago');
     button('Terminar')?.click();
