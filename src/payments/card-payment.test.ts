@@ -261,14 +261,33 @@ describe('the success pop-up', () => {
     expect(enviarEmail).toHaveBeenCalledWith('NRC-<i>1</i>', '490001234500', '@');
   });
 
+  it('"Enviar por email" starts no address dialog when the screen is left within the 50 ms', async () => {
+    await paid();
+    vi.useFakeTimers();
+    button('Enviar por email')?.click();
+    await vi.advanceTimersByTimeAsync(20);
+    cambiarPagina('tributos-domiciliacion-page');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(enviarEmail).not.toHaveBeenCalled();
+  });
+
   it('"Descargar" asks for the receipt; "Terminar" shows the payment screen', async () => {
     await paid();
     button('Descargar')?.click();
     await vi.waitFor(() => expect(downloadPDF.requestPDF).toHaveBeenCalledWith('NRC-<i>1</i>', '490001234500'));
     await paid();
-    cambiarPagina('aviso-pago');
     button('Terminar')?.click();
-    await vi.waitFor(() => expect(activeScreen()).toBe('multi-page'));
-    expect(dialog()).toBeNull();
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    expect(activeScreen()).toBe('multi-page');
+  });
+
+  it('belongs to the payment list it stays open above: leaving that screen closes it, with no receipt asked for', async () => {
+    await paid();
+    expect(button('Terminar')).toBeDefined();
+    cambiarPagina('tributos-domiciliacion-page');
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    expect(activeScreen()).toBe('tributos-domiciliacion-page');
+    expect(enviarEmail).not.toHaveBeenCalled();
+    expect(downloadPDF.requestPDF).not.toHaveBeenCalled();
   });
 });

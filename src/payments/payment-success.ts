@@ -68,5 +68,7 @@ export function cobroCorrecto(nrc: string, fecha: string, hora: string, referenc
     email: () => enviarEmail(nrc, referencia, DIRECCION_INICIAL),
     download: () => downloadPDF.requestPDF(nrc, referencia),
     leave: () => cambiarPagina('multi-page'),
+    // It stays open above the list of completed payments that the card screen moves to.
+    owner: 'multi-page',
   });
 }

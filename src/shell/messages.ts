@@ -3,6 +3,8 @@
 
 import { announce } from './announce';
 import { el } from './dom';
+import type { ScreenId } from './screens';
+import { activeScreen, onLeave } from './screens';
 
 const MESSAGE_WIDTH = 270;
 const MESSAGE_PADDING = 7;
@@ -101,12 +103,33 @@ export interface PopupOptions {
    * open (the caller has answered the tap, e.g. with a transient message).
    */
   readonly beforeClose?: (value: string) => boolean | Promise<boolean>;
+  /**
+   * The screen the pop-up belongs to: leaving it closes the pop-up as `closePopup` does. By
+   * default the screen active when it opens; null for a report that outlives screen changes.
+   */
+  readonly owner?: ScreenId | null;
+}
+
+/** Open pop-ups and the screen each belongs to. */
+const owners = new Map<HTMLDialogElement, ScreenId | null>();
+/** Screen changes so far: a step between two pop-ups stops when one came in between. */
+let leaves = 0;
+let watching = false;
+
+/** From the first pop-up on, a screen change closes the pop-ups of the screen it leaves. */
+function watchScreens(): void {
+  if (watching) return;
+  watching = true;
+  onLeave((left) => {
+    leaves += 1;
+    for (const [dialog, owner] of owners) if (owner === left && dialog.open) dialog.close('');
+  });
 }
 
 /**
  * Opens a modal pop-up (a tap outside does not close it), built now and removed once closed.
  * Resolves with the value of the button that closed it, after it has closed; with "" when it was
- * closed by `closePopup`.
+ * closed by `closePopup` or by leaving its screen, which callers take as a cancel.
  */
 export function openPopup(options: PopupOptions): Promise<string> {
   const titleId = options.id === undefined ? undefined : `${options.id}-title`;
@@ -139,10 +162,13 @@ export function openPopup(options: PopupOptions): Promise<string> {
   // Escape must not close it: the user answers with a button.
   dialog.addEventListener('cancel', (event) => event.preventDefault());
   (document.getElementById('app') ?? document.body).append(dialog);
+  watchScreens();
+  owners.set(dialog, options.owner === undefined ? activeScreen() : options.owner);
   return new Promise((resolve) => {
     dialog.addEventListener(
       'close',
       () => {
+        owners.delete(dialog);
         dialog.remove();
         if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
         resolve(dialog.returnValue);
@@ -157,9 +183,16 @@ function closeButton(label: string): HTMLButtonElement {
   return el('button', { type: 'button', class: 'popup-close', 'aria-label': label }, el('span', { 'aria-hidden': 'true' }, '×'));
 }
 
-/** The 50 ms that pass between one pop-up having closed and the next one opening. */
-export function entrePopups(): Promise<void> {
-  return delay(50);
+/**
+ * The 50 ms that pass between one pop-up having closed and the next one opening. Resolves with
+ * false when the screen changed meanwhile: the next pop-up would open over a screen it does not
+ * belong to, so the caller's flow ends there.
+ */
+export async function entrePopups(): Promise<boolean> {
+  watchScreens();
+  const before = leaves;
+  await delay(50);
+  return leaves === before;
 }
 
 /** Closes the open pop-up of that id, if there is one; its promise resolves with "". */
@@ -175,7 +208,7 @@ export function comprobanteResultado(message: string): Promise<string> {
 
 export const cobroResultado = comprobanteResultado;
 
-/** The modal alert dialog of device-calendar failures. */
+/** The modal alert dialog of device-calendar failures; the work goes on, screen changes included, under it. */
 export function alertDialog(message: string): Promise<string> {
-  return openPopup({ body: [message], buttons: [{ label: 'Aceptar', value: 'ok' }] });
+  return openPopup({ body: [message], buttons: [{ label: 'Aceptar', value: 'ok' }], owner: null });
 }
