@@ -38,6 +38,7 @@ async function transientMessage(text: string, showMs: number, fadeMs: number): P
   });
   (document.getElementById('app') ?? document.body).append(box);
   showOverPopups(box);
+  clearPopupButtons(box);
   const unannounce = announce(text);
   await delay(showMs);
   await fadeOut(box, fadeMs);
@@ -50,6 +51,28 @@ function showOverPopups(box: HTMLElement): void {
   if (document.querySelector('dialog[open]') === null || typeof box.showPopover !== 'function') return;
   box.popover = 'manual';
   box.showPopover();
+}
+
+/** Space kept between a message moved off a pop-up and the pop-up. */
+const MESSAGE_GAP = 8;
+
+/**
+ * At mid-height the box can lie over an open pop-up's buttons (the surcharge notice over
+ * "Aceptar" and "Cancelar"): then it goes above the pop-up, or below it, or else to the top.
+ */
+function clearPopupButtons(box: HTMLElement): void {
+  const popup = [...document.querySelectorAll<HTMLDialogElement>('dialog[open]')].at(-1);
+  const buttons = popup?.querySelector('.popup-buttons');
+  if (popup === undefined || buttons === null || buttons === undefined) return;
+  const place = box.getBoundingClientRect();
+  const hidden = buttons.getBoundingClientRect();
+  if (place.bottom <= hidden.top || place.top >= hidden.bottom) return;
+  const around = popup.getBoundingClientRect();
+  const height = place.height;
+  let top = MESSAGE_GAP;
+  if (around.top - height - MESSAGE_GAP >= 0) top = around.top - height - MESSAGE_GAP;
+  else if (around.bottom + MESSAGE_GAP + height <= window.innerHeight) top = around.bottom + MESSAGE_GAP;
+  box.style.top = `${top}px`;
 }
 
 export function delay(ms: number): Promise<void> {
