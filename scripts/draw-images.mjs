@@ -22,17 +22,11 @@ const out = join(root, 'public', 'images');
 const androidRes = join(root, 'android', 'app', 'src', 'main', 'res');
 const iosAssets = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
 
-// Left out on purpose: the app shows the neutral shield for it.
-const WITHOUT_PICTURE = new Set(['MIRANDELA']);
-
 function pictures() {
   const list = [];
   for (const [name, glyph] of Object.entries(menuGlyphs)) list.push([`buttons/${name}.png`, tile(glyph)]);
   for (const [name, glyph] of Object.entries(taxGlyphs)) list.push([`tributos/${name}.png`, tile(glyph)]);
-  for (const name of MUNICIPIOS) {
-    const key = compactKey(name);
-    if (!WITHOUT_PICTURE.has(key)) list.push([`municipios/${key}.png`, municipioShield(name)]);
-  }
+  for (const name of MUNICIPIOS) list.push([`municipios/${compactKey(name)}.png`, municipioShield(name)]);
   list.push(['municipios/generico.png', genericShield()]);
   list.push(['appicon.png', appIcon(192)]);
   list.push(['appicon-512.png', appIcon(512)]);

@@ -4,7 +4,7 @@ import { WHITE, ACCENT, FONT, svg } from './style.mjs';
 // Names as the office writes them; the file name is the compact key the app looks up.
 export const MUNICIPIOS = [
   'TARSENIA', 'VOLPEDA', 'PUEBLO DEL ÁLAMO', 'SAN JOSÉ DEL RISCO', 'CORVANILLA',
-  'VILLAR DE LA PEÑA', 'BRUNESCA', 'ALDEALUNA', 'LAS CAÑADAS DE ORTÍN', 'SOTOBRÍO',
+  'VILLAR DE LA PEÑA', 'BRUNESCA', 'ALDEALUNA', 'LAS CAÑADAS DE ORTÍN', 'SOTOBRÍO', 'MIRANDELA',
 ];
 
 // The app's own compact key names the files, so the pictures are always the ones it looks up.

@@ -101,6 +101,17 @@ describe('payment receipts', () => {
     expect(shown).not.toContain('4242424242424242');
   });
 
+  it('finds a receipt by the reference the area\'s app keeps, and by the one an earlier app version kept', async () => {
+    const codigobarras = '90502471860000000077777101000100004550';
+    const paid = await callJson(sandbox.app, PATHS.cobro, payment({ codigobarras }));
+    for (const referencia of ['000000077777', '']) {
+      const { status } = await call(sandbox.app, PATHS.descargaComprobante, { nrc: paid.nrc, referencia, ...AREA_CODES.tarsenia });
+      expect(status).toBe(200);
+    }
+    await call(sandbox.app, PATHS.correoCobro, { nrc: paid.nrc, referencia: '000000077777', email: 'ana@correo.example', ...AREA_CODES.tarsenia });
+    expect(sandbox.outbox().at(-1)?.attachments).toEqual(['Comprobante000000077777.pdf']);
+  });
+
   it.each([
     ['an unknown NRC', { nrc: 'NOEXISTE' }],
     ['the wrong reference', { referencia: '0000000000' }],

@@ -101,8 +101,24 @@ export function createPaymentStore(db: Database): (payment: NewPayment) => Promi
 export const ALREADY_PAID = 'Este recibo ya ha sido abonado';
 
 /** The reference the app cuts from a paid barcode: (11, 10) of the 42 and 54 character layouts. */
-export function referenceOf(codigobarras: string): string {
+// Where each notice layout carries its reference: (first position, number of characters).
+const LAYOUT_REFERENCES: Readonly<Record<string, readonly [number, number]>> = {
+  '90502': [11, 12], '90521': [11, 12], '90522': [11, 14], '90508': [22, 12],
+};
+
+/** The reference at the provincial positions of a 42- or 54-character notice; '' for other lengths. */
+function provincialReference(codigobarras: string): string {
   return codigobarras.length === 42 || codigobarras.length === 54 ? codigobarras.slice(11, 21) : '';
+}
+
+/**
+ * The reference the area's app keeps for a paid notice: the provincial positions in Brunesca,
+ * the notice layout's own reference field elsewhere.
+ */
+export function referenceOf(area: Area, codigobarras: string): string {
+  if (area === 'brunesca') return provincialReference(codigobarras);
+  const field = LAYOUT_REFERENCES[codigobarras.slice(0, 5)];
+  return field === undefined ? '' : codigobarras.slice(field[0], field[0] + field[1]);
 }
 
 function reply(codigobarras: string, fields: Record<string, string>): Record<string, string> {
@@ -153,7 +169,7 @@ export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, services) 
   let saved: SavedPayment | null;
   try {
     saved = await savePayment({
-      area, codigobarras, referencia: referenceOf(codigobarras), importe, concepto: request.conceptotributo,
+      area, codigobarras, referencia: referenceOf(area, codigobarras), importe, concepto: request.conceptotributo,
       tipotarjeta: request.tipotarjeta, cardLast4: request.numerotarjeta.slice(-4), fechaPago, horaPago, createdAt: at.getTime(),
     });
   } catch {
@@ -166,9 +182,15 @@ export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, services) 
   }));
 };
 
+/**
+ * The payment of that NRC and reference. Apps of the earlier version kept the provincial
+ * positions' reference in every area ('' for most notices): their records still find their receipts.
+ */
 function findPayment(services: Services, area: Area, nrc: string, referencia: string): PaymentRow | undefined {
-  return stmt(services.db, `SELECT nrc, codigobarras, referencia, importe, concepto, card_last4, fecha_pago, hora_pago
-    FROM payments WHERE area = ? AND nrc = ? AND referencia = ?`).get(area, nrc, referencia) as PaymentRow | undefined;
+  const row = stmt(services.db, `SELECT nrc, codigobarras, referencia, importe, concepto, card_last4, fecha_pago, hora_pago
+    FROM payments WHERE area = ? AND nrc = ?`).get(area, nrc) as PaymentRow | undefined;
+  if (row === undefined) return undefined;
+  return referencia === row.referencia || referencia === provincialReference(row.codigobarras) ? row : undefined;
 }
 
 export function paymentReceipt(area: Area, row: PaymentRow): Promise<Buffer> {
@@ -205,7 +227,8 @@ export const correoCobro: Handler<Parsed<CorreoKeys>> = async (request, area, se
       to: request.email,
       subject: `Justificante de pago ${row.nrc}`,
       text: `Le enviamos adjunto el justificante del pago con NRC ${row.nrc} realizado el ${row.fecha_pago} a las ${row.hora_pago}.\n\n${OFFICE_NAMES[area]}`,
-      attachments: [{ filename: `Comprobante${row.referencia === '' ? row.nrc : row.referencia}.pdf`, content: pdf, contentType: 'application/pdf' }],
+      // Named as the app names its file: by the reference it keeps, else by the NRC.
+      attachments: [{ filename: `Comprobante${request.referencia === '' ? row.nrc : request.referencia}.pdf`, content: pdf, contentType: 'application/pdf' }],
     });
   } catch {
     return encrypted('No se ha podido enviar el correo');

@@ -37,6 +37,8 @@ function mostrarTributosDistintos(actualizadas: readonly ObjetoCita[]): Promise<
   const lineas = el('ul', { class: 'tributos-actualizados' },
     ...actualizadas.map((cita) => el('li', {}, `${cita.municipio}: ${cita.nameTr}`)));
   return openPopup({
+    // A notice of the app's, not of a screen: it stays until read.
+    owner: null,
     id: 'popupTributosDistintos',
     title: 'ATENCIÓN',
     body: ['Los siguientes tributos han sido actualizados. Por favor, revise las alarmas.', lineas],

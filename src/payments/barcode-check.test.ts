@@ -25,7 +25,7 @@ const CALENDAR = calendarOf([
 // Notices built field by field, so each case shows what its layout holds.
 const N38 = (code: string, cents = '00004550'): string => `90502471860${'000000012345'}${code}0001${cents}`;
 // 62 characters with the surcharge whole; 56 when the end cuts it.
-const N62 = (surcharge: string): string => `90522471860${'0'.repeat(14)}X101${'1'.repeat(6)}00001000${'2'.repeat(10)}${surcharge}`;
+const N62 = (surcharge: string): string => `90522471860${'0'.repeat(14)}0101${'1'.repeat(6)}00001000${'2'.repeat(10)}${surcharge}`;
 const P42 = (code: string, cents = '00006000', ref = '4900012345'): string => `90521499000${ref}000${code}000000${cents}0`;
 const P54 = (code: string): string => `90521499000${'4900012345'}0000${code}000000${'00007000'}${'0'.repeat(12)}`;
 
@@ -84,7 +84,7 @@ describe.each(['Tarsenia', 'Volpeda'])('comprobarPago in %s', (versionApp) => {
     ['a 46-character text', '9'.repeat(46), 'Código de barras no válido', 'antes'],
     ['an empty field', '', 'Código de barras no válido', 'antes'],
     ['a prefix without layout', `90599${'1'.repeat(33)}`, 'Error en el código de barras', `90599${'1'.repeat(33)}`],
-    ['an amount with a point', N38('101', '0000.550'), 'Error en el código de barras', N38('101', '0000.550')],
+    ['an amount with a point', N38('101', '0000.550'), 'Código de barras no válido', 'antes'],
     ['a 90521 notice whose amount the end cuts', `90521${'1'.repeat(35)}`, 'Error en el código de barras', `90521${'1'.repeat(35)}`],
   ])('refuses %s', async (_name, text, message, barcodeAfter) => {
     setBarcode(text);
@@ -155,9 +155,9 @@ describe('comprobarPago in the provincial variant', () => {
   });
 
   it('refuses an amount that is not all digits', async () => {
-    setBarcode(P42('800', '0000 600'));
+    setBarcode(P42('800', '0000.600'));
     await comprobarPago();
-    expect(mensajeAlerta).toHaveBeenCalledWith('Error en el código de barras');
+    expect(mensajeAlerta).toHaveBeenCalledWith('Código de barras no válido');
     expect(phone.http.requests).toEqual([]);
   });
 

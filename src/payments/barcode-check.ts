@@ -2,6 +2,7 @@
 // and named, and the payment state set for the card payment that follows.
 
 import { getNombreTributo } from '../calendar/tax-lookup';
+import { sinBlancos, soloDigitosAscii } from '../shell/digits';
 import { fieldValue } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
 import { currentVariant } from '../shell/startup-state';
@@ -10,13 +11,15 @@ import { comprobarNumBoletin, comprobarPagoProvincial } from './fine-lookup';
 import { paymentState } from './payment-state';
 
 export function comprobarPago(): Promise<void> {
-  const text = fieldValue('number-codigo-barras');
+  // A barcode pasted or scanned with blanks between its digit groups is taken without them.
+  const text = sinBlancos(fieldValue('number-codigo-barras'));
   if (currentVariant() === 'provincial') return comprobarPagoProvincial(text);
   return comprobarPagoConLayout(text);
 }
 
 async function comprobarPagoConLayout(text: string): Promise<void> {
-  if (!isAdmittedLength(text)) {
+  // Only ASCII digits: the key filter does not see what an input method composes.
+  if (!soloDigitosAscii(text) || !isAdmittedLength(text)) {
     mensajeAlerta('Código de barras no válido');
     return;
   }

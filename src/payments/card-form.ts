@@ -1,6 +1,7 @@
 // The card screen: the checks of "Realizar pago" and the card data they yield.
 // The card number and expiry live only in the fields and in the encrypted request.
 
+import { soloDigitosAscii } from '../shell/digits';
 import { fieldValue } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
 import { llamadaWS } from './card-payment';
@@ -11,9 +12,12 @@ export function caducidad(mes: string, anio: string): string {
   return mes.padStart(2, '0') + anio;
 }
 
-/** The message for the first box without exactly four characters, or for a missing type; null when all is well. */
+/**
+ * The message for the first box without exactly four ASCII digits (an input method's full-width
+ * digits pass the key filter), or for a missing type; null when all is well.
+ */
 export function errorTarjeta(casillas: readonly string[], tipo: string): string | null {
-  const mala = casillas.findIndex((casilla) => casilla.length !== 4);
+  const mala = casillas.findIndex((casilla) => casilla.length !== 4 || !soloDigitosAscii(casilla));
   if (mala !== -1) return `Casilla ${mala + 1} incorrecta`;
   if (tipo !== 'C' && tipo !== 'D') return 'Debe seleccionar un tipo de tarjeta';
   return null;

@@ -133,9 +133,9 @@ describe('the payment request', () => {
 
 describe('the payment reply', () => {
   it.each([
-    ['a 42-character barcode', P42, '4900012345', 'IBI URBANA'],
-    // The concept the user confirmed names it: the reply's barcode has no tax code to look up.
-    ['a 38-character barcode', N38, '', 'IBI URBANA'],
+    // Outside the provincial variant the layout's own reference field, and the confirmed concept.
+    ['a 42-character barcode', P42, '490001234500', 'IBI URBANA'],
+    ['a 38-character barcode', N38, '000000012345', 'IBI URBANA'],
   ])('on "OK" for %s: record first, success pop-up above the reset payment list', async (_name, codigobarras, referencia, tributo) => {
     phone.store.setItem('tributosPagados', JSON.stringify([{ nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' }]));
     phone.http.reply(okReply(codigobarras));
@@ -184,9 +184,9 @@ describe('the payment reply', () => {
     const OTHER = { nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' };
 
     it.each([
-      ['a 42-character barcode, not kept yet', P42, [OTHER], [pagoNrc9('4900012345', 'IBI URBANA'), OTHER]],
-      ['a 38-character barcode, not kept yet', N38, [], [pagoNrc9('', 'IBI URBANA')]],
-      ['a barcode whose payment is kept already', P42, [OTHER, pagoNrc9('4900012345', 'IBI URBANA')], [OTHER, pagoNrc9('4900012345', 'IBI URBANA')]],
+      ['a 42-character barcode, not kept yet', P42, [OTHER], [pagoNrc9('490001234500', 'IBI URBANA'), OTHER]],
+      ['a 38-character barcode, not kept yet', N38, [], [pagoNrc9('000000012345', 'IBI URBANA')]],
+      ['a barcode whose payment is kept already', P42, [OTHER, pagoNrc9('490001234500', 'IBI URBANA')], [OTHER, pagoNrc9('490001234500', 'IBI URBANA')]],
     ])('for %s: kept once, shown as a payment with the notice line, the receipt at hand', async (_name, codigobarras, before, after) => {
       phone.store.setItem('tributosPagados', JSON.stringify(before));
       Object.assign(paymentState, { codigodebarras: codigobarras });
@@ -258,17 +258,36 @@ describe('the success pop-up', () => {
     await vi.advanceTimersByTimeAsync(49);
     expect(enviarEmail).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(enviarEmail).toHaveBeenCalledWith('NRC-<i>1</i>', '4900012345', '@');
+    expect(enviarEmail).toHaveBeenCalledWith('NRC-<i>1</i>', '490001234500', '@');
+  });
+
+  it('"Enviar por email" starts no address dialog when the screen is left within the 50 ms', async () => {
+    await paid();
+    vi.useFakeTimers();
+    button('Enviar por email')?.click();
+    await vi.advanceTimersByTimeAsync(20);
+    cambiarPagina('tributos-domiciliacion-page');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(enviarEmail).not.toHaveBeenCalled();
   });
 
   it('"Descargar" asks for the receipt; "Terminar" shows the payment screen', async () => {
     await paid();
     button('Descargar')?.click();
-    await vi.waitFor(() => expect(downloadPDF.requestPDF).toHaveBeenCalledWith('NRC-<i>1</i>', '4900012345'));
+    await vi.waitFor(() => expect(downloadPDF.requestPDF).toHaveBeenCalledWith('NRC-<i>1</i>', '490001234500'));
     await paid();
-    cambiarPagina('aviso-pago');
     button('Terminar')?.click();
-    await vi.waitFor(() => expect(activeScreen()).toBe('multi-page'));
-    expect(dialog()).toBeNull();
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    expect(activeScreen()).toBe('multi-page');
+  });
+
+  it('belongs to the payment list it stays open above: leaving that screen closes it, with no receipt asked for', async () => {
+    await paid();
+    expect(button('Terminar')).toBeDefined();
+    cambiarPagina('tributos-domiciliacion-page');
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    expect(activeScreen()).toBe('tributos-domiciliacion-page');
+    expect(enviarEmail).not.toHaveBeenCalled();
+    expect(downloadPDF.requestPDF).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { vaciarDatosAbono } from '../shell/forms';
 import { loadAppMarkup } from '../shell/testing';
 import { cambiarPagina } from '../shell/screens';
@@ -35,5 +35,46 @@ describe('expiry years', () => {
     cambiarPagina('aviso-pago');
     cambiarPagina('pagina-cobro');
     expect(year.selectedIndex).toBe(3);
+  });
+
+  describe('across New Year', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('are filled again when the card screen shows in a later year; a chosen year still offered stays, the reset takes the new first', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 31, 23, 50));
+      loadAppMarkup();
+      registerPaymentScreens();
+      const year = document.getElementById('select-native-12') as HTMLSelectElement;
+      cambiarPagina('pagina-cobro');
+      expect([year.options[0]?.value, year.options[14]?.value]).toEqual(['26', '40']);
+      year.value = '30';
+      cambiarPagina('aviso-pago');
+      cambiarPagina('pagina-cobro');
+      expect([year.options[0]?.value, year.value]).toEqual(['26', '30']);
+
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 10));
+      cambiarPagina('aviso-pago');
+      cambiarPagina('pagina-cobro');
+      expect([year.options[0]?.value, year.options[14]?.value, year.options.length, year.value]).toEqual(['27', '41', 15, '30']);
+      vaciarDatosAbono();
+      expect(year.value).toBe('27');
+    });
+
+    it('a chosen year that has passed gives way to the first entry', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 31));
+      loadAppMarkup();
+      registerPaymentScreens();
+      const year = document.getElementById('select-native-12') as HTMLSelectElement;
+      cambiarPagina('pagina-cobro');
+      year.value = '26';
+      vi.setSystemTime(new Date(2027, 0, 2));
+      cambiarPagina('aviso-pago');
+      cambiarPagina('pagina-cobro');
+      expect([year.options[0]?.value, year.value]).toEqual(['27', '27']);
+    });
   });
 });

@@ -1,5 +1,5 @@
-// The card screen's expiry years, built from the current year when the card screen first shows
-// (not at start: the start has better things to do).
+// The card screen's expiry years, built from the current year when the card screen shows (not at
+// start: the start has better things to do), and built again once the calendar year has turned.
 
 import { el } from '../shell/dom';
 
@@ -17,10 +17,19 @@ export function rellenarAnios(now: Date = new Date()): void {
   if (!(select instanceof HTMLSelectElement)) return;
   select.replaceChildren(...aniosCaducidad(now).map((anio) => el('option', { value: anio }, anio)));
   select.selectedIndex = 0;
+  select.dataset['anio'] = String(now.getFullYear());
 }
 
-/** Fills the year choice unless it is filled already, so that a year once chosen stays. */
-export function rellenarAniosUnaVez(): void {
+/**
+ * Fills the year choice unless it was filled in the current year, so that a year once chosen
+ * stays. An app left open across New Year gets this year's list; a chosen year still offered
+ * stays chosen, one that has passed gives way to the first entry.
+ */
+export function rellenarAniosDelAnio(now: Date = new Date()): void {
   const select = document.getElementById('select-native-12');
-  if (select instanceof HTMLSelectElement && select.options.length === 0) rellenarAnios();
+  if (!(select instanceof HTMLSelectElement)) return;
+  if (select.options.length > 0 && select.dataset['anio'] === String(now.getFullYear())) return;
+  const elegido = select.value;
+  rellenarAnios(now);
+  if (aniosCaducidad(now).includes(elegido) && select.options.length > 0) select.value = elegido;
 }

@@ -2,6 +2,7 @@
 // message, then the pending order and the concept pop-up.
 
 import { comprobarDomiciliable, getNombreTributo } from '../calendar/tax-lookup';
+import { sinBlancos, soloDigitosAscii } from '../shell/digits';
 import { fieldValue } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
 import { currentVariant, startupState } from '../shell/startup-state';
@@ -46,13 +47,17 @@ export type DebitCheck = { readonly ok: false; readonly message: string } | { re
 const fail = (message: string): DebitCheck => ({ ok: false, message });
 
 /** The form's checks in their order; the first that fails gives its message. */
-export function checkDebitForm(form: DebitForm): DebitCheck {
-  if (!isAdmittedLength(form.codigo)) return fail('Código de barras no válido');
+export function checkDebitForm(entered: DebitForm): DebitCheck {
+  // A barcode pasted or scanned with blanks between its digit groups is taken without them.
+  const form = { ...entered, codigo: sinBlancos(entered.codigo) };
+  // Digits are ASCII digits only: the key filter does not see what an input method composes.
+  const digits = (text: string, length: number): boolean => text.length === length && soloDigitosAscii(text);
+  if (!soloDigitosAscii(form.codigo) || !isAdmittedLength(form.codigo)) return fail('Código de barras no válido');
   // The account boxes come before the barcode's layout.
-  if (form.entidad.length !== 4) return fail('Entidad incorrecta');
-  if (form.oficina.length !== 4) return fail('Oficina incorrecta');
-  if (form.control.length !== 2) return fail('Dígitos de control incorrectos');
-  if (form.cuenta.length !== 10) return fail('Dígitos de la cuenta incorrectos');
+  if (!digits(form.entidad, 4)) return fail('Entidad incorrecta');
+  if (!digits(form.oficina, 4)) return fail('Oficina incorrecta');
+  if (!digits(form.control, 2)) return fail('Dígitos de control incorrectos');
+  if (!digits(form.cuenta, 10)) return fail('Dígitos de la cuenta incorrectos');
   const iban = form.iban.toUpperCase();
   const nif = form.nif.toUpperCase();
   if (!compruebaCCC(form.entidad, form.oficina, form.control, form.cuenta)) return fail('Nº de cuenta no válida');

@@ -144,5 +144,6 @@ function successPopup(orden: OrdenConfirmada): Promise<void> {
     email: () => enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, DIRECCION_INICIAL),
     download: () => downloadPDFDomiciliacion.requestPDF(orden.tributo, orden.codigoBarras),
     leave: () => cambiarPagina('domiciliacion-page'),
+    owner: 'domiciliacion-page',
   });
 }

@@ -4,6 +4,7 @@
 import { getNombreTributo } from '../calendar/tax-lookup';
 import { exchange } from '../channel/exchange';
 import { hideLoader, showLoader } from '../shell/busy';
+import { sinBlancos, soloDigitosAscii } from '../shell/digits';
 import { fieldValue } from '../shell/dom';
 import { parseJsonRecord } from '../shell/json-record';
 import { comprobanteResultado, mensajeAlerta } from '../shell/messages';
@@ -70,8 +71,9 @@ function numeroBoletinDe(text: string): string | null {
  * The provincial barcode test of the payment and direct-debit screens: the length, the notice's
  * fields, then the notice-number step. `concepto` names the tax of the notice's tax code.
  */
-export async function comprobarCodigoProvincial(text: string, concepto: (codigoTributo: string) => string): Promise<void> {
-  if (!PROVINCIAL_LENGTHS.includes(text.length)) {
+export async function comprobarCodigoProvincial(entered: string, concepto: (codigoTributo: string) => string): Promise<void> {
+  const text = sinBlancos(entered);
+  if (!soloDigitosAscii(text) || !PROVINCIAL_LENGTHS.includes(text.length)) {
     mensajeAlerta('Código de barras no válido');
     return;
   }

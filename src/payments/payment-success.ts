@@ -4,7 +4,8 @@
 import { getNombreTributo } from '../calendar/tax-lookup';
 import { mensajeAlertaError } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
-import { PROVINCIAL_LENGTHS, paidBarcodeFields } from './barcode';
+import { currentVariant } from '../shell/startup-state';
+import { paidBarcodeFields, splitBarcode } from './barcode';
 import { redirigirAbonosRealizados } from './completed-lists';
 import { guardarTributoPagado, tributosPagados } from './operation-records';
 import type { PagoAnterior, ResultadoCobro } from './payment-reply';
@@ -18,13 +19,22 @@ const YA_ABONADO = 'Este recibo ya había sido abonado.';
 /** Shown over the success pop-up when the store refused the record: the charge stands all the same. */
 export const PAGO_NO_GUARDADO = 'No se ha podido guardar el pago en este teléfono. Anote el NRC del justificante: ';
 
-/** Reference and tax name of the record of a paid barcode. */
-function datosDelRecibo(codigobarras: string): { readonly referencia: string; readonly tributo: string } {
-  const { codigoTributo, referencia } = paidBarcodeFields(codigobarras);
-  // The reply's barcode names the tax only in the 42- and 54-character layouts; for the others
-  // the concept the user confirmed stands in, so no payment is listed without a name.
-  const tributo = PROVINCIAL_LENGTHS.includes(codigobarras.length) ? getNombreTributo(codigoTributo) : paymentState.conceptoDelTributo;
-  return { referencia, tributo };
+/**
+ * Reference and tax name of the record of a paid barcode. The provincial variant reads them at
+ * its fixed positions; the others by the notice's layout, as the confirmation read it, so that
+ * a 54-character notice of another layout is not recorded under a tax it is not.
+ */
+export function datosDelRecibo(codigobarras: string): { readonly referencia: string; readonly tributo: string } {
+  if (currentVariant() === 'provincial') {
+    const { codigoTributo, referencia } = paidBarcodeFields(codigobarras);
+    return { referencia, tributo: getNombreTributo(codigoTributo) };
+  }
+  const split = splitBarcode(codigobarras);
+  // The barcode the user confirmed is named as the confirmation named it.
+  if (codigobarras === paymentState.codigodebarras || split === false) {
+    return { referencia: split === false ? '' : split.referencia, tributo: paymentState.conceptoDelTributo };
+  }
+  return { referencia: split.referencia, tributo: getNombreTributo(split.codigoTributo) || 'Tributo' };
 }
 
 export function pagoRealizado(resultado: Extract<ResultadoCobro, { kind: 'ok' }>): void {
@@ -58,5 +68,7 @@ export function cobroCorrecto(nrc: string, fecha: string, hora: string, referenc
     email: () => enviarEmail(nrc, referencia, DIRECCION_INICIAL),
     download: () => downloadPDF.requestPDF(nrc, referencia),
     leave: () => cambiarPagina('multi-page'),
+    // It stays open above the list of completed payments that the card screen moves to.
+    owner: 'multi-page',
   });
 }

@@ -2,6 +2,7 @@
 // same two ways to it, then the pop-up's own way out.
 
 import { el } from '../shell/dom';
+import type { ScreenId } from '../shell/screens';
 import type { PopupButton, PopupOptions } from '../shell/messages';
 import { entrePopups, openPopup } from '../shell/messages';
 
@@ -19,6 +20,8 @@ export interface ReceiptOffer {
   download(): Promise<void>;
   /** What the last button leads to, if anything. */
   leave?(): void;
+  /** The screen the pop-up belongs to, when not the one active as it opens. */
+  readonly owner?: ScreenId;
 }
 
 /** The subtitle above the buttons of a success pop-up. */
@@ -37,10 +40,10 @@ export async function offerReceipt(offer: ReceiptOffer): Promise<void> {
       { label: 'Descargar', value: 'descargar', icon: 'download' },
       offer.last,
     ],
+    owner: offer.owner,
   });
   if (answer === 'email') {
-    await entrePopups();
-    await offer.email();
+    if (await entrePopups()) await offer.email();
   } else if (answer === 'descargar') {
     await offer.download();
   } else if (answer === offer.last.value) {

@@ -21,19 +21,25 @@ describe('scanning into the barcode fields', () => {
   it.each([
     ['number-codigo-barras', escanearCodigo],
     ['number-codigo-barras-domiciliacion', escanearCodigodomiciliacion],
-  ])('replaces %s with the scanned text, unfiltered', async (id, scan) => {
+  ])('replaces %s with the scanned text, its blanks and line breaks taken out, nothing else filtered', async (id, scan) => {
     field(id).value = '123';
-    phone.scanner.next = '90502 47A.';
+    phone.scanner.next = '90502 47A.\n0012\t34';
     await scan();
-    expect(field(id).value).toBe('90502 47A.');
+    expect(field(id).value).toBe('9050247A.001234');
     expect(mensajeAlerta).not.toHaveBeenCalled();
   });
 
-  it('leaves the field as it was when the scan fails', async () => {
+  it.each([
+    ['error', ['Fallo al escanear']],
+    ['unavailable', ['Fallo al escanear']],
+    ['denied', ['Fallo al escanear']],
+    ['cancelled', []],
+  ] as const)('leaves the field as it was when the scan ends in %s, and tells only of a fault', async (failure, messages) => {
     field('number-codigo-barras').value = '123';
     phone.scanner.next = null;
+    phone.scanner.failure = failure;
     await escanearCodigo();
     expect(field('number-codigo-barras').value).toBe('123');
-    expect(mensajeAlerta).toHaveBeenCalledWith('Fallo al escanear');
+    expect(mensajeAlerta.mock.calls).toEqual(messages.map((text) => [text]));
   });
 });

@@ -4,7 +4,7 @@
 import { tapLater } from '../shell/later';
 import { onTaps } from '../shell/navigation';
 import { onBeforeShow } from '../shell/screens';
-import { rellenarAniosUnaVez } from './card-years';
+import { rellenarAniosDelAnio } from './card-years';
 import { registerCompletedLists } from './completed-lists';
 import { paymentFlows } from './later-flows';
 import './payments.css';
@@ -22,6 +22,6 @@ export function registerPaymentScreens(): void {
     'siguiente-domiciliacion-button': tapLater(paymentFlows, (flows) => flows.comprobarCodigoDom()),
     'realizar-pago-button': tapLater(paymentFlows, (flows) => flows.comprobarCobro()),
   });
-  onBeforeShow('pagina-cobro', rellenarAniosUnaVez);
+  onBeforeShow('pagina-cobro', () => rellenarAniosDelAnio());
   registerCompletedLists();
 }

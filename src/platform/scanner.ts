@@ -7,7 +7,8 @@ export type ScanResult =
 
 /**
  * `unavailable`: this device can't scan (no camera, no scanner plug-in); `denied`: the camera
- * permission was refused; `cancelled`: the user closed the scanner; `error`: anything else.
+ * permission was refused; `cancelled`: the user closed the scanner (a choice, not a fault: the
+ * app shows nothing for it); `error`: anything else.
  */
 export type ScanFailure = 'unavailable' | 'denied' | 'cancelled' | 'error';
 

@@ -6,6 +6,7 @@ import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/platform';
 import type { AddressFlow } from './address-dialog';
 import { addressDialog } from './address-dialog';
+import { cambiarPagina } from './screens';
 import { loadAppMarkup } from './testing';
 
 let phone: FakePlatform;
@@ -142,5 +143,44 @@ describe('address dialog', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect([dialog()?.querySelector('h2')?.textContent, box()?.value]).toEqual(['¿Recibir respuesta al email?', 'pepe@hotnail.es']);
     expect([sent, saved()]).toEqual([[], null]);
+  });
+
+  describe('closed with its screen', () => {
+    beforeEach(() => cambiarPagina('multi-page'));
+
+    it('ends the flow: no confirmation opens, nothing is saved or sent', async () => {
+      const done = addressDialog(flow('reject'), '@');
+      await vi.advanceTimersByTimeAsync(0);
+      await type('ana@gmial.com', 'Aceptar');
+      cambiarPagina('tributos-domiciliacion-page');
+      await vi.advanceTimersByTimeAsync(100);
+      await done;
+      expect([dialog(), sent, saved()]).toEqual([null, [], null]);
+    });
+
+    it('the confirmation does not bring the address dialog back', async () => {
+      const done = addressDialog(flow('send'), '');
+      await vi.advanceTimersByTimeAsync(0);
+      await type('pepe@hotnail.es', 'Enviar');
+      await vi.advanceTimersByTimeAsync(50);
+      expect(dialog()?.querySelector('p')?.textContent).toBe('¿Realmente quiere enviar a:  pepe@hotnail.es ?');
+      cambiarPagina('tributos-domiciliacion-page');
+      await vi.advanceTimersByTimeAsync(100);
+      await done;
+      expect([dialog(), sent, saved()]).toEqual([null, [], null]);
+    });
+
+    it('while the address is being checked: the late answer neither saves nor sends', async () => {
+      let answer: (value: { status: number; message: string; suggestion: null }) => void = () => {};
+      vi.spyOn(phone.emailChecker, 'check').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const done = addressDialog(flow('reject'), '@');
+      await vi.advanceTimersByTimeAsync(0);
+      await type('ana@correo.example', 'Aceptar');
+      cambiarPagina('tributos-domiciliacion-page');
+      answer({ status: 1, message: '', suggestion: null });
+      await vi.advanceTimersByTimeAsync(100);
+      await done;
+      expect([dialog(), sent, saved()]).toEqual([null, [], null]);
+    });
   });
 });

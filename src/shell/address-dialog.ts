@@ -66,7 +66,8 @@ export async function addressDialog(flow: AddressFlow, defecto: string): Promise
       const address = box.value;
       const { status, suggestion } = await platform().emailChecker.check(address);
       checking = false;
-      if (cancelled) return false;
+      // Cancelled, or closed with its screen, while the address was being checked.
+      if (cancelled || !box.isConnected) return false;
       if (suggestion !== null) {
         outcome = { next: 'confirm', address };
       } else if (status === -1 && flow.empty === 'send') {
@@ -93,7 +94,9 @@ export async function confirmAddress(flow: AddressFlow, address: string): Promis
       { label: 'Cancelar', value: 'cancelar', icon: 'delete' },
     ],
   });
-  await entrePopups();
+  // Closed with its screen: nothing is sent and no dialog follows.
+  if (answer !== 'aceptar' && answer !== 'cancelar') return;
+  if (!(await entrePopups())) return;
   if (answer === 'aceptar') await accept(flow, address, true);
   else await addressDialog(flow, address);
 }
@@ -102,7 +105,6 @@ async function followUp(flow: AddressFlow, outcome: Outcome): Promise<void> {
   if (outcome.next === 'sent') {
     await outcome.sending;
   } else if (outcome.next === 'confirm') {
-    await entrePopups();
-    await confirmAddress(flow, outcome.address);
+    if (await entrePopups()) await confirmAddress(flow, outcome.address);
   }
 }

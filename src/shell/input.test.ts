@@ -60,6 +60,37 @@ describe('validate', () => {
   });
 });
 
+describe('pasting into the digit fields', () => {
+  function paste(id: string, text: string): boolean {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    const event = new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true });
+    return field(id).dispatchEvent(event);
+  }
+
+  it('puts a card number pasted in groups into its box without the blanks, within the box\'s four characters', () => {
+    paste('number-tarjeta1', '4242 4242\n4242 4242');
+    expect(field('number-tarjeta1').value).toBe('4242');
+    field('number-codigo-barras').value = '905';
+    field('number-codigo-barras').setSelectionRange(3, 3);
+    paste('number-codigo-barras', ' 02 4718 ');
+    expect(field('number-codigo-barras').value).toBe('905024718');
+  });
+
+  it('refuses a paste with anything but digits and the point in it, leaving the field', () => {
+    field('number-codigo-barras').value = '12';
+    paste('number-codigo-barras', '9050 2A');
+    expect(field('number-codigo-barras').value).toBe('12');
+  });
+
+  it('leaves anything but a full IBAN to the IBAN box\'s own paste', () => {
+    expect(paste('number-iban', 'ES91 2100')).toBe(true);
+    expect(paste('number-iban', 'ES91 2100 0418 4502 0005 1332')).toBe(false);
+    expect(['number-iban', 'number-entidad', 'number-oficina', 'number-control', 'number-cuenta'].map((id) => field(id).value))
+      .toEqual(['ES91', '2100', '0418', '45', '0200051332']);
+  });
+});
+
 describe('automatic advance', () => {
   it('moves to the next box of the screen when one is full; the last box keeps the focus', () => {
     for (const c of '4321') type('number-entidad', c);

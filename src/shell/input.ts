@@ -2,6 +2,8 @@
 // between digit-group fields. Both are delegated from the document, so they hold for fields
 // whatever the order of markup and binding.
 
+import { sinBlancos } from './digits';
+
 const ALLOWED = /^[0-9.]*$/;
 
 /** Refuses the key press unless it types a digit or a point. */
@@ -19,12 +21,67 @@ function filterInsertion(event: InputEvent): void {
   if (!ALLOWED.test(event.data)) event.preventDefault();
 }
 
+/** The boxes a full account number fills, in order, with their sizes. */
+const ACCOUNT_BOXES: readonly (readonly [string, number])[] = [
+  ['number-iban', 4], ['number-entidad', 4], ['number-oficina', 4], ['number-control', 2], ['number-cuenta', 10],
+];
+/** A full Spanish-length IBAN: two letters, then 22 digits. */
+const FULL_IBAN = /^[A-Z]{2}[0-9]{22}$/;
+
+/** Puts `text` in place of the field's selection, within its maximum length, as typing would. */
+function insertText(field: HTMLInputElement, text: string): void {
+  const start = field.selectionStart ?? field.value.length;
+  const end = field.selectionEnd ?? start;
+  const room = field.maxLength > 0 ? Math.max(0, field.maxLength - (field.value.length - (end - start))) : text.length;
+  field.setRangeText(text.slice(0, room), start, end, 'end');
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/**
+ * People paste the barcode from an e-mail and the account from their bank's app, with blanks or
+ * line breaks between the digit groups. A digit field takes the paste without them (and still
+ * refuses anything else but digits and the point); a full IBAN pasted into the IBAN box fills
+ * the five account boxes.
+ */
+function onPaste(event: ClipboardEvent): void {
+  const field = event.target;
+  if (!(field instanceof HTMLInputElement)) return;
+  const pasted = event.clipboardData?.getData('text/plain');
+  if (pasted === undefined) return;
+  const text = sinBlancos(pasted);
+  if (field.id === 'number-iban') {
+    if (!FULL_IBAN.test(text.toUpperCase())) return;
+    event.preventDefault();
+    fillAccount(text.toUpperCase());
+    return;
+  }
+  if (!field.hasAttribute('data-validate')) return;
+  event.preventDefault();
+  if (ALLOWED.test(text)) insertText(field, text);
+}
+
+function fillAccount(iban: string): void {
+  let at = 0;
+  let last: HTMLInputElement | null = null;
+  for (const [id, size] of ACCOUNT_BOXES) {
+    const box = document.getElementById(id);
+    if (box instanceof HTMLInputElement) {
+      box.value = iban.slice(at, at + size);
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+      last = box;
+    }
+    at += size;
+  }
+  last?.focus();
+}
+
 let filterBound = false;
 
-/** Binds `validate` to every field marked `data-validate`. */
+/** Binds `validate` to every field marked `data-validate`, and the paste cleanup of the digit fields. */
 export function bindValidate(): void {
   if (filterBound) return;
   filterBound = true;
+  document.addEventListener('paste', onPaste);
   document.addEventListener('keypress', (event) => {
     if (event.target instanceof HTMLInputElement && event.target.hasAttribute('data-validate')) validate(event);
   });

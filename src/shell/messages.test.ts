@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cobroResultado, comprobanteResultado, mensajeAlerta, mensajeAlertaError, openPopup } from './messages';
+import { alertDialog, cobroResultado, comprobanteResultado, entrePopups, mensajeAlerta, mensajeAlertaError, openPopup } from './messages';
 import { cambiarPagina } from './screens';
 import { loadAppMarkup } from './testing';
 
@@ -99,5 +99,48 @@ describe('pop-ups', () => {
     expect(document.querySelectorAll('#popupDeleteTrib')).toHaveLength(1);
     (document.querySelector('#popupDeleteTrib button') as HTMLElement).click();
     await expect(second).resolves.toBe('no');
+  });
+});
+
+describe('a pop-up and its screen', () => {
+  const ask = (options: Partial<Parameters<typeof openPopup>[0]> = {}): Promise<string> =>
+    openPopup({ body: ['¿Seguro?'], buttons: [{ label: 'Aceptar', value: 'aceptar' }, { label: 'Cancelar', value: 'cancelar' }], ...options });
+  const open = (): number => document.querySelectorAll('dialog[open]').length;
+
+  it('closes as a cancel (""), and is removed, when a screen change leaves the screen it opened on', async () => {
+    cambiarPagina('multi-page');
+    const answer = ask();
+    cambiarPagina('multi-page');
+    expect(open()).toBe(1);
+    cambiarPagina('tributos-domiciliacion-page');
+    expect(await answer).toBe('');
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+
+  it('belongs to the screen it names, and a report of no screen stays over every change', async () => {
+    cambiarPagina('pagina-cobro');
+    const success = ask({ owner: 'multi-page' });
+    const alert = alertDialog('No se ha podido crear el evento');
+    const onCard = ask();
+    cambiarPagina('multi-page');
+    expect(await onCard).toBe('');
+    expect(open()).toBe(2);
+    cambiarPagina('tributos-domiciliacion-page');
+    expect(await success).toBe('');
+    expect(open()).toBe(1);
+    (document.querySelector('dialog[open] button') as HTMLElement).click();
+    expect(await alert).toBe('ok');
+  });
+
+  it('the step between two pop-ups answers whether the screen stayed', async () => {
+    vi.useFakeTimers();
+    cambiarPagina('multi-page');
+    const stayed = entrePopups();
+    await vi.advanceTimersByTimeAsync(50);
+    const left = entrePopups();
+    cambiarPagina('tributos-domiciliacion-page');
+    await vi.advanceTimersByTimeAsync(50);
+    expect([await stayed, await left]).toEqual([true, false]);
+    vi.useRealTimers();
   });
 });

@@ -3,6 +3,8 @@
 
 import { announce } from './announce';
 import { el } from './dom';
+import type { ScreenId } from './screens';
+import { activeScreen, onLeave } from './screens';
 
 const MESSAGE_WIDTH = 270;
 const MESSAGE_PADDING = 7;
@@ -36,6 +38,7 @@ async function transientMessage(text: string, showMs: number, fadeMs: number): P
   });
   (document.getElementById('app') ?? document.body).append(box);
   showOverPopups(box);
+  clearPopupButtons(box);
   const unannounce = announce(text);
   await delay(showMs);
   await fadeOut(box, fadeMs);
@@ -48,6 +51,28 @@ function showOverPopups(box: HTMLElement): void {
   if (document.querySelector('dialog[open]') === null || typeof box.showPopover !== 'function') return;
   box.popover = 'manual';
   box.showPopover();
+}
+
+/** Space kept between a message moved off a pop-up and the pop-up. */
+const MESSAGE_GAP = 8;
+
+/**
+ * At mid-height the box can lie over an open pop-up's buttons (the surcharge notice over
+ * "Aceptar" and "Cancelar"): then it goes above the pop-up, or below it, or else to the top.
+ */
+function clearPopupButtons(box: HTMLElement): void {
+  const popup = [...document.querySelectorAll<HTMLDialogElement>('dialog[open]')].at(-1);
+  const buttons = popup?.querySelector('.popup-buttons');
+  if (popup === undefined || buttons === null || buttons === undefined) return;
+  const place = box.getBoundingClientRect();
+  const hidden = buttons.getBoundingClientRect();
+  if (place.bottom <= hidden.top || place.top >= hidden.bottom) return;
+  const around = popup.getBoundingClientRect();
+  const height = place.height;
+  let top = MESSAGE_GAP;
+  if (around.top - height - MESSAGE_GAP >= 0) top = around.top - height - MESSAGE_GAP;
+  else if (around.bottom + MESSAGE_GAP + height <= window.innerHeight) top = around.bottom + MESSAGE_GAP;
+  box.style.top = `${top}px`;
 }
 
 export function delay(ms: number): Promise<void> {
@@ -101,12 +126,33 @@ export interface PopupOptions {
    * open (the caller has answered the tap, e.g. with a transient message).
    */
   readonly beforeClose?: (value: string) => boolean | Promise<boolean>;
+  /**
+   * The screen the pop-up belongs to: leaving it closes the pop-up as `closePopup` does. By
+   * default the screen active when it opens; null for a report that outlives screen changes.
+   */
+  readonly owner?: ScreenId | null;
+}
+
+/** Open pop-ups and the screen each belongs to. */
+const owners = new Map<HTMLDialogElement, ScreenId | null>();
+/** Screen changes so far: a step between two pop-ups stops when one came in between. */
+let leaves = 0;
+let watching = false;
+
+/** From the first pop-up on, a screen change closes the pop-ups of the screen it leaves. */
+function watchScreens(): void {
+  if (watching) return;
+  watching = true;
+  onLeave((left) => {
+    leaves += 1;
+    for (const [dialog, owner] of owners) if (owner === left && dialog.open) dialog.close('');
+  });
 }
 
 /**
  * Opens a modal pop-up (a tap outside does not close it), built now and removed once closed.
  * Resolves with the value of the button that closed it, after it has closed; with "" when it was
- * closed by `closePopup`.
+ * closed by `closePopup` or by leaving its screen, which callers take as a cancel.
  */
 export function openPopup(options: PopupOptions): Promise<string> {
   const titleId = options.id === undefined ? undefined : `${options.id}-title`;
@@ -139,10 +185,13 @@ export function openPopup(options: PopupOptions): Promise<string> {
   // Escape must not close it: the user answers with a button.
   dialog.addEventListener('cancel', (event) => event.preventDefault());
   (document.getElementById('app') ?? document.body).append(dialog);
+  watchScreens();
+  owners.set(dialog, options.owner === undefined ? activeScreen() : options.owner);
   return new Promise((resolve) => {
     dialog.addEventListener(
       'close',
       () => {
+        owners.delete(dialog);
         dialog.remove();
         if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
         resolve(dialog.returnValue);
@@ -157,9 +206,16 @@ function closeButton(label: string): HTMLButtonElement {
   return el('button', { type: 'button', class: 'popup-close', 'aria-label': label }, el('span', { 'aria-hidden': 'true' }, '×'));
 }
 
-/** The 50 ms that pass between one pop-up having closed and the next one opening. */
-export function entrePopups(): Promise<void> {
-  return delay(50);
+/**
+ * The 50 ms that pass between one pop-up having closed and the next one opening. Resolves with
+ * false when the screen changed meanwhile: the next pop-up would open over a screen it does not
+ * belong to, so the caller's flow ends there.
+ */
+export async function entrePopups(): Promise<boolean> {
+  watchScreens();
+  const before = leaves;
+  await delay(50);
+  return leaves === before;
 }
 
 /** Closes the open pop-up of that id, if there is one; its promise resolves with "". */
@@ -175,7 +231,7 @@ export function comprobanteResultado(message: string): Promise<string> {
 
 export const cobroResultado = comprobanteResultado;
 
-/** The modal alert dialog of device-calendar failures. */
+/** The modal alert dialog of device-calendar failures; the work goes on, screen changes included, under it. */
 export function alertDialog(message: string): Promise<string> {
-  return openPopup({ body: [message], buttons: [{ label: 'Aceptar', value: 'ok' }] });
+  return openPopup({ body: [message], buttons: [{ label: 'Aceptar', value: 'ok' }], owner: null });
 }

@@ -15,7 +15,9 @@ export type PanelId =
   | 'add-info-desarrollador';
 
 type Handler = () => void;
+type LeaveHandler = (left: ScreenId) => void;
 const beforeShow = new Map<ScreenId, Handler[]>();
+const leaveHandlers: LeaveHandler[] = [];
 const shown = new Map<ScreenId, Handler[]>();
 let active: ScreenId = 'main-page';
 // Each change gets a number, so a slide cut short by a newer change does not finish the old one.
@@ -35,6 +37,7 @@ export function cambiarPagina(id: ScreenId): void {
   for (const handler of beforeShow.get(id) ?? []) handler();
   const previous = active;
   active = id;
+  if (previous !== id) for (const handler of leaveHandlers) handler(previous);
   const change = ++changeCount;
   const next = document.getElementById(id);
   const leaving = previous === id ? null : document.getElementById(previous);
@@ -119,6 +122,11 @@ export function activeScreen(): ScreenId {
 
 export function onBeforeShow(id: ScreenId, handler: Handler): void {
   beforeShow.set(id, [...(beforeShow.get(id) ?? []), handler]);
+}
+
+/** Runs whenever a screen change leaves a screen, once the new one is the active screen. */
+export function onLeave(handler: LeaveHandler): void {
+  leaveHandlers.push(handler);
 }
 
 export function onShow(id: ScreenId, handler: Handler): void {

@@ -27,7 +27,7 @@ describe('camera scan in the browser', () => {
     expect(await app(page).evaluate(() => document.activeElement?.id)).toBe('escanear-button');
   });
 
-  it('"Cancelar" closes the scanner with "Fallo al escanear" and leaves the field as it was', async () => {
+  it('"Cancelar" closes the scanner, leaves the field as it was and shows nothing', async () => {
     const { page } = e2e;
     await openApp(page, e2e.sandbox, 'tarsenia');
     await goTo(page, 'domiciliacion-page');
@@ -35,8 +35,9 @@ describe('camera scan in the browser', () => {
     await app(page).locator('#escanear-domiciliacion-button').click();
     const scanner = app(page).getByRole('dialog', { name: 'Escanear código de barras' });
     await scanner.getByRole('button', { name: 'Cancelar' }).click();
-    await app(page).locator('.mensaje', { hasText: 'Fallo al escanear' }).waitFor();
-    expect(await scanner.count()).toBe(0);
+    await expect.poll(() => scanner.count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await app(page).locator('.mensaje').count()).toBe(0);
     expect(await app(page).locator('#number-codigo-barras-domiciliacion').inputValue()).toBe('123');
   });
 });

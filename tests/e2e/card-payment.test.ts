@@ -83,14 +83,14 @@ describe('a payment whose reply was lost', () => {
     await expect.poll(() => dialog(page).locator('h2').innerText()).toBe('Pago realizado correctamente');
     expect(await dialog(page).innerText()).toMatch(new RegExp(`Este recibo ya había sido abonado\\.\\s+NRC: ${nrc}\\s+FECHA: \\S+\\s+HORA: \\S+\\s+CONCEPTO: IBI URBANA`));
     expect(JSON.parse((await readStore(page))['tributosPagados'] ?? '[]')).toEqual([
-      { nrc, fecha: charged?.['fechaPago'], hora: charged?.['horaPago'], referencia: '', tributo: 'IBI URBANA' },
+      { nrc, fecha: charged?.['fechaPago'], hora: charged?.['horaPago'], referencia: '000000007201', tributo: 'IBI URBANA' },
     ]);
     expect(await app(page).locator('#lista-pagos li').count()).toBe(1);
 
     const [download] = await Promise.all([
       page.waitForEvent('download'), context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
     ]);
-    expect(download.suggestedFilename()).toBe(`Comprobante${nrc}.pdf`);
+    expect(download.suggestedFilename()).toBe('Comprobante000000007201.pdf');
     const chunks: Buffer[] = [];
     for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
     expect(Buffer.concat(chunks).subarray(0, 5).toString('latin1')).toBe('%PDF-');

@@ -20,12 +20,12 @@ async function openForm(page: Page, device: Device, screen: string, field: strin
 }
 
 describe.each<Device>(['android', 'ios'])('scanner on %s', (device) => {
-  it.each(FORMS)('on %s the scanned text replaces the field, unfiltered', async (screen, button, field) => {
+  it.each(FORMS)('on %s the scanned text replaces the field without its blanks, otherwise unfiltered', async (screen, button, field) => {
     const { page } = e2e;
     await openForm(page, device, screen, field);
-    await page.locator('#sim-scan-text').fill('90502471860000000012345101000100004550 A');
+    await page.locator('#sim-scan-text').fill('90502 471860000000012345 101000100004550 A');
     await app(page).locator(`#${button}`).click();
-    await expect.poll(() => app(page).locator(`#${field}`).inputValue()).toBe('90502471860000000012345101000100004550 A');
+    await expect.poll(() => app(page).locator(`#${field}`).inputValue()).toBe('90502471860000000012345101000100004550A');
   });
 
   it.each(FORMS)('on %s a failed scan shows "Fallo al escanear" and keeps the field', async (screen, button, field) => {
