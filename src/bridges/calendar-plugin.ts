@@ -2,9 +2,9 @@
 // Each call returns a promise that settles after its callback has run, so a caller can await the
 // new event's identifier before going on.
 
-import { ANDROID_CALENDAR, androidCreateRecord, androidDeleteRecord, errorText, eventIdOf } from '../platform/calendar-records';
-import { execAsync, PluginNotBuiltError } from '../platform/exec';
-import { platform } from '../platform/platform';
+import { ANDROID_CALENDAR, androidCreateRecord, androidDeleteRecord, errorText, eventIdOf } from '../platform/calendar/records';
+import { execAsync, PluginNotBuiltError } from '../platform/exec/contract';
+import { platform } from '../platform';
 
 async function send(action: string, record: object): Promise<unknown> {
   const { exec } = platform();

@@ -1,9 +1,9 @@
 // The maker's file opener, com.velmora.plugins.fileopener.FileOpener, as the app names it: it
 // shows a file in a viewer of the phone. Neither callback carries anything the app uses.
 
-import { errorText } from '../platform/calendar-records';
-import { execAsync, PluginNotBuiltError } from '../platform/exec';
-import { platform } from '../platform/platform';
+import { errorText } from '../platform/calendar/records';
+import { execAsync, PluginNotBuiltError } from '../platform/exec/contract';
+import { platform } from '../platform';
 
 const SERVICE = 'FileOpener';
 

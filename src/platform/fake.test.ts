@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarUnavailableError } from './calendar';
+import { CalendarUnavailableError } from './calendar/contract';
 import { createFakePlatform } from './fake';
 
 const content = { title: 'IBI', location: 'TARSENIA', notes: 'x', startMillis: 5, endMillis: 5 };

@@ -1,8 +1,8 @@
 // A small recording platform for the shell's DOM tests: device events fired by hand, system UI
 // and home calls counted.
 
-import type { DeviceKind, Platform } from '../platform/platform';
-import { usePlatform } from '../platform/platform';
+import type { DeviceKind, Platform } from '../platform';
+import { usePlatform } from '../platform';
 
 export interface ShellTestPlatform {
   readonly calls: string[];
