@@ -5,7 +5,6 @@ import type { DeviceCalendar } from './calendar/contract';
 import type { DeviceEvents } from './device-events/contract';
 import type { FileDownload } from './download/contract';
 import type { EmailChecker } from './email-checker/contract';
-import type { Exec } from './exec/contract';
 import type { FileStore } from './files/contract';
 import type { Home } from './home/contract';
 import type { HttpClient } from './http/contract';
@@ -34,8 +33,6 @@ export interface Platform {
   readonly files: FileStore;
   readonly emailChecker: EmailChecker;
   readonly map: MapService;
-  /** The maker's plug-ins; `null` where there is no native bridge. */
-  readonly exec: Exec | null;
 }
 
 let current: Platform | null = null;

@@ -8,7 +8,7 @@ import { createEmailChecker } from './email-checker/shared';
 import { createNativeExec, hasCordovaBridge } from './exec/native';
 import { createNativeFiles } from './files/native';
 import { createNativeHome } from './home/native';
-import { createNativeHttp } from './http/native';
+import { createFetchHttp } from './http/shared';
 import { createWebMap } from './map/shared';
 import { createNativeNetwork } from './network/native';
 import type { Platform } from './index';
@@ -26,7 +26,8 @@ export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Pla
     kind,
     store,
     network: createNativeNetwork(),
-    http: createNativeHttp(),
+    // The web view has fetch too; the server allows the app origins.
+    http: createFetchHttp(),
     events: createNativeEvents(kind),
     appInfo: createNativeAppInfo(),
     systemUi: createNativeSystemUi(),
@@ -34,9 +35,8 @@ export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Pla
     calendar: kind === 'android' ? createAndroidCalendar(exec) : createIosCalendar(exec),
     scanner: createNativeScanner(),
     download: null,
-    files: createNativeFiles(kind),
+    files: createNativeFiles(kind, exec),
     emailChecker: createEmailChecker(),
     map: createWebMap(),
-    exec,
   };
 }

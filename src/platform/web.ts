@@ -32,6 +32,5 @@ export function createWebPlatform(store: KeyValueStore): Platform {
     files: createWebFiles(),
     emailChecker: createEmailChecker(),
     map: createWebMap(),
-    exec: null,
   };
 }

@@ -46,7 +46,6 @@ export function useShellTestPlatform(kind: DeviceKind): ShellTestPlatform {
       hideSplash: async () => void calls.push('hideSplash'),
     },
     home: { goHome: async () => void calls.push('goHome') },
-    exec: null,
   };
   // The parts the shell does not use (network, HTTP, calendar) are left out on purpose.
   usePlatform(platform as unknown as Platform);

@@ -5,7 +5,7 @@
 
 import { version } from '../../package.json';
 import { boot } from '../boot';
-import { onPageLoaded } from '../platform/device-events/web';
+import { onPageLoaded } from '../platform/device-events/shared';
 import { createFakeCalendar } from '../platform/calendar/fake';
 import { createFakePlatform } from '../platform/fake';
 import { createFetchHttp } from '../platform/http/shared';

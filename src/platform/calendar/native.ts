@@ -9,9 +9,10 @@
 //   "deleteEvent"            [{title, location, notes, startTime, endTime}]
 // Times are Unix milliseconds; start and end are the same instant. Errors carry a message text.
 
+import { errorText } from '../../lib/error-text';
 import type { CalendarOutcome, DeviceCalendar } from './contract';
 import {
-  ANDROID_CALENDAR, androidCreateRecord, androidDeleteRecord, errorText, eventIdOf, IOS_CALENDAR, iosCreateRecord, iosEventRecord,
+  ANDROID_CALENDAR, androidCreateRecord, androidDeleteRecord, eventIdOf, IOS_CALENDAR, iosCreateRecord, iosEventRecord,
 } from './records';
 import type { Exec } from '../exec/contract';
 import { execAsync } from '../exec/contract';

@@ -106,16 +106,6 @@ export function iosCreateRecord(event: CalendarEventContent): IosCreateRecord {
   return { ...iosEventRecord(event), options: IOS_CALENDAR_OPTIONS };
 }
 
-/** The text of an error a plug-in reported, whatever form it came in. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') {
-    return error.message;
-  }
-  return String(error);
-}
-
 /** The event identifier the Android plug-in passes to success: a text or a number. */
 export function eventIdOf(result: unknown): string | null {
   if (typeof result === 'string' && result !== '') return result;

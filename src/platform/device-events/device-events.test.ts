@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { createNativeEvents } from './native';
-import { onPageLoaded } from './web';
+import { onPageLoaded } from './shared';
 
 vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn() } }));
 

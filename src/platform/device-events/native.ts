@@ -3,7 +3,7 @@
 
 import { App } from '@capacitor/app';
 import type { DeviceEvents } from './contract';
-import { onPageLoaded } from './web';
+import { onPageLoaded } from './shared';
 
 export function createNativeEvents(kind: 'android' | 'ios', app: Pick<typeof App, 'addListener'> = App): DeviceEvents {
   return {

@@ -4,7 +4,9 @@
 import type { CalendarEventContent } from '../calendar/contract';
 import type { FakeCalendar } from '../calendar/fake';
 import { createFakeCalendar } from '../calendar/fake';
-import { ANDROID_CALENDAR, errorText, IOS_CALENDAR } from '../calendar/records';
+import { errorText } from '../../lib/error-text';
+import { ANDROID_CALENDAR, IOS_CALENDAR } from '../calendar/records';
+import { FILE_OPENER } from '../files/records';
 import type { Exec } from './contract';
 
 export type ServiceHandler = (action: string, args: readonly unknown[]) => unknown;
@@ -143,7 +145,7 @@ export function createFakeDevice(calendar: FakeCalendar = createFakeCalendar()):
       changed();
       return 'OK';
     }],
-    ['FileOpener', (_action, args) => {
+    [FILE_OPENER.service, (_action, args) => {
       filesOpened.push(String(args[0]));
       changed();
       return 'OK';

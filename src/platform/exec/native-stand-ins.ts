@@ -4,12 +4,13 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { ANDROID_CALENDAR } from '../calendar/records';
+import { FILE_OPENER } from '../files/records';
 import type { StandInService } from './stand-ins';
 import { calendarStandIn, fileOpenerStandIn } from './stand-ins';
 
 export function androidStandIns(): ReadonlyMap<string, StandInService> {
   return new Map([
     [ANDROID_CALENDAR.service, calendarStandIn(CapacitorCalendar)],
-    ['FileOpener', fileOpenerStandIn(FileOpener)],
+    [FILE_OPENER.service, fileOpenerStandIn(FileOpener)],
   ]);
 }

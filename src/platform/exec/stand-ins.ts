@@ -3,7 +3,9 @@
 // are; the first call that the exec bridge reports as a missing service switches that service
 // over for good.
 
-import { ANDROID_CALENDAR, type AndroidCreateRecord, type AndroidDeleteRecord, errorText } from '../calendar/records';
+import { errorText } from '../../lib/error-text';
+import { ANDROID_CALENDAR, type AndroidCreateRecord, type AndroidDeleteRecord } from '../calendar/records';
+import { FILE_OPENER } from '../files/records';
 import type { Exec } from './contract';
 import { execAsync, PluginNotBuiltError } from './contract';
 
@@ -102,7 +104,7 @@ export interface OpenFileOpenerPlugin {
 /** "FileOpener" over the open file-opener plug-in; the app opens only its PDF receipts. */
 export function fileOpenerStandIn(plugin: OpenFileOpenerPlugin): StandInService {
   return async (action, args) => {
-    if (action !== 'openFile' || typeof args[0] !== 'string') throw new Error(`Invalid action ${action}`);
+    if (action !== FILE_OPENER.open || typeof args[0] !== 'string') throw new Error(`Invalid action ${action}`);
     await plugin.open({ filePath: args[0], contentType: 'application/pdf' });
     return 'OK';
   };

@@ -23,4 +23,11 @@ export interface FileStore {
    * web. `options` are the in-app browser's window options. Resolves once asked; never rejects.
    */
   openInBrowser(url: string, target: string, options: string): Promise<void>;
+  /**
+   * Shows the file at `url` in a viewer of the phone through the maker's "FileOpener" plug-in
+   * (on Android an open file-opener plug-in stands in for it in a build without it). Resolves once
+   * the plug-in has answered; rejects with its error, or with `PluginNotBuiltError` where there is
+   * no native bridge (the web).
+   */
+  openFile(url: string): Promise<void>;
 }

@@ -1,6 +1,10 @@
-// In-memory files for tests and the simulator: what was written where, and what was opened.
+// In-memory files for tests and the simulator: what was written where, and what was opened. On a
+// fake phone a file is shown through the fake device's file opener plug-in, as on a real one.
 
+import type { Exec } from '../exec/contract';
+import { execAsync, PluginNotBuiltError } from '../exec/contract';
 import type { FileFailure, FileStore, FileWrite } from './contract';
+import { FILE_OPENER } from './records';
 
 export interface FakeFileOpening {
   readonly url: string;
@@ -20,7 +24,8 @@ export interface FakeFiles extends FileStore {
   onChange(listener: () => void): void;
 }
 
-export function createFakeFiles(): FakeFiles {
+/** `exec`: the fake phone's plug-ins; null for a browser, which has none. */
+export function createFakeFiles(exec: Exec | null = null): FakeFiles {
   const files = new Map<string, Uint8Array>();
   const written: string[] = [];
   const opened: FakeFileOpening[] = [];
@@ -43,6 +48,10 @@ export function createFakeFiles(): FakeFiles {
     async openInBrowser(url, target, options) {
       opened.push({ url, target, options });
       changed();
+    },
+    async openFile(url) {
+      if (exec === null) throw new PluginNotBuiltError(FILE_OPENER.service);
+      await execAsync(exec, FILE_OPENER.service, FILE_OPENER.open, [url]);
     },
     onChange: (listener) => void listeners.push(listener),
   };

@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNativeFiles } from './native';
+import type { Exec } from '../exec/contract';
+import { createNativeFiles as createFiles } from './native';
+
+// Writing and the in-app browser make no plug-in call over exec.
+const noExec: Exec = () => {
+  throw new Error('no exec call expected');
+};
+const createNativeFiles = (kind: 'android' | 'ios') => createFiles(kind, noExec);
 
 const writeFile = vi.hoisted(() => vi.fn(async (options: { path: string }) => ({ uri: `file:///root/${options.path}` })));
 const permissions = vi.hoisted(() => ({

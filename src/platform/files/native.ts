@@ -3,7 +3,10 @@
 // Capacitor and shows a data URI in its own window with zoom.
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Exec } from '../exec/contract';
+import { execAsync } from '../exec/contract';
 import type { FileStore } from './contract';
+import { FILE_OPENER } from './records';
 
 interface InAppBrowserGlobal {
   open(url: string, target: string, options: string): unknown;
@@ -37,7 +40,7 @@ async function mayWrite(kind: 'android' | 'ios'): Promise<boolean> {
   }
 }
 
-export function createNativeFiles(kind: 'android' | 'ios'): FileStore {
+export function createNativeFiles(kind: 'android' | 'ios', exec: Exec): FileStore {
   const directory = kind === 'android' ? Directory.ExternalStorage : Directory.Documents;
   return {
     async write(path, bytes) {
@@ -65,6 +68,9 @@ export function createNativeFiles(kind: 'android' | 'ios'): FileStore {
         return;
       }
       browser.open(url, target, options);
+    },
+    async openFile(url) {
+      await execAsync(exec, FILE_OPENER.service, FILE_OPENER.open, [url]);
     },
   };
 }

@@ -2,7 +2,9 @@
 // and its Blob URL is what a new tab shows.
 
 import { offerBlob } from '../download/blob-link';
+import { PluginNotBuiltError } from '../exec/contract';
 import type { FileStore } from './contract';
+import { FILE_OPENER } from './records';
 
 export function createWebFiles(): FileStore {
   return {
@@ -18,6 +20,9 @@ export function createWebFiles(): FileStore {
     async openInBrowser(url, target) {
       // A blocked pop-up leaves the download in place, which is enough.
       window.open(url, target, 'noopener');
+    },
+    async openFile() {
+      throw new PluginNotBuiltError(FILE_OPENER.service);
     },
   };
 }

@@ -2,7 +2,7 @@
 // that plug-in minimises the app through Capacitor instead; iOS has no such fallback.
 
 import { App } from '@capacitor/app';
-import { errorText } from '../calendar/records';
+import { errorText } from '../../lib/error-text';
 import type { Exec } from '../exec/contract';
 import { execAsync, PluginNotBuiltError } from '../exec/contract';
 import type { Home } from './contract';
