@@ -11,21 +11,36 @@ const PURE = [
 const FEATURES = ['src/calendar', 'src/payments', 'src/support'];
 // Capacitor and its plug-ins, whatever their scope.
 const CAPACITOR = ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@ebarooni/capacitor-calendar'];
-const ADAPTERS = ['src/platform/**/*.web.ts', 'src/platform/**/*.native.ts', 'src/platform/**/*.fake.ts'];
+// A capability is a folder of platform/: contract.ts, its adapters (web.ts, native.ts, fake.ts, or
+// shared.ts for both shells) and their helpers. platform/web.ts, native.ts and fake.ts are the sets.
+const ADAPTERS = ['src/platform/*/web.ts', 'src/platform/*/shared.ts', 'src/platform/*/native*.ts', 'src/platform/*/fake.ts',
+  'src/platform/web.ts', 'src/platform/native.ts', 'src/platform/fake.ts'];
+// Outside platform/ the app sees the current platform (platform/index.ts) and each capability's
+// contract and records only; the composition roots and tests choose adapters.
+const ADAPTER_IMPORTS = [
+  '**/platform/*/*', '!**/platform/*/contract', '!**/platform/*/records', '!**/platform/store/namespace',
+  '**/platform/web', '**/platform/native', '**/platform/fake', '**/platform/native-shell',
+];
 
 // Each layer imports only from the layers below it:
-// pure rules → platform → bridges → shell → channel → features → main.ts / simulator.
+// pure rules and lib/ → platform → bridges → shell → channel → features → main.ts / simulator.
 const layerZones = [
   ...PURE.map((target) => ({
     target,
     from: './src',
-    except: PURE.map((p) => `./${p.replace(/^src\//, '')}`),
+    except: [...PURE.map((p) => `./${p.replace(/^src\//, '')}`), './lib'],
     message: 'Pure rules import only other pure rules and libraries.',
   })),
   {
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: 'lib/ holds general helpers: it imports only lib/ and libraries.',
+  },
+  {
     target: './src/platform',
-    from: ['./src/bridges', './src/shell', './src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts'],
-    message: 'platform/ is the lowest layer: it imports no app code.',
+    from: ['./src/bridges', './src/shell', './src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts', './src/boot.ts'],
+    message: 'platform/ sits on lib/ only: it imports no other app code.',
   },
   {
     target: './src/bridges',
@@ -90,7 +105,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         patterns: [
           { group: CAPACITOR, message: 'Only platform/**/native* imports Capacitor.' },
-          { group: ['**/*.web', '**/*.native', '**/*.fake'], message: 'Only main.ts, the simulator and tests choose adapters.' },
+          { group: ADAPTER_IMPORTS, message: 'Only main.ts, the simulator and tests choose adapters: import platform/index.ts or a capability\'s contract.' },
         ],
       }],
     },

@@ -6,7 +6,7 @@
 import { Window } from 'happy-dom';
 import { buildSettings } from '../config/settings.mjs';
 import { median, time } from './timing';
-import type { Platform } from '../src/platform/platform';
+import type { Platform } from '../src/platform';
 import { generateCalendarReply } from './fixtures/calendar-reply';
 
 Object.assign(globalThis, { __ZORVANA_SETTINGS__: buildSettings('Volpeda') });
@@ -21,7 +21,7 @@ const search = window.document.createElement('input');
 search.id = 'buscar-municipio';
 window.document.body.append(search, list);
 
-const { usePlatform } = await import('../src/platform/platform');
+const { usePlatform } = await import('../src/platform');
 const { parseCalendarReply } = await import('../src/calendar/calendar-reply');
 const { transformarEstructuraDatos } = await import('../src/calendar/transform');
 const { calendarState } = await import('../src/calendar/state');

@@ -26,7 +26,7 @@ const quantile = (xs, q) => {
 
 function chunkSizes(folder) {
   const dir = join(BUILD, folder, 'assets');
-  return readdirSync(dir).filter((f) => f.startsWith('map-leaflet-'))
+  return readdirSync(dir).filter((f) => f.startsWith('leaflet-'))
     .map((f) => ({ file: f, kb: gzipSync(readFileSync(join(dir, f))).length / 1024 }));
 }
 

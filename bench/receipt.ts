@@ -14,7 +14,7 @@ const window = new Window({ url: 'http://localhost/' });
 Object.assign(globalThis, { window, document: window.document, HTMLElement: window.HTMLElement, Element: window.Element, Node: window.Node });
 window.document.body.append(Object.assign(window.document.createElement('div'), { id: 'loader', hidden: true }));
 
-const { usePlatform } = await import('../src/platform/platform');
+const { usePlatform } = await import('../src/platform');
 const { createFakePlatform } = await import('../src/platform/fake');
 const { encryptWS } = await import('../src/channel/encrypt-ws');
 const { downloadPDF } = await import('../src/payments/receipt-download');

@@ -3,9 +3,9 @@
 
 import { boot } from './boot';
 import { nativeShellKind } from './platform/native-shell';
-import { registerOfflineApp } from './platform/offline-app.web';
-import { createWebStore } from './platform/store.web';
-import { variantStorePrefix } from './platform/store-namespace';
+import { registerOfflineApp } from './platform/offline-app/web';
+import { createWebStore } from './platform/store/web';
+import { variantStorePrefix } from './platform/store/namespace';
 import { createWebPlatform } from './platform/web';
 import { settings } from './settings';
 import { adoptEarlierKeys } from './variant-store';

@@ -10,7 +10,7 @@ import type { CalendarLike, PeriodLists } from '../../src/calendar/reconcile';
 import { reconcile } from '../../src/calendar/reconcile';
 import { calendarState } from '../../src/calendar/state';
 import { createFakePlatform } from '../../src/platform/fake';
-import { usePlatform } from '../../src/platform/platform';
+import { usePlatform } from '../../src/platform';
 import { calendar, entriesOf, MUNICIPALITIES, TAXES } from './fixture';
 
 interface Figure {

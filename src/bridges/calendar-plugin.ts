@@ -1,42 +1,34 @@
-// The maker's Android calendar plug-in, com.velmora.plugins.calendar, as the app names it.
-// Each call returns a promise that settles after its callback has run, so a caller can await the
-// new event's identifier before going on.
+// The maker's Android calendar plug-in, com.velmora.plugins.calendar, as the app names it: a
+// facade over the phone calendar, whose Android adapter makes the plug-in's calls. Each call
+// returns a promise that settles after its callback has run, so a caller can await the new
+// event's identifier before going on.
 
-import { ANDROID_CALENDAR, androidCreateRecord, androidDeleteRecord, errorText, eventIdOf } from '../platform/calendar-records';
-import { execAsync, PluginNotBuiltError } from '../platform/exec';
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
+import type { CalendarOutcome } from '../platform/calendar/contract';
+import { ANDROID_CALENDAR } from '../platform/calendar/records';
+import { PluginNotBuiltError } from '../platform/exec/contract';
 
-async function send(action: string, record: object): Promise<unknown> {
-  const { exec } = platform();
-  if (exec === null) throw new PluginNotBuiltError(ANDROID_CALENDAR.service);
-  return execAsync(exec, ANDROID_CALENDAR.service, action, [record]);
+/** Runs the call on Android, the one system with this plug-in; elsewhere `error` has it not built in. */
+async function answer(call: () => Promise<CalendarOutcome>, success: (eventId: string) => void, error: (message: string) => void): Promise<void> {
+  if (platform().kind !== 'android') {
+    error(new PluginNotBuiltError(ANDROID_CALENDAR.service).message);
+    return;
+  }
+  const outcome = await call();
+  if (outcome.ok) success(outcome.id);
+  else error(outcome.message);
 }
 
 export const CalendarPlugin = {
   /** `success` receives the new event's identifier; `error` a message text. */
-  async createEvent(
+  createEvent(
     title: string, location: string, notes: string, startMillis: number, endMillis: number,
     success: (eventId: string) => void, error: (message: string) => void,
   ): Promise<void> {
-    let result: unknown;
-    try {
-      result = await send(ANDROID_CALENDAR.create, androidCreateRecord({ title, location, notes, startMillis, endMillis }));
-    } catch (failure) {
-      error(errorText(failure));
-      return;
-    }
-    const id = eventIdOf(result);
-    if (id === null) error('The calendar gave no event identifier');
-    else success(id);
+    return answer(() => platform().calendar.createEvent({ title, location, notes, startMillis, endMillis }), success, error);
   },
 
-  async deleteEvent(eventId: string, success: () => void, error: (message: string) => void): Promise<void> {
-    try {
-      await send(ANDROID_CALENDAR.delete, androidDeleteRecord(eventId));
-    } catch (failure) {
-      error(errorText(failure));
-      return;
-    }
-    success();
+  deleteEvent(eventId: string, success: () => void, error: (message: string) => void): Promise<void> {
+    return answer(() => platform().calendar.deleteEventById(eventId), () => success(), error);
   },
 };

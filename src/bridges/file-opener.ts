@@ -1,19 +1,16 @@
 // The maker's file opener, com.velmora.plugins.fileopener.FileOpener, as the app names it: it
-// shows a file in a viewer of the phone. Neither callback carries anything the app uses.
+// shows a file in a viewer of the phone. A facade over the file store, whose openFile makes the
+// plug-in's call. Neither callback carries anything the app uses.
 
-import { errorText } from '../platform/calendar-records';
-import { execAsync, PluginNotBuiltError } from '../platform/exec';
-import { platform } from '../platform/platform';
-
-const SERVICE = 'FileOpener';
+import { errorText } from '../lib/error-text';
+import { platform } from '../platform';
 
 export const FileOpener = {
   /** Resolves after the callback of the answer has run. */
   async open(url: string, success: () => void, error: (message: string) => void): Promise<void> {
-    const { exec } = platform();
+    const { files } = platform();
     try {
-      if (exec === null) throw new PluginNotBuiltError(SERVICE);
-      await execAsync(exec, SERVICE, 'openFile', [url]);
+      await files.openFile(url);
     } catch (failure) {
       error(errorText(failure));
       return;

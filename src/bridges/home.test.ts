@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import { Home } from './home';
 
 describe('Home bridge', () => {

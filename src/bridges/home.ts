@@ -2,7 +2,7 @@
 // through the platform's home, which calls the plug-in ("Home", "goHome", no arguments) and, on
 // an Android build without it, minimises the app instead. Neither callback carries data.
 
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
 
 export const Home = {
   async goHome(success: () => void, error: () => void): Promise<void> {

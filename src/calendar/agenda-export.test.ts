@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import ICAL from 'ical.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceKind } from '../platform/platform';
-import { usePlatform } from '../platform/platform';
+import type { DeviceKind } from '../platform';
+import { usePlatform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
 import { cambiarPagina } from '../shell/screens';

@@ -1,7 +1,7 @@
 // "Exportar al calendario": in a browser there is no phone calendar, so the agenda's reminders
 // go out as one calendar file to import. The file builder loads on the first tap.
 
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
 import { mensajeAlerta } from '../shell/messages';
 import { leerCitas } from './entries';
 

@@ -3,7 +3,7 @@
 
 import { checkConnection } from '../channel/check-connection';
 import { postCalendar } from '../channel/exchange';
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
 import { hideLoader, showLoader } from '../shell/busy';
 import { isPresent } from '../shell/store-lists';
 import { startupState } from '../shell/startup-state';

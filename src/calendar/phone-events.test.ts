@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceKind } from '../platform/platform';
+import type { DeviceKind } from '../platform';
 import { objetoCita, periodoDe } from './entries';
 import { borrarEventosCita, guardarCitaCalendar } from './phone-events';
 import { taxRecord, testPlatform } from './test-support';

@@ -1,7 +1,7 @@
 // Reminder events in the phone's calendar: by identifier on Android, by content on iOS, none elsewhere.
 
-import { platform, isMobile } from '../platform/platform';
-import type { CalendarEventContent, CalendarOutcome } from '../platform/calendar';
+import { platform, isMobile } from '../platform';
+import type { CalendarEventContent, CalendarOutcome } from '../platform/calendar/contract';
 import { parseDate } from '../shell/format';
 import { alertDialog } from '../shell/messages';
 import type { EventId, Instante, ObjetoCita } from './entries';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceKind } from '../platform/platform';
+import type { DeviceKind } from '../platform';
 import { cambiarPagina, isPanelOpen } from '../shell/screens';
 import { getArray, setArray } from '../shell/store-lists';
 import { verInfoCita } from './details';

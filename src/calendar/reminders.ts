@@ -1,6 +1,6 @@
 // The reminder panel of one entry: dates, times and switches of its three phone events.
 
-import { isMobile } from '../platform/platform';
+import { isMobile } from '../platform';
 import { byId } from '../shell/dom';
 import { closePanel, openPanel } from '../shell/screens';
 import { fechaAgenda } from './agenda-rules';

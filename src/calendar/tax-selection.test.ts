@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceKind } from '../platform/platform';
+import type { DeviceKind } from '../platform';
 import { activeScreen, cambiarPagina } from '../shell/screens';
 import { startupState } from '../shell/startup-state';
 import { getArray, isPresent, setArray } from '../shell/store-lists';

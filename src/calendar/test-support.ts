@@ -1,13 +1,13 @@
 // Fixtures shared by the calendar and payment tests: a platform of fakes set up for the calendar
 // tests, and tax records of the loaded calendar.
 
-import type { FakeCalendar } from '../platform/calendar.fake';
-import { calendarCalls } from '../platform/exec.fake';
+import type { FakeCalendar } from '../platform/calendar/fake';
+import { calendarCalls } from '../platform/exec/fake';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
-import type { DeviceKind } from '../platform/platform';
-import { usePlatform } from '../platform/platform';
-import type { FakeStore } from '../platform/store.fake';
+import type { DeviceKind } from '../platform';
+import { usePlatform } from '../platform';
+import type { FakeStore } from '../platform/store/fake';
 import type { TaxRecord } from './state';
 
 export interface TestPhone {

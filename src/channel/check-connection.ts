@@ -1,6 +1,6 @@
 // The connectivity test asked before the calendar download and the office map.
 
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
 
 /** False while the connection type is unknown or there is none. */
 export async function checkConnection(): Promise<boolean> {

@@ -1,7 +1,7 @@
 // The one request/reply exchange every feature performs: busy indicator around it, the
 // encrypted request, the reply decrypted, and the end point's failure text on any failure.
 
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
 import { settings } from '../settings';
 import { hideLoader, popupLoading, showLoader } from '../shell/busy';
 import { comprobanteResultado, mensajeAlerta, mensajeAlertaError } from '../shell/messages';

@@ -1,10 +1,10 @@
 // Tests only. The shared fake platform, shaped for the channel and calendar-load tests: the store records
 // its writes in order, and HTTP replies come from a plain list.
 
-import type { HttpResult } from '../platform/http';
-import type { ConnectionType } from '../platform/network';
-import { usePlatform } from '../platform/platform';
-import type { KeyValueStore } from '../platform/store';
+import type { HttpResult } from '../platform/http/contract';
+import type { ConnectionType } from '../platform/network/contract';
+import { usePlatform } from '../platform';
+import type { KeyValueStore } from '../platform/store/contract';
 import { createFakePlatform } from '../platform/fake';
 
 export interface PostedRequest {

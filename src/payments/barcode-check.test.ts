@@ -6,7 +6,7 @@ import { taxRecord } from '../calendar/test-support';
 import { encryptWS } from '../channel/encrypt-ws';
 import { createFakePlatform } from '../platform/fake';
 import type { FakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import { activeScreen, cambiarPagina } from '../shell/screens';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../shell/testing';

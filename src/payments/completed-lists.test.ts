@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import { cambiarPagina } from '../shell/screens';
 import { loadAppMarkup } from '../shell/testing';
 import {

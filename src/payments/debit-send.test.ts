@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptWS } from '../channel/encrypt-ws';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import { loadAppMarkup } from '../shell/testing';
 import type { DatosDomiciliacion } from './debit-order';
 import { datosDomiciliacion } from './debit-order';

@@ -6,7 +6,7 @@ import { calendarState } from '../calendar/state';
 import { calendarOf } from '../calendar/test-calendar';
 import { taxRecord } from '../calendar/test-support';
 import { createFakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import { sinBlancos, soloDigitosAscii } from '../shell/digits';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../shell/testing';

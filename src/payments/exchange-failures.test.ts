@@ -5,8 +5,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
-import type { ScriptedReply } from '../platform/http.fake';
-import { usePlatform } from '../platform/platform';
+import type { ScriptedReply } from '../platform/http/fake';
+import { usePlatform } from '../platform';
 import { loadAppMarkup } from '../shell/testing';
 import { comprobarCobro } from './card-form';
 import { datosDomiciliacion } from './debit-order';

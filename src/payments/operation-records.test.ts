@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import {
   DOMICILIADOS_KEY, PAGOS_KEY, guardarTributoDomiciliado, guardarTributoPagado, tributosDomiciliados, tributosPagados,
 } from './operation-records';

@@ -4,7 +4,7 @@ import { calendarState } from '../calendar/state';
 import { calendarOf } from '../calendar/test-calendar';
 import { taxRecord } from '../calendar/test-support';
 import { createFakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../shell/testing';
 import { LONG_ADMIT } from './barcode';

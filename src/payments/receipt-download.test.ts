@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encryptWS } from '../channel/encrypt-ws';
-import type { DeviceKind } from '../platform/platform';
-import { usePlatform } from '../platform/platform';
+import type { DeviceKind } from '../platform';
+import { usePlatform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
 import { startupState } from '../shell/startup-state';

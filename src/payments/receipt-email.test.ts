@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkAddress } from '../platform/email-checker.web';
+import { checkAddress } from '../platform/email-checker/shared';
 import { encryptWS } from '../channel/encrypt-ws';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../shell/testing';
 import { enviarCorreoDomiciliacionWS, enviarCorreoWS, enviarEmail, enviarEmailDomiciliacion } from './receipt-email';

@@ -1,8 +1,8 @@
 // Where a receipt goes on each platform, and how it is shown once written.
 
 import { FileOpener } from '../bridges/file-opener';
-import { isMobile, platform } from '../platform/platform';
-import type { FileWrite } from '../platform/files';
+import { isMobile, platform } from '../platform';
+import type { FileWrite } from '../platform/files/contract';
 import { nombreArchivo } from './receipt-names';
 
 const ANDROID_SHARED = 'file:///sdcard/Download/';

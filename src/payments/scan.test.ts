@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import { loadAppMarkup } from '../shell/testing';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
 

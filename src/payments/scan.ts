@@ -1,6 +1,6 @@
 // The scan buttons of the payment and direct-debit forms: the scanned text replaces the field's.
 
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
 import { sinBlancos } from '../shell/digits';
 import { mensajeAlerta } from '../shell/messages';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarUnavailableError } from './calendar';
+import { CalendarUnavailableError } from './calendar/contract';
+import { PluginNotBuiltError } from './exec/contract';
 import { createFakePlatform } from './fake';
 
 const content = { title: 'IBI', location: 'TARSENIA', notes: 'x', startMillis: 5, endMillis: 5 };
@@ -24,10 +25,11 @@ describe('fake platform', () => {
 
   it('in a browser has no bridge and no phone calendar', async () => {
     const web = createFakePlatform({ kind: 'web' });
-    expect(web.exec).toBeNull();
     await expect(web.calendar.createEvent(content)).rejects.toBeInstanceOf(CalendarUnavailableError);
+    await expect(web.files.openFile('x.pdf')).rejects.toBeInstanceOf(PluginNotBuiltError);
     await web.home.goHome();
     expect(web.device.homeCalls).toBe(0);
+    expect(web.device.calls).toEqual([]);
   });
 
   it('runs loaded and ready handlers at once once they have happened, back key on every press', () => {

@@ -2,41 +2,41 @@
 // Android and iOS get a fake phone behind exec (calendar, Home, file opener plug-ins) and reach
 // its calendar through the same exec calls as on a real phone; 'web' has neither, like a browser.
 
-import type { FakeAppInfo } from './app-info.fake';
-import { createFakeAppInfo } from './app-info.fake';
-import type { DeviceCalendar } from './calendar';
-import type { FakeCalendar } from './calendar.fake';
-import { createFakeCalendar } from './calendar.fake';
-import { createAndroidCalendar, createIosCalendar } from './calendar.native';
-import { createWebCalendar } from './calendar.web';
-import type { DeviceEventName, FakeDeviceEvents } from './device-events.fake';
-import { createFakeEvents } from './device-events.fake';
-import type { FakeDownload } from './download.fake';
-import { createFakeDownload } from './download.fake';
-import type { FakeEmailChecker } from './email-checker.fake';
-import { createFakeEmailChecker } from './email-checker.fake';
-import type { FakeDevice } from './exec.fake';
-import { createFakeDevice } from './exec.fake';
-import type { FakeFiles } from './files.fake';
-import { createFakeFiles } from './files.fake';
-import type { FakeHome } from './home.fake';
-import { createFakeHome } from './home.fake';
-import type { HttpClient } from './http';
-import type { FakeHttp } from './http.fake';
-import { createFakeHttp } from './http.fake';
-import type { MapService } from './map';
-import { createFakeMap } from './map.fake';
-import type { ConnectionType } from './network';
-import type { FakeNetwork } from './network.fake';
-import { createFakeNetwork } from './network.fake';
-import type { DeviceKind, Platform } from './platform';
-import type { FakeScanner } from './scanner.fake';
-import { createFakeScanner } from './scanner.fake';
-import type { KeyValueStore } from './store';
-import type { FakeStore } from './store.fake';
-import { createFakeStore } from './store.fake';
-import type { FakeSystemUi } from './system-ui.fake';
-import { createFakeSystemUi } from './system-ui.fake';
+import type { FakeAppInfo } from './app-info/fake';
+import { createFakeAppInfo } from './app-info/fake';
+import type { DeviceCalendar } from './calendar/contract';
+import type { FakeCalendar } from './calendar/fake';
+import { createFakeCalendar } from './calendar/fake';
+import { createAndroidCalendar, createIosCalendar } from './calendar/native';
+import { createWebCalendar } from './calendar/web';
+import type { DeviceEventName, FakeDeviceEvents } from './device-events/fake';
+import { createFakeEvents } from './device-events/fake';
+import type { FakeDownload } from './download/fake';
+import { createFakeDownload } from './download/fake';
+import type { FakeEmailChecker } from './email-checker/fake';
+import { createFakeEmailChecker } from './email-checker/fake';
+import type { FakeDevice } from './exec/fake';
+import { createFakeDevice } from './exec/fake';
+import type { FakeFiles } from './files/fake';
+import { createFakeFiles } from './files/fake';
+import type { FakeHome } from './home/fake';
+import { createFakeHome } from './home/fake';
+import type { HttpClient } from './http/contract';
+import type { FakeHttp } from './http/fake';
+import { createFakeHttp } from './http/fake';
+import type { MapService } from './map/contract';
+import { createFakeMap } from './map/fake';
+import type { ConnectionType } from './network/contract';
+import type { FakeNetwork } from './network/fake';
+import { createFakeNetwork } from './network/fake';
+import type { DeviceKind, Platform } from './index';
+import type { FakeScanner } from './scanner/fake';
+import { createFakeScanner } from './scanner/fake';
+import type { KeyValueStore } from './store/contract';
+import type { FakeStore } from './store/fake';
+import { createFakeStore } from './store/fake';
+import type { FakeSystemUi } from './system-ui/fake';
+import { createFakeSystemUi } from './system-ui/fake';
 
 export interface FakePlatformOptions<S extends KeyValueStore = FakeStore, H extends HttpClient = FakeHttp> {
   kind?: DeviceKind;
@@ -96,10 +96,9 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     scanner: createFakeScanner(),
     download: kind === 'web' ? downloads : null,
     downloads,
-    files: createFakeFiles(),
+    files: createFakeFiles(exec),
     emailChecker: createFakeEmailChecker(),
     map: options.map ?? createFakeMap(),
-    exec,
     device,
     phoneCalendar: device.calendar,
     emit: (event) => events.emit(event),

@@ -1,19 +1,19 @@
 // The browser's adapters.
 
-import { createWebAppInfo } from './app-info.web';
-import { createWebCalendar } from './calendar.web';
-import { createWebEvents } from './device-events.web';
-import { createWebDownload } from './download.web';
-import { createEmailChecker } from './email-checker.web';
-import { createWebFiles } from './files.web';
-import { createWebHome } from './home.web';
-import { createFetchHttp } from './http.web';
-import { createWebMap } from './map.web';
-import { createWebNetwork } from './network.web';
-import type { Platform } from './platform';
-import { createWebScanner } from './scanner.web';
-import type { KeyValueStore } from './store';
-import { createWebSystemUi } from './system-ui.web';
+import { createWebAppInfo } from './app-info/web';
+import { createWebCalendar } from './calendar/web';
+import { createWebEvents } from './device-events/web';
+import { createWebDownload } from './download/web';
+import { createEmailChecker } from './email-checker/shared';
+import { createWebFiles } from './files/web';
+import { createWebHome } from './home/web';
+import { createFetchHttp } from './http/shared';
+import { createWebMap } from './map/shared';
+import { createWebNetwork } from './network/web';
+import type { Platform } from './index';
+import { createWebScanner } from './scanner/web';
+import type { KeyValueStore } from './store/contract';
+import { createWebSystemUi } from './system-ui/web';
 
 /** The store is the composition root's choice: the variant's namespace of the browser's store. */
 export function createWebPlatform(store: KeyValueStore): Platform {
@@ -32,6 +32,5 @@ export function createWebPlatform(store: KeyValueStore): Platform {
     files: createWebFiles(),
     emailChecker: createEmailChecker(),
     map: createWebMap(),
-    exec: null,
   };
 }

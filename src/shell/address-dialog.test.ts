@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkAddress } from '../platform/email-checker.web';
+import { checkAddress } from '../platform/email-checker/shared';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import type { AddressFlow } from './address-dialog';
 import { addressDialog } from './address-dialog';
 import { cambiarPagina } from './screens';

@@ -2,7 +2,7 @@
 // the receipts and the problem report. Each dialog opens only once the previous one has closed,
 // and 50 ms later.
 
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
 import { el } from './dom';
 import { entrePopups, mensajeAlerta, openPopup } from './messages';
 import { guardarEmail, savedEmail } from './saved-email';

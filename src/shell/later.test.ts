@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { later } from '../platform/later';
+import { later } from '../lib/later';
 import { CARGANDO, NO_CARGADO, tapLater } from './later';
 import { cambiarPagina } from './screens';
 import { loadAppMarkup } from './testing';

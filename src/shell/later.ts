@@ -2,7 +2,7 @@
 // start parses less, and the chunk is fetched once the start has settled or at the first tap
 // that needs it.
 
-import type { LaterModule } from '../platform/later';
+import type { LaterModule } from '../lib/later';
 import { popupLoading } from './busy';
 import { mensajeAlertaError } from './messages';
 import { activeScreen } from './screens';

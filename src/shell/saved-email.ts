@@ -1,6 +1,6 @@
 // The last accepted e-mail address, kept as the plain text the user typed (not JSON).
 
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
 
 export const EMAIL_KEY = 'emailUsuario';
 

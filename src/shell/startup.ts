@@ -1,7 +1,7 @@
 // Start-up: device events, the variant set-up on the page's load, and the calendar load once
 // both the page and the device bridge are ready (the network query needs the bridge).
 
-import { isMobile, platform } from '../platform/platform';
+import { isMobile, platform } from '../platform';
 import type { BuildSettings } from '../settings';
 import { settings } from '../settings';
 import { onBackKeyDown } from './back-key';

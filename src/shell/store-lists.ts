@@ -1,7 +1,7 @@
 // List operations over the key-value store. Lists are stored as JSON text; instants (Date
 // members) therefore come back as their ISO-8601 UTC text.
 
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
 
 /** A key is present when it holds a non-empty text. */
 export function isPresent(key: string): boolean {

@@ -1,8 +1,8 @@
 // A small recording platform for the shell's DOM tests: device events fired by hand, system UI
 // and home calls counted.
 
-import type { DeviceKind, Platform } from '../platform/platform';
-import { usePlatform } from '../platform/platform';
+import type { DeviceKind, Platform } from '../platform';
+import { usePlatform } from '../platform';
 
 export interface ShellTestPlatform {
   readonly calls: string[];
@@ -46,7 +46,6 @@ export function useShellTestPlatform(kind: DeviceKind): ShellTestPlatform {
       hideSplash: async () => void calls.push('hideSplash'),
     },
     home: { goHome: async () => void calls.push('goHome') },
-    exec: null,
   };
   // The parts the shell does not use (network, HTTP, calendar) are left out on purpose.
   usePlatform(platform as unknown as Platform);

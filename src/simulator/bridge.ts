@@ -2,7 +2,7 @@
 // origin, so that the app's window is the phone's). They speak by postMessage, in the messages
 // below; anything else that arrives is ignored.
 
-import type { FakeCalendarEvent } from '../platform/calendar.fake';
+import type { FakeCalendarEvent } from '../platform/calendar/fake';
 import type { FileLogEntry, FileLogKind } from './file-log';
 
 /** From the panel to the phone. */

@@ -1,8 +1,8 @@
 // What the simulated phone did with files, in order: each file written to its store, each file
 // handed to the opener plug-in, each document shown in the in-app browser.
 
-import type { FakeDevice } from '../platform/exec.fake';
-import type { FakeFiles } from '../platform/files.fake';
+import type { FakeDevice } from '../platform/exec/fake';
+import type { FakeFiles } from '../platform/files/fake';
 
 export type FileLogKind = 'written' | 'opened' | 'browser';
 

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDevice } from '../platform/exec.fake';
-import { createFakeFiles } from '../platform/files.fake';
+import { createFakeDevice } from '../platform/exec/fake';
+import { createFakeFiles } from '../platform/files/fake';
 import { watchFileLog } from './file-log';
 import { bindActions, localDateTime, showCalendar, showFileLog, showHomeCount } from './overlay';
 

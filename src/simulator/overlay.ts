@@ -1,6 +1,6 @@
 // The simulator's panel beside the phone: the phone calendar, the files opened, the Home count.
 
-import type { FakeCalendarEvent } from '../platform/calendar.fake';
+import type { FakeCalendarEvent } from '../platform/calendar/fake';
 import type { FileLogEntry, FileLogKind } from './file-log';
 
 function byId(id: string): HTMLElement {

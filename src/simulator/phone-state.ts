@@ -1,7 +1,7 @@
 // What the simulated phone keeps across reloads, in localStorage under its own prefix, one per
 // variant and device: the app's store (as Preferences would) and the phone calendar's events.
 
-import type { FakeCalendarEvent } from '../platform/calendar.fake';
+import type { FakeCalendarEvent } from '../platform/calendar/fake';
 
 export type SimDevice = 'android' | 'ios';
 export type SimNetwork = 'wifi' | 'cellular' | 'none' | 'unknown';

@@ -5,12 +5,12 @@
 
 import { version } from '../../package.json';
 import { boot } from '../boot';
-import { onPageLoaded } from '../platform/device-events.web';
-import { createFakeCalendar } from '../platform/calendar.fake';
+import { onPageLoaded } from '../platform/device-events/shared';
+import { createFakeCalendar } from '../platform/calendar/fake';
 import { createFakePlatform } from '../platform/fake';
-import { createFetchHttp } from '../platform/http.web';
-import { createWebMap } from '../platform/map.web';
-import { createWebStore } from '../platform/store.web';
+import { createFetchHttp } from '../platform/http/shared';
+import { createWebMap } from '../platform/map/shared';
+import { createWebStore } from '../platform/store/web';
 import { settings } from '../settings';
 import { adoptEarlierKeys } from '../variant-store';
 import { listen, readPanelMessage, send } from './bridge';

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptWS } from '../channel/encrypt-ws';
-import type { EmailCheck } from '../platform/email-checker';
-import type { FakeEmailChecker } from '../platform/email-checker.fake';
-import { createFakeEmailChecker } from '../platform/email-checker.fake';
+import type { EmailCheck } from '../platform/email-checker/contract';
+import type { FakeEmailChecker } from '../platform/email-checker/fake';
+import { createFakeEmailChecker } from '../platform/email-checker/fake';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
-import { usePlatform } from '../platform/platform';
+import { usePlatform } from '../platform';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../shell/testing';
 import { bindSupportScreens } from './testing';

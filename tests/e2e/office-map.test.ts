@@ -33,7 +33,7 @@ let tileReferers = new Set<string>();
 async function watch(context: BrowserContext): Promise<string[]> {
   const chunks: string[] = [];
   context.on('request', (request) => {
-    if (/map-leaflet-[^/]*\.(js|css)$/.test(request.url())) chunks.push(request.url());
+    if (/\/leaflet-[^/]*\.(js|css)$/.test(request.url())) chunks.push(request.url());
   });
   tileReferers = new Set();
   await context.route('https://tile.openstreetmap.org/**', async (route) => {

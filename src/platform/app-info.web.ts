@@ -1,8 +1,0 @@
-// The browser app's version is the package's.
-
-import { version } from '../../package.json';
-import type { AppInfo } from './app-info';
-
-export function createWebAppInfo(): AppInfo {
-  return { version: async () => version };
-}

@@ -1,7 +1,0 @@
-// A browser tab cannot send itself to the background.
-
-import type { Home } from './home';
-
-export function createWebHome(): Home {
-  return { goHome: async () => undefined };
-}
