@@ -15,6 +15,7 @@ import { createPaymentStore } from './payments.ts';
 import { createRecorder } from './recorder.ts';
 import { channelKey, defaultDataDir } from './settings.ts';
 import { registerStatic } from './static-files.ts';
+import { createTaxIndex } from './tax-index.ts';
 import { registerWsRoutes } from './ws-routes.ts';
 
 export type { OutboxMessage } from './mailer.ts';
@@ -58,8 +59,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     ...(options.memory === true || process.env.SMTP_URL === undefined ? {} : { smtpUrl: process.env.SMTP_URL }),
   });
   const calendars = createCalendarStore(db, now);
+  const taxes = createTaxIndex(calendars);
   const recorder = (options.recorder ?? process.env.NODE_ENV !== 'production') ? createRecorder() : null;
-  const notices = (options.notices ?? process.env.NODE_ENV !== 'production') ? createNoticeDesk(db, calendars, now) : null;
+  const notices = (options.notices ?? process.env.NODE_ENV !== 'production') ? createNoticeDesk(db, taxes, now) : null;
 
   // The default logger lines hold method, URL and addresses only: never a body.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
@@ -70,7 +72,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
   registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
-  registerWsRoutes(app, { db, now, mailer, calendars, savePayment: createPaymentStore(db) }, key, recorder);
+  registerWsRoutes(app, { db, now, mailer, calendars, taxes, savePayment: createPaymentStore(db) }, key, recorder);
   if (recorder !== null) {
     app.get('/sandbox/requests', async () => recorder.list());
     app.delete('/sandbox/requests', async (_request, reply) => {
