@@ -6,9 +6,10 @@ import { formaDomiciliacion } from '../../src/payments/debit-order.ts';
 import type { Sandbox } from './app.ts';
 import { createSandbox } from './app.ts';
 import { readDebt } from './barcode-layouts.ts';
+import { sampleCalendar } from './calendar-store.ts';
 import type { Notice } from './notices.ts';
 import { AREA_CODES, PATHS, call, callJson, pdfText } from './testing/protocol-client.ts';
-import { BARCODE_FINE, freshBarcode, payment } from './testing/samples.ts';
+import { BARCODE_FINE, debitForm, directDebit, freshBarcode, payment } from './testing/samples.ts';
 
 let sandbox: Sandbox;
 
@@ -91,5 +92,51 @@ describe('the concept of a payment receipt', () => {
     const paid = await callJson(sandbox.app, PATHS.cobro, payment({ codigobarras: unknownTax, conceptotributo: 'Tasa <b>X</b>\n\u0007nueva' }));
     expect(paid.estado).toBe('OK');
     expect(await receiptText(paid.nrc)).toMatch(/Concepto: \s*Tasa X nueva\n/);
+  });
+});
+
+describe('a direct-debit order', () => {
+  it.each([
+    ['a tax the calendar marks as not direct-debitable (MERCADO)', { codBarrasCompleto: freshBarcode(1200, '301') }, 'Este tributo no se puede domiciliar'],
+    ['a tax the calendar lacks', { codBarrasCompleto: freshBarcode(1200, '999'), tributo: 'Tributo' }, 'Este tributo no se puede domiciliar'],
+    ['a debit form of another notice', { codigobarras: debitForm(freshBarcode()) }, 'El código de barras no corresponde al recibo'],
+    ['a debit form with another amount', { codigobarras: '471860*999999999999-1010001,0.01;', codBarrasCompleto: '90502471860999999999999101000100004550' },
+      'El código de barras no corresponde al recibo'],
+    ['a full barcode without a layout', { codBarrasCompleto: '90599471860000000012345101000100004550' }, 'Código de barras no válido'],
+    ['the tax name as the calendar writes it', { tributo: 'IBI URBANA' }, 'El concepto no corresponde al tributo'],
+    ['another tax name', { tributo: 'Ivtm' }, 'El concepto no corresponde al tributo'],
+    ['free text as the concept', { tributo: 'Ibi urbana <b>pagado</b>' }, 'El concepto no corresponde al tributo'],
+  ])('refuses %s', async (_name, change, literalError) => {
+    const order = directDebit(change);
+    expect(await callJson(sandbox.app, PATHS.domiciliacion, order)).toEqual({ estado: 'KO', literalError });
+  });
+
+  it.each(['Ibi urbana', 'Todos zorvana'])('takes "%s" as the concept of an IBI URBANA notice', async (tributo) => {
+    expect(await callJson(sandbox.app, PATHS.domiciliacion, directDebit({ tributo }))).toMatchObject({ estado: 'OK', tributo });
+  });
+});
+
+describe('a tax name outside Latin-1', () => {
+  let own: Sandbox;
+  beforeAll(async () => {
+    own = await createSandbox({ memory: true, now: () => new Date('2026-12-22T10:00:00Z') });
+    const groups = (sampleCalendar('tarsenia') as { codigoTributo: string; nombreTributo: string }[][])
+      .map((group) => group.map((tax) => (tax.codigoTributo === '101' ? { ...tax, nombreTributo: 'IBI ŁAZIENKI' } : tax)));
+    own.importCalendar('tarsenia', groups);
+  });
+  afterAll(async () => {
+    await own.close();
+  });
+
+  it('comes back as "?" and finds its order again by that echo, for the receipt and its mail', async () => {
+    const order = directDebit({ tributo: 'Ibi łazienki' });
+    const done = await callJson(own.app, PATHS.domiciliacion, order);
+    expect(done).toMatchObject({ estado: 'OK', tributo: 'Ibi ?azienki' });
+    const request = { tributo: done.tributo, codigobarras: done.codigoBarras, ...AREA_CODES.tarsenia };
+    const pdf = await call(own.app, PATHS.descargaComprobanteDomiciliacion, request);
+    expect(pdf.status).toBe(200);
+    expect(pdfText(Buffer.from(pdf.text, 'base64'))).toContain(String(done.referenciaMandato));
+    expect((await call(own.app, PATHS.correoCobroDomiciliacion, { ...request, correo: 'lucia@correo.example' })).text).toBe('ok');
+    expect((await call(own.app, PATHS.descargaComprobanteDomiciliacion, { ...request, tributo: 'Ibi urbana' })).status).toBe(404);
   });
 });

@@ -89,19 +89,27 @@ describe('request recorder', () => {
   it('lists the decrypted requests in order, member names in order, sensitive values masked', async () => {
     await sandbox.app.inject({ method: 'DELETE', url: '/sandbox/requests' });
     await call(sandbox.app, PATHS.cobro, payment());
-    await call(sandbox.app, PATHS.domiciliacion, directDebit({ codigobarras: '471860*000000033333-1010001,1.00;' }));
+    const order = directDebit();
+    await call(sandbox.app, PATHS.domiciliacion, order);
+    await call(sandbox.app, PATHS.descargaComprobanteDomiciliacion, { tributo: 'Ibi urbana', codigobarras: order.codigobarras, ...AREA_CODES.tarsenia });
     await call(sandbox.app, PATHS.informarProblema, { literalError: 'Falla', email: '', ...AREA_CODES.tarsenia });
     const list = (await sandbox.app.inject({ method: 'GET', url: '/sandbox/requests' })).json<{ path: string; members: string[]; body: Record<string, string> }[]>();
-    expect(list.map((r) => r.path)).toEqual([`/ws/${PATHS.cobro}`, `/ws/${PATHS.domiciliacion}`, `/ws/${PATHS.informarProblema}`]);
+    expect(list.map((r) => r.path)).toEqual([
+      `/ws/${PATHS.cobro}`, `/ws/${PATHS.domiciliacion}`, `/ws/${PATHS.descargaComprobanteDomiciliacion}`, `/ws/${PATHS.informarProblema}`,
+    ]);
     expect(list[0]?.members).toEqual(Object.keys(payment()));
     expect(list[0]?.body).toMatchObject({ numerotarjeta: '************4242', caducidad: '****', importe: '45.50' });
     expect(list[1]?.body).toMatchObject({
       nombre: 'L***', apellidos: 'P***', nif: '1***', domicilio: 'C***', correo: 'l***', telefono: '6***',
       cuenta: '********************1332', tributo: 'Ibi urbana',
+      codigobarras: `${'*'.repeat(30)}.50;`, codBarrasCompleto: `${'*'.repeat(34)}4550`,
     });
-    expect(list[2]?.body).toEqual({ literalError: 'Falla', email: '', ...AREA_CODES.tarsenia });
+    // The debit form is what a receipt lookup needs: never listed in full.
+    expect(list[2]?.body).toMatchObject({ tributo: 'Ibi urbana', codigobarras: `${'*'.repeat(30)}.50;` });
+    expect(list[3]?.body).toEqual({ literalError: 'Falla', email: '', ...AREA_CODES.tarsenia });
     const text = JSON.stringify(list);
-    for (const secret of ['4242424242424242', '1299', 'ES9121000418450200051332', '12345678Z', 'lucia@correo.example', '600111222']) {
+    for (const secret of ['4242424242424242', '1299', 'ES9121000418450200051332', '12345678Z', 'lucia@correo.example', '600111222',
+      String(order.codigobarras), String(order.codBarrasCompleto)]) {
       expect(text).not.toContain(secret);
     }
   });

@@ -58,7 +58,11 @@ describe('a direct-debit order', () => {
       'domiciliado', 'codigobarras', 'nombre', 'apellidos', 'nif', 'domicilio', 'correo', 'telefono', 'cuenta',
       'tributo', 'codProvincia', 'codMunicipio', 'codBarrasCompleto',
     ]);
-    expect(sent?.body).toMatchObject({ domiciliado: 'false', codigobarras: debitForm(barcode), tributo: 'Ibi urbana', codBarrasCompleto: barcode });
+    // The recorder shows a direct debit's barcodes only by their last four characters.
+    const lastFour = (text: string) => `${'*'.repeat(text.length - 4)}${text.slice(-4)}`;
+    expect(sent?.body).toMatchObject({
+      domiciliado: 'false', codigobarras: lastFour(debitForm(barcode)), tributo: 'Ibi urbana', codBarrasCompleto: lastFour(barcode),
+    });
 
     const store = await readStore(page);
     expect(store.emailUsuario).toBe(saved);
