@@ -70,6 +70,27 @@ describe('refused bodies', () => {
     await stillAnswers();
   });
 
+  it.each([
+    ['a barcode', PATHS.cobro, payment({ codigobarras: '9'.repeat(81) })],
+    ['a tax name', PATHS.domiciliacion, directDebit({ tributo: 'x'.repeat(45_000) })],
+    ['an address', PATHS.domiciliacion, directDebit({ domicilio: 'Calle Mayor 1 '.repeat(30) })],
+    ['a concept', PATHS.cobro, payment({ conceptotributo: 'IBI '.repeat(51) })],
+    ['an optional member', PATHS.cobro, payment({ emisora: '1'.repeat(81) })],
+    ['a problem report', PATHS.informarProblema, { literalError: 'x'.repeat(5001), email: '', ...AREA_CODES.tarsenia }],
+  ])('refuses %s longer than its limit with HTTP 400, and stores nothing', async (_name, path, record) => {
+    const before = sandbox.outbox().length;
+    const { status, text } = await call(sandbox.app, path, record);
+    expect(status).toBe(400);
+    expect(JSON.parse(text)).toEqual({ error: expect.stringContaining('demasiado largo') });
+    expect(sandbox.outbox()).toHaveLength(before);
+  });
+
+  it('takes members at their limits', async () => {
+    expect((await call(sandbox.app, PATHS.informarProblema, { literalError: 'x'.repeat(5000), email: '', ...AREA_CODES.tarsenia })).text).toBe('ok');
+    expect(await callJson(sandbox.app, PATHS.domiciliacion, directDebit({ domicilio: 'd'.repeat(300), nombre: 'n'.repeat(200) })))
+      .toMatchObject({ estado: 'OK' });
+  });
+
   it('keeps SQL metacharacters as data', async () => {
     const evil = "x'); DROP TABLE payments; --";
     const paid = await callJson(sandbox.app, PATHS.cobro, payment({ conceptotributo: evil }));
@@ -121,14 +142,14 @@ describe('CORS and static files', () => {
     ['https://localhost', 'https://localhost'],
     ['https://evil.example', undefined],
   ])('answers a preflight from %s', async (origin, allowed) => {
-    const res = await sandbox.app.inject({ method: 'OPTIONS', url: `/ws/${PATHS.cobro}`, headers: { origin, host: 'sandbox.test' } });
+    const res = await sandbox.app.inject({ method: 'OPTIONS', url: `/ws/${PATHS.cobro}`, headers: { origin, host: 'localhost:8080' } });
     expect(res.headers['access-control-allow-origin']).toBe(allowed);
     expect(res.statusCode).toBe(allowed === undefined ? 403 : 204);
   });
 
-  it('allows the sandbox own origin', async () => {
-    const res = await sandbox.app.inject({ method: 'OPTIONS', url: `/ws/${PATHS.cobro}`, headers: { origin: 'http://sandbox.test', host: 'sandbox.test' } });
-    expect(res.headers['access-control-allow-origin']).toBe('http://sandbox.test');
+  it.each(['localhost:8080', '127.0.0.1:8080', '[::1]:8080'])('allows the sandbox own origin at %s', async (host) => {
+    const res = await sandbox.app.inject({ method: 'OPTIONS', url: `/ws/${PATHS.cobro}`, headers: { origin: `http://${host}`, host } });
+    expect(res.headers['access-control-allow-origin']).toBe(`http://${host}`);
   });
 
   it('serves index.html at a folder path without caching it, and hashed assets as immutable', async () => {

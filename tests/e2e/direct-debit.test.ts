@@ -77,10 +77,10 @@ describe('a direct-debit order', () => {
     expect(await page.locator('#number-codigo-barras-domiciliacion').inputValue()).toBe('');
   });
 
-  it('a second order of the same tax, a 10 000-character address and all, is answered "DOM" and sent again on "Aceptar"', async () => {
+  it('a second order of the same tax, a 300-character address (the longest the sandbox takes) and all, is answered "DOM" and sent again on "Aceptar"', async () => {
     const { page, sandbox } = e2e;
     const barcode = ibiBarcode(10);
-    const payer: Person = { ...LUCIA, domicilio: 'Calle Mayor 1 '.repeat(800).slice(0, 10_000) };
+    const payer: Person = { ...LUCIA, domicilio: 'Calle Mayor 1 '.repeat(30).slice(0, 300) };
     await startOnDebitScreen(page, sandbox);
     await fillOrder(page, barcode, payer);
     await sendOrder(page);
