@@ -6,15 +6,19 @@ import type { Area } from './areas.ts';
 import { createCalendarStore } from './calendar-store.ts';
 import { startCheckpointer } from './checkpointer.ts';
 import { databaseFile, openDatabase } from './db.ts';
-import { DEFAULT_CORS_ORIGINS, registerCors, registerErrorHandling } from './http-safety.ts';
+import { DEFAULT_ALLOWED_HOSTS } from './host-check.ts';
+import { DEFAULT_CORS_ORIGINS, registerAccessChecks, registerCors, registerErrorHandling } from './http-safety.ts';
 import { createMailer } from './mailer.ts';
 import { registerNoticeRoutes } from './notice-routes.ts';
 import { createNoticeDesk } from './notices.ts';
 import type { OutboxMessage } from './mailer.ts';
 import { createPaymentStore } from './payments.ts';
 import { createRecorder } from './recorder.ts';
-import { channelKey, defaultDataDir } from './settings.ts';
+import type { RateLimit } from './rate-limit.ts';
+import { createRateLimiter, parseRateLimit } from './rate-limit.ts';
+import { channelKey, defaultDataDir, listSetting, millisecondsSetting } from './settings.ts';
 import { registerStatic } from './static-files.ts';
+import { createTaxIndex } from './tax-index.ts';
 import { registerWsRoutes } from './ws-routes.ts';
 
 export type { OutboxMessage } from './mailer.ts';
@@ -28,8 +32,14 @@ export interface SandboxOptions {
   staticRoot?: string;
   now?: () => Date;
   logger?: boolean;
-  /** Origins allowed by CORS besides the sandbox's own. */
+  /** Origins allowed by CORS besides the sandbox's own. Default: SANDBOX_CORS_ORIGINS, or the native shells'. */
   corsOrigins?: string[];
+  /** Host names answered besides IP addresses. Default: SANDBOX_ALLOWED_HOSTS, or localhost. */
+  allowedHosts?: string[];
+  /** Problem reports and receipt mails per client address; false: no limit. Default: SANDBOX_RATE_LIMIT, or 20 then 20 a minute. */
+  rateLimit?: RateLimit | false;
+  /** Time for a whole request to arrive. Default: SANDBOX_REQUEST_TIMEOUT_MS, or 10 s. */
+  requestTimeoutMs?: number;
   /** The request recorder at /sandbox/requests (default: on unless NODE_ENV is "production"). */
   recorder?: boolean;
   /** The demo notices at /sandbox/notices (default: on unless NODE_ENV is "production"). */
@@ -46,6 +56,16 @@ export interface Sandbox {
 }
 
 const BODY_LIMIT = 64 * 1024;
+export const DEFAULT_RATE_LIMIT: RateLimit = { burst: 20, perMinute: 20 };
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+
+function rateLimitSetting(): RateLimit | false {
+  const text = process.env.SANDBOX_RATE_LIMIT;
+  if (text === undefined) return DEFAULT_RATE_LIMIT;
+  const parsed = parseRateLimit(text);
+  if (parsed === null) throw new Error('SANDBOX_RATE_LIMIT debe ser "ráfaga,por minuto" (p. ej. "20,20") u "off"');
+  return parsed;
+}
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const key = channelKey();
@@ -58,19 +78,34 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     ...(options.memory === true || process.env.SMTP_URL === undefined ? {} : { smtpUrl: process.env.SMTP_URL }),
   });
   const calendars = createCalendarStore(db, now);
+  const taxes = createTaxIndex(calendars);
   const recorder = (options.recorder ?? process.env.NODE_ENV !== 'production') ? createRecorder() : null;
-  const notices = (options.notices ?? process.env.NODE_ENV !== 'production') ? createNoticeDesk(db, calendars, now) : null;
+  const notices = (options.notices ?? process.env.NODE_ENV !== 'production') ? createNoticeDesk(db, taxes, now) : null;
+
+  const requestTimeout = options.requestTimeoutMs ?? millisecondsSetting('SANDBOX_REQUEST_TIMEOUT_MS') ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const rateLimit = options.rateLimit ?? rateLimitSetting();
+  const limiter = () => (rateLimit === false ? null : createRateLimiter(rateLimit));
 
   // The default logger lines hold method, URL and addresses only: never a body.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // A body that has not arrived in time is dropped (408), however slowly it trickles in; an
+    // idle connection is closed after the same time.
+    requestTimeout,
+    connectionTimeout: requestTimeout,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))) },
+  });
   registerErrorHandling(app);
+  registerAccessChecks(app, options.allowedHosts ?? listSetting('SANDBOX_ALLOWED_HOSTS') ?? DEFAULT_ALLOWED_HOSTS);
   // Request bodies are Base64 text sent as application/json: take them as strings, whatever the type.
   app.removeAllContentTypeParsers();
   const asText = (_request: unknown, body: string | Buffer, done: (error: null, body: string) => void) => done(null, String(body));
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
-  registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
-  registerWsRoutes(app, { db, now, mailer, calendars, savePayment: createPaymentStore(db) }, key, recorder);
+  registerCors(app, options.corsOrigins ?? listSetting('SANDBOX_CORS_ORIGINS') ?? DEFAULT_CORS_ORIGINS);
+  registerWsRoutes(app, { db, now, mailer, calendars, taxes, savePayment: createPaymentStore(db) }, key, recorder,
+    { reports: limiter(), mails: limiter() });
   if (recorder !== null) {
     app.get('/sandbox/requests', async () => recorder.list());
     app.delete('/sandbox/requests', async (_request, reply) => {

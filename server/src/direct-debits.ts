@@ -2,13 +2,16 @@
 import { randomBytes } from 'node:crypto';
 import type { Area } from './areas.ts';
 import { OFFICE_NAMES } from './areas.ts';
+import { readDebt } from './barcode-layouts.ts';
 import { checkCuenta, maskCuenta } from './bank-account.ts';
+import { latin1Bytes } from './channel.ts';
 import { officeDate } from './clock.ts';
 import { stmt } from './db.ts';
 import { renderReceipt } from './receipts.ts';
 import type { Parsed, datosDomiciliacion, tributoCorreoDomiciliacionObj, tributoObjPDFDomiciliacion } from './records.ts';
 import type { Handler, Services } from './services.ts';
 import { encrypted, isEmail } from './services.ts';
+import { conceptName } from './tax-index.ts';
 
 type DomKeys = (typeof datosDomiciliacion.required)[number];
 type PdfKeys = (typeof tributoObjPDFDomiciliacion.required)[number];
@@ -37,12 +40,34 @@ function refusal(literalError: string): Record<string, string> {
   return { estado: 'KO', literalError };
 }
 
-export const domiciliacion: Handler<Parsed<DomKeys>> = (request, area, { db, now }) => {
+export const NOT_THIS_NOTICE = 'El código de barras no corresponde al recibo';
+export const NOT_DEBITABLE = 'Este tributo no se puede domiciliar';
+export const WRONG_CONCEPT = 'El concepto no corresponde al tributo';
+export const ALL_TAXES = 'Todos zorvana';
+
+/**
+ * Why the order may not be taken for the notice it names, or null: the direct-debit form must be
+ * that of the full barcode, the tax direct-debitable in the area's calendar, and the concept the
+ * tax's own name as offered (or the choice of every tax).
+ */
+function debtRefusal(request: Parsed<DomKeys>, area: Area, taxes: Services['taxes']): string | null {
+  const debt = readDebt(area, request.codBarrasCompleto);
+  if (debt === null) return 'Código de barras no válido';
+  if (debt.formaDomiciliacion !== request.codigobarras) return NOT_THIS_NOTICE;
+  const tax = taxes(area).get(debt.codigoTributo);
+  if (tax?.domiciliable !== true) return NOT_DEBITABLE;
+  if (request.tributo !== conceptName(tax.nombreTributo) && request.tributo !== ALL_TAXES) return WRONG_CONCEPT;
+  return null;
+}
+
+export const domiciliacion: Handler<Parsed<DomKeys>> = (request, area, { db, now, taxes }) => {
   if (area === 'brunesca') return encrypted(refusal('La domiciliación no está disponible en este ámbito'));
   const required = [request.nombre, request.apellidos, request.nif, request.correo, request.telefono];
   if (required.some((v) => v.trim() === '')) return encrypted(refusal('Faltan datos obligatorios del titular'));
   if (!DEBIT_FORM.test(request.codigobarras)) return encrypted(refusal('Código de barras no válido'));
   if (checkCuenta(request.cuenta) === null) return encrypted(refusal('Número de cuenta no válido'));
+  const refused = debtRefusal(request, area, taxes);
+  if (refused !== null) return encrypted(refusal(refused));
   const at = now();
   const key = debtKey(request.codigobarras);
   const fecha = officeDate(at);
@@ -80,9 +105,16 @@ export const domiciliacion: Handler<Parsed<DomKeys>> = (request, area, { db, now
   });
 };
 
+/** The text the app got back for a stored one: replies are Latin-1, other characters become "?". */
+function echoed(text: string): string {
+  return latin1Bytes(text).toString('latin1');
+}
+
+/** The mandate by its concept as ordered or as echoed, and its direct-debit barcode form. */
 function findMandate(services: Services, area: Area, tributo: string, codigobarras: string): MandateRow | undefined {
-  return stmt(services.db, `SELECT mandate_ref, codigobarras, nombre, apellidos, nif, cuenta, tributo, fecha
-    FROM mandates WHERE area = ? AND codigobarras = ? AND tributo = ?`).get(area, codigobarras, tributo) as MandateRow | undefined;
+  const rows = stmt(services.db, `SELECT mandate_ref, codigobarras, nombre, apellidos, nif, cuenta, tributo, fecha
+    FROM mandates WHERE area = ? AND codigobarras = ?`).all(area, codigobarras) as MandateRow[];
+  return rows.find((row) => row.tributo === tributo) ?? rows.find((row) => echoed(row.tributo) === tributo);
 }
 
 function mandateReceipt(area: Area, row: MandateRow): Promise<Buffer> {

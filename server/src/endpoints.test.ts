@@ -148,7 +148,7 @@ describe('payment receipts', () => {
 
 describe('direct debit', () => {
   it('stores a mandate, answers "DOM" for a second order and replaces it when domiciliado is "true"', async () => {
-    const order = directDebit({ codigobarras: '471860*000000099999-1010001,12.00;' });
+    const order = directDebit();
     const first = await callJson(sandbox.app, PATHS.domiciliacion, order);
     expect(first).toMatchObject({
       estado: 'OK', codigoBarras: order.codigobarras, nombre: 'Lucía', apellidos: 'Peñalba Ortín', nif: '12345678Z',
@@ -157,7 +157,8 @@ describe('direct debit', () => {
     });
     expect(first.referenciaMandato).toMatch(/^ZRV20261222[0-9A-F]{10}$/);
     // The same debt with another amount is the same tax.
-    const again = await callJson(sandbox.app, PATHS.domiciliacion, { ...order, codigobarras: '471860*000000099999-1010001,13.00;' });
+    const otherAmount = `${String(order.codBarrasCompleto).slice(0, 30)}00001300`;
+    const again = await callJson(sandbox.app, PATHS.domiciliacion, directDebit({ codBarrasCompleto: otherAmount }));
     expect(again.estado).toBe('DOM');
     const replaced = await callJson(sandbox.app, PATHS.domiciliacion, { ...order, domiciliado: 'true', tributo: 'Todos zorvana' });
     expect(replaced).toMatchObject({ estado: 'OK', tributo: 'Todos zorvana' });
@@ -178,14 +179,14 @@ describe('direct debit', () => {
   });
 
   it('accepts an empty address and refuses every order of the provincial area', async () => {
-    const order = directDebit({ domicilio: '', codigobarras: '471860*000000055555-1010001,1.00;' });
+    const order = directDebit({ domicilio: '' });
     expect(await callJson(sandbox.app, PATHS.domiciliacion, order)).toMatchObject({ estado: 'OK', domicilio: '' });
     const provincial = await callJson(sandbox.app, PATHS.domiciliacion, { ...order, ...AREA_CODES.brunesca }, '/ws-provincial/');
     expect(provincial.estado).toBe('KO');
   });
 
   it('gives the receipt as a PDF with the mandate reference and a masked account, and mails it', async () => {
-    const order = directDebit({ codigobarras: '471860*000000077777-1010001,20.00;' });
+    const order = directDebit();
     const done = await callJson(sandbox.app, PATHS.domiciliacion, order);
     const request = { tributo: 'Ibi urbana', codigobarras: order.codigobarras, ...AREA_CODES.tarsenia };
     const { text } = await call(sandbox.app, PATHS.descargaComprobanteDomiciliacion, request);
@@ -238,7 +239,7 @@ describe('problem report', () => {
 describe('replies in Latin-1', () => {
   it('writes accented letters as single bytes and characters beyond Latin-1 as "?"', async () => {
     const reply = await callJson(sandbox.app, PATHS.domiciliacion,
-      directDebit({ nombre: 'Łucía €', codigobarras: '471860*000000011111-1010001,1.00;' }));
+      directDebit({ nombre: 'Łucía €' }));
     expect(reply.nombre).toBe('?ucía ?');
   });
 });

@@ -1,5 +1,29 @@
-// CORS for the configured app origins and the sandbox's own, and the refusal format for errors.
+// CORS for the configured app origins and the sandbox's own, the Host and developer-page checks,
+// and the refusal format for errors.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { hostAllowed, isLoopback } from './host-check.ts';
+
+/** Developer pages (request recorder, demo notices): for the machine the sandbox runs on. */
+const DEVELOPER_PAGES = '/sandbox/';
+
+/**
+ * Refuses a request naming another host than the sandbox's (the mark of DNS rebinding: another
+ * site's name pointed at this machine) and a developer page asked for from another machine.
+ */
+export function registerAccessChecks(app: FastifyInstance, allowedHosts: readonly string[]): void {
+  const allowed = new Set(allowedHosts.map((name) => name.toLowerCase()));
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!hostAllowed(request.headers.host, allowed)) {
+      void reply.code(403).type('application/json').send({ error: 'Host no permitido' });
+      return;
+    }
+    if (request.url.startsWith(DEVELOPER_PAGES) && !isLoopback(request.socket.remoteAddress)) {
+      void reply.code(403).type('application/json').send({ error: 'Solo disponible desde el propio equipo' });
+      return;
+    }
+    done();
+  });
+}
 
 export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 

@@ -25,11 +25,11 @@ afterAll(async () => {
 
 describe('on disk', () => {
   it('stores 200 parallel payments with 200 distinct NRCs', async () => {
-    const replies = await Promise.all(Array.from({ length: 200 }, async (_, i) => {
+    const replies = await Promise.all(Array.from({ length: 200 }, async () => {
       const res = await fetch(`${origin}/ws/${PATHS.cobro}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: encrypt(JSON.stringify(payment({ importe: `${i + 1}.00` }))),
+        body: encrypt(JSON.stringify(payment())),
       });
       expect(res.status).toBe(200);
       return JSON.parse(decrypt((await res.json()) as string)) as { estado: string; nrc: string };

@@ -4,9 +4,9 @@ import type { Database } from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
 import type { Area } from './areas.ts';
 import { AREAS } from './areas.ts';
-import type { CalendarStore } from './calendar-store.ts';
 import { stmt } from './db.ts';
 import type { NoticeFormat } from './notice-barcodes.ts';
+import type { TaxIndex } from './tax-index.ts';
 import { FORMATS, REFERENCE_LENGTH, formatCents, noticeBarcode, surchargedCents } from './notice-barcodes.ts';
 
 /** Unpaid notices an area may hold at once: a request loop fills the cap, not the disk. */
@@ -81,28 +81,12 @@ function randomDigits(length: number): string {
   return out.slice(0, length);
 }
 
-export function createNoticeDesk(db: Database, calendars: CalendarStore, now: () => Date): NoticeDesk {
-  const taxCache = new Map<Area, { version: number; names: ReadonlyMap<string, string> }>();
-
-  /** Tax code to name in the area's current calendar, the first of each code. */
-  const taxNames = (area: Area): ReadonlyMap<string, string> => {
-    const current = calendars.current(area);
-    const cached = taxCache.get(area);
-    if (cached?.version === current.version) return cached.names;
-    const names = new Map<string, string>();
-    const groups = JSON.parse(current.body.toString('utf8')) as { codigoTributo: string; nombreTributo: string }[][];
-    for (const group of groups) {
-      for (const tax of group) if (!names.has(tax.codigoTributo)) names.set(tax.codigoTributo, tax.nombreTributo);
-    }
-    taxCache.set(area, { version: current.version, names });
-    return names;
-  };
-
+export function createNoticeDesk(db: Database, taxes: TaxIndex, now: () => Date): NoticeDesk {
   const toNotice = (area: Area, row: NoticeRow): Notice => ({
     codigobarras: row.codigobarras,
     formato: row.formato,
     codigoTributo: row.codigo_tributo,
-    nombreTributo: taxNames(area).get(row.codigo_tributo) ?? 'Tributo',
+    nombreTributo: taxes(area).get(row.codigo_tributo)?.nombreTributo ?? 'Tributo',
     referencia: row.referencia,
     importe: row.importe,
     importeConRecargo: row.importe_recargo,
@@ -122,7 +106,7 @@ export function createNoticeDesk(db: Database, calendars: CalendarStore, now: ()
 
   const issue = db.transaction((request: NoticeRequest): IssueResult => {
     const { area } = request;
-    const names = taxNames(area);
+    const names = taxes(area);
     if (request.codigoTributo !== null && !names.has(request.codigoTributo)) {
       return { ok: false, status: 400, error: `El calendario de ${area} no tiene el tributo ${request.codigoTributo}` };
     }

@@ -2,6 +2,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Area } from './areas.ts';
 import { OFFICE_NAMES } from './areas.ts';
+import type { Debt } from './barcode-layouts.ts';
+import { layoutReference, readDebt } from './barcode-layouts.ts';
 import { decideCard } from './card-sandbox.ts';
 import { officeDate, officeTime } from './clock.ts';
 import type { Database } from 'better-sqlite3';
@@ -99,12 +101,29 @@ export function createPaymentStore(db: Database): (payment: NewPayment) => Promi
 }
 
 export const ALREADY_PAID = 'Este recibo ya ha sido abonado';
+export const WRONG_AMOUNT = 'El importe no corresponde al recibo';
 
-/** The reference the app cuts from a paid barcode: (11, 10) of the 42 and 54 character layouts. */
-// Where each notice layout carries its reference: (first position, number of characters).
-const LAYOUT_REFERENCES: Readonly<Record<string, readonly [number, number]>> = {
-  '90502': [11, 12], '90521': [11, 12], '90522': [11, 14], '90508': [22, 12],
-};
+/**
+ * What the notice may be paid with: its amount, or its surcharged amount where it carries one
+ * (the office does not judge here whether the payment is late). A notice the sandbox issued is
+ * held to its own record.
+ */
+function amountsDue(services: Services, area: Area, codigobarras: string, debt: Debt): string[] {
+  const issued = stmt(services.db, 'SELECT importe, importe_recargo FROM notices WHERE area = ? AND codigobarras = ?')
+    .get(area, codigobarras) as { importe: string; importe_recargo: string | null } | undefined;
+  const [importe, recargo] = issued === undefined ? [debt.importe, debt.importeConRecargo] : [issued.importe, issued.importe_recargo];
+  return recargo === null ? [importe] : [importe, recargo];
+}
+
+/**
+ * The receipt's concept: the calendar's name of the barcode's tax. Only for a tax the calendar
+ * lacks does the client's concept stand, reduced to plain text on one line.
+ */
+function conceptOf(services: Services, area: Area, codigoTributo: string, requested: string): string {
+  const tax = services.taxes(area).get(codigoTributo);
+  if (tax !== undefined) return tax.nombreTributo;
+  return requested.replace(/<[^>]*>/g, ' ').replace(/[\p{Cc}\p{Cf}\s]+/gu, ' ').replace(/[<>]/g, '').trim();
+}
 
 /** The reference at the provincial positions of a 42- or 54-character notice; '' for other lengths. */
 function provincialReference(codigobarras: string): string {
@@ -116,9 +135,7 @@ function provincialReference(codigobarras: string): string {
  * the notice layout's own reference field elsewhere.
  */
 export function referenceOf(area: Area, codigobarras: string): string {
-  if (area === 'brunesca') return provincialReference(codigobarras);
-  const field = LAYOUT_REFERENCES[codigobarras.slice(0, 5)];
-  return field === undefined ? '' : codigobarras.slice(field[0], field[0] + field[1]);
+  return area === 'brunesca' ? provincialReference(codigobarras) : layoutReference(codigobarras);
 }
 
 function reply(codigobarras: string, fields: Record<string, string>): Record<string, string> {
@@ -153,8 +170,12 @@ export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, services) 
   const { now, savePayment } = services;
   const at = now();
   const { codigobarras, importe } = request;
-  if (!/^\d{1,80}$/.test(codigobarras)) return encrypted(reply(codigobarras, { literalError: 'Código de barras no válido' }));
+  const debt = readDebt(area, codigobarras);
+  if (debt === null) return encrypted(reply(codigobarras, { literalError: 'Código de barras no válido' }));
   if (!AMOUNT.test(importe) || Number(importe) <= 0) return encrypted(reply(codigobarras, { literalError: 'Importe no válido' }));
+  if (!amountsDue(services, area, codigobarras, debt).includes(importe)) {
+    return encrypted(reply(codigobarras, { literalError: WRONG_AMOUNT }));
+  }
   const decision = decideCard(request.numerotarjeta, request.caducidad, request.tipotarjeta, at);
   if (decision.kind === 'refuse') return encrypted(reply(codigobarras, { literalError: decision.literalError }));
   if (decision.kind === 'receipt-fails') {
@@ -169,7 +190,7 @@ export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, services) 
   let saved: SavedPayment | null;
   try {
     saved = await savePayment({
-      area, codigobarras, referencia: referenceOf(area, codigobarras), importe, concepto: request.conceptotributo,
+      area, codigobarras, referencia: referenceOf(area, codigobarras), importe, concepto: conceptOf(services, area, debt.codigoTributo, request.conceptotributo),
       tipotarjeta: request.tipotarjeta, cardLast4: request.numerotarjeta.slice(-4), fechaPago, horaPago, createdAt: at.getTime(),
     });
   } catch {

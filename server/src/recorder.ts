@@ -1,5 +1,6 @@
 // Development recorder of the last decrypted requests, for the browser tests to check what the
-// app sent. Card, account and personal values are masked before they are kept.
+// app sent. Card, account and personal values are masked before they are kept, and so is every
+// barcode of a direct debit: its form and the concept are all a receipt lookup asks for.
 
 export interface RecordedRequest {
   readonly path: string;
@@ -10,11 +11,14 @@ export interface RecordedRequest {
 const KEEP = 200;
 const PERSONAL = new Set(['nombre', 'apellidos', 'nif', 'domicilio', 'correo', 'email', 'telefono']);
 
+const lastFour = (value: string): string => `${'*'.repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
+
 function maskValue(name: string, value: unknown): unknown {
   if (typeof value !== 'string' || value === '') return value;
-  if (name === 'numerotarjeta') return `${'*'.repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
+  if (name === 'numerotarjeta') return lastFour(value);
   if (name === 'caducidad') return '****';
-  if (name === 'cuenta') return `${'*'.repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
+  if (name === 'codBarrasCompleto' || (name === 'codigobarras' && value.includes('*'))) return lastFour(value);
+  if (name === 'cuenta') return lastFour(value);
   if (PERSONAL.has(name)) return `${value.slice(0, 1)}***`;
   return value;
 }

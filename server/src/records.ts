@@ -14,6 +14,24 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Longest text each member may hold, by its meaning (a barcode, a name, an address, a report);
+ * members not listed take `DEFAULT_LIMIT`. A longer member refuses the request.
+ */
+export const MEMBER_LIMITS: Readonly<Record<string, number>> = {
+  codigobarras: 80, codBarrasCompleto: 80, emisora: 80, referencia: 80, identificacion: 80, nrc: 64,
+  importe: 16, importeFinal: 16, numerotarjeta: 32, caducidad: 8, tipotarjeta: 8, domiciliado: 8,
+  codProvincia: 8, codMunicipio: 8, fechaLastUpdate: 64,
+  conceptotributo: 200, tributo: 200, codigoTrib: 200, nombre: 200, apellidos: 200, nif: 32, domicilio: 300,
+  correo: 254, email: 254, telefono: 32, cuenta: 34,
+  literalError: 5000,
+};
+export const DEFAULT_LIMIT = 200;
+
+function tooLong(name: string, member: string): boolean {
+  return member.length > (MEMBER_LIMITS[name] ?? DEFAULT_LIMIT);
+}
+
 export function parseRecord<K extends string>(value: unknown, shape: RecordShape<K>): ParseResult<K> {
   if (!isPlainRecord(value)) return { ok: false, error: 'La petición no es un registro JSON' };
   const out: Record<string, string> = {};
@@ -21,6 +39,7 @@ export function parseRecord<K extends string>(value: unknown, shape: RecordShape
     const member = value[name];
     if (member === undefined) return { ok: false, error: `Falta el campo ${name}` };
     if (typeof member !== 'string') return { ok: false, error: `El campo ${name} debe ser un texto` };
+    if (tooLong(name, member)) return { ok: false, error: `El campo ${name} es demasiado largo` };
     out[name] = member;
   }
   const extra: Record<string, string> = {};
@@ -28,6 +47,7 @@ export function parseRecord<K extends string>(value: unknown, shape: RecordShape
     const member = value[name];
     if (member === undefined) continue;
     if (typeof member !== 'string') return { ok: false, error: `El campo ${name} debe ser un texto` };
+    if (tooLong(name, member)) return { ok: false, error: `El campo ${name} es demasiado largo` };
     extra[name] = member;
   }
   return { ok: true, value: { ...out, extra } as Parsed<K> };

@@ -70,6 +70,27 @@ describe('refused bodies', () => {
     await stillAnswers();
   });
 
+  it.each([
+    ['a barcode', PATHS.cobro, payment({ codigobarras: '9'.repeat(81) })],
+    ['a tax name', PATHS.domiciliacion, directDebit({ tributo: 'x'.repeat(45_000) })],
+    ['an address', PATHS.domiciliacion, directDebit({ domicilio: 'Calle Mayor 1 '.repeat(30) })],
+    ['a concept', PATHS.cobro, payment({ conceptotributo: 'IBI '.repeat(51) })],
+    ['an optional member', PATHS.cobro, payment({ emisora: '1'.repeat(81) })],
+    ['a problem report', PATHS.informarProblema, { literalError: 'x'.repeat(5001), email: '', ...AREA_CODES.tarsenia }],
+  ])('refuses %s longer than its limit with HTTP 400, and stores nothing', async (_name, path, record) => {
+    const before = sandbox.outbox().length;
+    const { status, text } = await call(sandbox.app, path, record);
+    expect(status).toBe(400);
+    expect(JSON.parse(text)).toEqual({ error: expect.stringContaining('demasiado largo') });
+    expect(sandbox.outbox()).toHaveLength(before);
+  });
+
+  it('takes members at their limits', async () => {
+    expect((await call(sandbox.app, PATHS.informarProblema, { literalError: 'x'.repeat(5000), email: '', ...AREA_CODES.tarsenia })).text).toBe('ok');
+    expect(await callJson(sandbox.app, PATHS.domiciliacion, directDebit({ domicilio: 'd'.repeat(300), nombre: 'n'.repeat(200) })))
+      .toMatchObject({ estado: 'OK' });
+  });
+
   it('keeps SQL metacharacters as data', async () => {
     const evil = "x'); DROP TABLE payments; --";
     const paid = await callJson(sandbox.app, PATHS.cobro, payment({ conceptotributo: evil }));
@@ -89,19 +110,27 @@ describe('request recorder', () => {
   it('lists the decrypted requests in order, member names in order, sensitive values masked', async () => {
     await sandbox.app.inject({ method: 'DELETE', url: '/sandbox/requests' });
     await call(sandbox.app, PATHS.cobro, payment());
-    await call(sandbox.app, PATHS.domiciliacion, directDebit({ codigobarras: '471860*000000033333-1010001,1.00;' }));
+    const order = directDebit();
+    await call(sandbox.app, PATHS.domiciliacion, order);
+    await call(sandbox.app, PATHS.descargaComprobanteDomiciliacion, { tributo: 'Ibi urbana', codigobarras: order.codigobarras, ...AREA_CODES.tarsenia });
     await call(sandbox.app, PATHS.informarProblema, { literalError: 'Falla', email: '', ...AREA_CODES.tarsenia });
     const list = (await sandbox.app.inject({ method: 'GET', url: '/sandbox/requests' })).json<{ path: string; members: string[]; body: Record<string, string> }[]>();
-    expect(list.map((r) => r.path)).toEqual([`/ws/${PATHS.cobro}`, `/ws/${PATHS.domiciliacion}`, `/ws/${PATHS.informarProblema}`]);
+    expect(list.map((r) => r.path)).toEqual([
+      `/ws/${PATHS.cobro}`, `/ws/${PATHS.domiciliacion}`, `/ws/${PATHS.descargaComprobanteDomiciliacion}`, `/ws/${PATHS.informarProblema}`,
+    ]);
     expect(list[0]?.members).toEqual(Object.keys(payment()));
     expect(list[0]?.body).toMatchObject({ numerotarjeta: '************4242', caducidad: '****', importe: '45.50' });
     expect(list[1]?.body).toMatchObject({
       nombre: 'L***', apellidos: 'P***', nif: '1***', domicilio: 'C***', correo: 'l***', telefono: '6***',
       cuenta: '********************1332', tributo: 'Ibi urbana',
+      codigobarras: `${'*'.repeat(30)}.50;`, codBarrasCompleto: `${'*'.repeat(34)}4550`,
     });
-    expect(list[2]?.body).toEqual({ literalError: 'Falla', email: '', ...AREA_CODES.tarsenia });
+    // The debit form is what a receipt lookup needs: never listed in full.
+    expect(list[2]?.body).toMatchObject({ tributo: 'Ibi urbana', codigobarras: `${'*'.repeat(30)}.50;` });
+    expect(list[3]?.body).toEqual({ literalError: 'Falla', email: '', ...AREA_CODES.tarsenia });
     const text = JSON.stringify(list);
-    for (const secret of ['4242424242424242', '1299', 'ES9121000418450200051332', '12345678Z', 'lucia@correo.example', '600111222']) {
+    for (const secret of ['4242424242424242', '1299', 'ES9121000418450200051332', '12345678Z', 'lucia@correo.example', '600111222',
+      String(order.codigobarras), String(order.codBarrasCompleto)]) {
       expect(text).not.toContain(secret);
     }
   });
@@ -113,14 +142,14 @@ describe('CORS and static files', () => {
     ['https://localhost', 'https://localhost'],
     ['https://evil.example', undefined],
   ])('answers a preflight from %s', async (origin, allowed) => {
-    const res = await sandbox.app.inject({ method: 'OPTIONS', url: `/ws/${PATHS.cobro}`, headers: { origin, host: 'sandbox.test' } });
+    const res = await sandbox.app.inject({ method: 'OPTIONS', url: `/ws/${PATHS.cobro}`, headers: { origin, host: 'localhost:8080' } });
     expect(res.headers['access-control-allow-origin']).toBe(allowed);
     expect(res.statusCode).toBe(allowed === undefined ? 403 : 204);
   });
 
-  it('allows the sandbox own origin', async () => {
-    const res = await sandbox.app.inject({ method: 'OPTIONS', url: `/ws/${PATHS.cobro}`, headers: { origin: 'http://sandbox.test', host: 'sandbox.test' } });
-    expect(res.headers['access-control-allow-origin']).toBe('http://sandbox.test');
+  it.each(['localhost:8080', '127.0.0.1:8080', '[::1]:8080'])('allows the sandbox own origin at %s', async (host) => {
+    const res = await sandbox.app.inject({ method: 'OPTIONS', url: `/ws/${PATHS.cobro}`, headers: { origin: `http://${host}`, host } });
+    expect(res.headers['access-control-allow-origin']).toBe(`http://${host}`);
   });
 
   it('serves index.html at a folder path without caching it, and hashed assets as immutable', async () => {

@@ -4,12 +4,15 @@ import type { Area } from './areas.ts';
 import type { CalendarStore } from './calendar-store.ts';
 import type { Mailer } from './mailer.ts';
 import type { NewPayment, SavedPayment } from './payments.ts';
+import type { TaxIndex } from './tax-index.ts';
 
 export interface Services {
   readonly db: Database;
   readonly now: () => Date;
   readonly mailer: Mailer;
   readonly calendars: CalendarStore;
+  /** The area's taxes by code, from its current calendar. */
+  readonly taxes: TaxIndex;
   /** Null: the area has already charged that barcode. */
   readonly savePayment: (payment: NewPayment) => Promise<SavedPayment | null>;
 }

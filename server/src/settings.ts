@@ -22,3 +22,19 @@ export function officeContact(): string {
   const contact = developmentSettings().contactEmail;
   return typeof contact === 'string' ? contact : 'soporte@qorbex.example';
 }
+
+/** A comma-separated list setting; undefined when the variable is unset. */
+export function listSetting(name: string): string[] | undefined {
+  const text = process.env[name];
+  if (text === undefined) return undefined;
+  return text.split(',').map((item) => item.trim()).filter((item) => item !== '');
+}
+
+/** A whole number of milliseconds; undefined when the variable is unset. */
+export function millisecondsSetting(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} debe ser un número de milisegundos`);
+  return value;
+}

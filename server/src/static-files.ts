@@ -12,16 +12,16 @@ export async function registerStatic(app: FastifyInstance, root: string): Promis
     index: ['index.html'],
     redirect: true,
     cacheControl: false,
-    setHeaders(res, path, stat) {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Referrer-Policy', 'no-referrer');
+    setHeaders(reply, path, stat) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Referrer-Policy', 'no-referrer');
       if (/[\\/]assets[\\/]/.test(path)) {
-        res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        reply.header('Cache-Control', 'public, max-age=31536000, immutable');
       } else if (path.endsWith('.html')) {
-        res.setHeader('Cache-Control', 'no-cache');
-        res.setHeader('Content-Security-Policy', policyOf(path, stat.mtimeMs));
+        reply.header('Cache-Control', 'no-cache');
+        reply.header('Content-Security-Policy', policyOf(path, stat.mtimeMs));
       } else {
-        res.setHeader('Cache-Control', 'public, max-age=3600');
+        reply.header('Cache-Control', 'public, max-age=3600');
       }
     },
   });

@@ -10,24 +10,38 @@ import { informarProblema } from './problem-reports.ts';
 import * as shapes from './records.ts';
 import type { RecordShape } from './records.ts';
 import { isPlainRecord, parseRecord } from './records.ts';
+import type { RateLimiter } from './rate-limit.ts';
 import type { Recorder } from './recorder.ts';
 import type { Handler, Services } from './services.ts';
 
 export const BASES = ['/ws/', '/ws-provincial/'] as const;
+
+/** Limits per client address of the end points that mail or store free text; null: none. */
+export interface WsLimits {
+  readonly reports: RateLimiter | null;
+  readonly mails: RateLimiter | null;
+}
 
 interface Context {
   readonly app: FastifyInstance;
   readonly services: Services;
   readonly key: Buffer;
   readonly recorder: Recorder | null;
+  readonly limits: WsLimits;
 }
 
 type Register = (context: Context, base: string) => void;
 
-function endpoint<K extends string>(path: string, shape: RecordShape<K>, handler: Handler<shapes.Parsed<K>>): Register {
-  return ({ app, services, key, recorder }, base) => {
+function endpoint<K extends string>(path: string, shape: RecordShape<K>, handler: Handler<shapes.Parsed<K>>,
+  limitOf: (limits: WsLimits) => RateLimiter | null = () => null): Register {
+  return ({ app, services, key, recorder, limits }, base) => {
     const url = `${base}${path}`;
+    const limiter = limitOf(limits);
     app.post(url, async (request, reply) => {
+      if (limiter !== null && !limiter.take(request.ip)) {
+        reply.header('Retry-After', String(limiter.retryAfter(request.ip)));
+        return refuse(reply, 429, 'Demasiadas peticiones: espere un momento');
+      }
       const record = readRequest(request.body, key);
       if (typeof record === 'string') return refuse(reply, 400, record);
       recorder?.record(url, record);
@@ -68,13 +82,13 @@ const ENDPOINTS: readonly Register[] = [
   endpoint('webservicecobro/datosDenuncia', shapes.datosTribObj, datosDenuncia),
   endpoint('webservicecobro/descargaComprobante', shapes.tributoObjPDF, descargaComprobante),
   endpoint('webservicecobro/descargaComprobanteDomiciliacion', shapes.tributoObjPDFDomiciliacion, descargaComprobanteDomiciliacion),
-  endpoint('webservicecobro/correoCobro', shapes.tributoCorreoObj, correoCobro),
-  endpoint('webservicecobro/correoCobroDomiciliacion', shapes.tributoCorreoDomiciliacionObj, correoCobroDomiciliacion),
-  endpoint('webservicecobro/informarProblema', shapes.informarCorreoObj, informarProblema),
+  endpoint('webservicecobro/correoCobro', shapes.tributoCorreoObj, correoCobro, (l) => l.mails),
+  endpoint('webservicecobro/correoCobroDomiciliacion', shapes.tributoCorreoDomiciliacionObj, correoCobroDomiciliacion, (l) => l.mails),
+  endpoint('webservicecobro/informarProblema', shapes.informarCorreoObj, informarProblema, (l) => l.reports),
 ];
 
-export function registerWsRoutes(app: FastifyInstance, services: Services, key: Buffer, recorder: Recorder | null): void {
-  const context = { app, services, key, recorder };
+export function registerWsRoutes(app: FastifyInstance, services: Services, key: Buffer, recorder: Recorder | null, limits: WsLimits): void {
+  const context = { app, services, key, recorder, limits };
   for (const base of BASES) {
     for (const register of ENDPOINTS) register(context, base);
   }

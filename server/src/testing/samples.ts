@@ -13,9 +13,14 @@ let lastReference = 0;
  * A 90502 barcode of Tarsenia (IBI URBANA, 45.50 €) with a reference no other call gave: the
  * sandbox charges each barcode once.
  */
-export function freshBarcode(): string {
+export function freshBarcode(cents = 4550, codigoTributo = '101'): string {
   lastReference += 1;
-  return `90502471860${String(lastReference).padStart(12, '0')}101000100004550`;
+  return `90502471860${String(lastReference).padStart(12, '0')}${codigoTributo}0001${String(cents).padStart(8, '0')}`;
+}
+
+/** The direct-debit form of a 90502 barcode: emisora*referencia-identificacion,importe; */
+export function debitForm(barcode: string): string {
+  return `${barcode.slice(5, 11)}*${barcode.slice(11, 23)}-${barcode.slice(23, 30)},${(Number(barcode.slice(30, 38)) / 100).toFixed(2)};`;
 }
 
 export const CARD_OK = '4242424242424242';
@@ -34,10 +39,12 @@ export function payment(overrides: Record<string, unknown> = {}): Record<string,
   };
 }
 
+/** An order of a fresh IBI URBANA barcode, or of `codBarrasCompleto` when given, in its direct-debit form. */
 export function directDebit(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const codBarrasCompleto = typeof overrides.codBarrasCompleto === 'string' ? overrides.codBarrasCompleto : freshBarcode();
   return {
     domiciliado: 'false',
-    codigobarras: '471860*000000012345-1010001,45.50;',
+    codigobarras: debitForm(codBarrasCompleto),
     nombre: 'Lucía',
     apellidos: 'Peñalba Ortín',
     nif: '12345678Z',
@@ -47,7 +54,7 @@ export function directDebit(overrides: Record<string, unknown> = {}): Record<str
     cuenta: ACCOUNT_OK,
     tributo: 'Ibi urbana',
     ...AREA_CODES.tarsenia,
-    codBarrasCompleto: BARCODE_TARSENIA,
+    codBarrasCompleto,
     ...overrides,
   };
 }
