@@ -1,9 +1,12 @@
-// Start-up benchmark: time until the main menu is shown and the calendar derived, in headless
-// Chromium with 4x CPU throttling and a cold cache, against a blank page holding the same static
-// markup (the built index.html without its module script), served by the same sandbox. Median of
-// interleaved runs, printed as a ratio. Then the warm start: the second visit, served by the
-// service worker, against the blank page served by the same worker. Also the initial JS+CSS of
-// each variant in KB gzip, and each chunk loaded on demand (scanner, native shell, ...) by name.
+// Start-up benchmark: time until the main menu is shown and the calendar settled, in headless
+// Chromium with 4x CPU throttling and a cold cache, against two pages served by the same sandbox:
+// the markup page (the built index.html without its module script) and the fair floor (the same
+// markup with one plain script that sends the very calendar request the app sends at a first
+// start, captured from the app, parses the reply, writes it to the store once and marks the
+// calendar settled). Medians of interleaved runs, printed as ratios; the start-up ratio is the
+// app's over the floor's. Then the warm start: the second visit, served by the service worker,
+// against the markup page served by the same worker. Also the initial JS+CSS of each variant in
+// KB gzip, and each chunk loaded on demand (scanner, native shell, ...) by name.
 //
 //   node bench/startup.mjs [--runs 15] [--variant tarsenia] [--sizes-only]
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,7 +21,10 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = join(ROOT, 'build/sandbox');
 const FOLDERS = ['tarsenia', 'volpeda', 'brunesca'];
 const BLANK = '__bench-blank.html';
-const RATIO_TARGET = 1.3;
+const FLOOR = '__bench-floor.html';
+const FLOOR_SCRIPT = '__bench-floor.js';
+const RATIO_TARGET = 1.15;
+const WARM_TARGET = 1.3;
 const GZIP_TARGET_KB = 35;
 
 const { values: opts } = parseArgs({
@@ -205,6 +211,39 @@ async function timeWarm(browser, origin, folder) {
   }
 }
 
+/** The calendar request the app sends at a first start (empty store), as it leaves the page. */
+async function captureCalendarRequest(browser, url) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const request = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('descargaInfoTributos'), { timeout: 30_000 });
+    await page.goto(url);
+    const sent = await request;
+    return { path: new URL(sent.url()).pathname, body: sent.postData() ?? '' };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The fair floor's one plain script: what the start must do and nothing more. It sends the
+ * captured request, parses the reply, writes it once to the store and marks the calendar settled
+ * the way the app does; the menu is shown by the markup already.
+ */
+function floorScript({ path, body }) {
+  return `(async () => {
+  const reply = await fetch(${JSON.stringify(path)}, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: ${JSON.stringify(body)} });
+  const text = await reply.text();
+  JSON.parse(text);
+  localStorage.setItem('bench-floor:cachedInfoTributos', text);
+  document.getElementById('main-page').hidden = false;
+  document.documentElement.dataset.calendar = 'downloaded';
+})();
+`;
+}
+
+const ratioText = (x, target) => `${x.toFixed(2)}${target === undefined ? '' : ` (target ≤ ${target})`}`;
+
 async function main() {
   await buildSandbox({ quiet: true });
   if (opts['sizes-only']) {
@@ -212,48 +251,58 @@ async function main() {
     console.log(`startup: initial ${largest.toFixed(1)} KB gzip (≤ ${GZIP_TARGET_KB}: ${largest <= GZIP_TARGET_KB ? 'met' : 'NOT met'})`);
     return;
   }
-  for (const folder of folders) {
-    const html = readFileSync(join(BUILD, folder, 'index.html'), 'utf8');
-    writeFileSync(join(BUILD, folder, BLANK), html.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, ''));
-  }
-
   const server = await forkSandbox(BUILD);
   const { origin } = server;
   const browser = await launchChromium();
 
   let worst = 0;
+  let worstWarm = 0;
   try {
-    console.log(`start-up, 4x CPU throttling, cold cache, median of ${runs} interleaved runs`);
     for (const folder of folders) {
-      const app = [];
-      const blank = [];
+      const html = readFileSync(join(BUILD, folder, 'index.html'), 'utf8');
+      const markup = html.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, '');
+      writeFileSync(join(BUILD, folder, BLANK), markup);
+      // The floor's script stands where the app's module script stood, deferred like it.
+      const floor = html.replace(MODULE_PRELOAD, '').replace(MODULE_SCRIPT, `<script defer src="./${FLOOR_SCRIPT}"></script>\n`);
+      writeFileSync(join(BUILD, folder, FLOOR), floor);
+      writeFileSync(join(BUILD, folder, FLOOR_SCRIPT), floorScript(await captureCalendarRequest(browser, `${origin}/${folder}/`)));
+    }
+    console.log(`start-up, 4x CPU throttling, cold cache, median of ${runs} interleaved runs; `
+      + 'ratio = app / floor (markup + the calendar request, parse, one store write), and app / markup page');
+    for (const folder of folders) {
+      const times = { app: [], floor: [], blank: [] };
       await timeOnce(browser, `${origin}/${folder}/`); // warm the server, not the browser
       for (let i = 0; i < runs; i += 1) {
-        blank.push(await timeOnce(browser, `${origin}/${folder}/${BLANK}`));
-        app.push(await timeOnce(browser, `${origin}/${folder}/`));
+        times.blank.push(await timeOnce(browser, `${origin}/${folder}/${BLANK}`));
+        times.floor.push(await timeOnce(browser, `${origin}/${folder}/${FLOOR}`));
+        times.app.push(await timeOnce(browser, `${origin}/${folder}/`));
       }
-      const ratio = median(app) / median(blank);
-      worst = Math.max(worst, ratio);
-      console.log(`  ${folder.padEnd(9)} app ${median(app).toFixed(0)} ms, blank ${median(blank).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${RATIO_TARGET})`);
+      const [app, floor, blank] = [median(times.app), median(times.floor), median(times.blank)];
+      worst = Math.max(worst, app / floor);
+      console.log(`  ${folder.padEnd(9)} app ${app.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, markup ${blank.toFixed(0)} ms; `
+        + `ratio ${ratioText(app / floor, RATIO_TARGET)}, over markup ${ratioText(app / blank)}, floor over markup ${ratioText(floor / blank)}`);
     }
     console.log(`warm start (second visit, served by the service worker), same throttling, median of ${runs} interleaved runs`);
     for (const folder of folders) {
       warmCopy(folder);
       const warm = await timeWarm(browser, origin, folder);
-      console.log(`  ${folder.padEnd(9)} app ${warm.app.toFixed(0)} ms, blank ${warm.blank.toFixed(0)} ms, ratio ${(warm.app / warm.blank).toFixed(2)}`);
+      worstWarm = Math.max(worstWarm, warm.app / warm.blank);
+      console.log(`  ${folder.padEnd(9)} app ${warm.app.toFixed(0)} ms, markup ${warm.blank.toFixed(0)} ms, ratio ${ratioText(warm.app / warm.blank, WARM_TARGET)}`);
     }
   } finally {
     await browser.close();
     server.stop();
     for (const folder of FOLDERS) {
-      rmSync(join(BUILD, folder, BLANK), { force: true });
+      for (const file of [BLANK, FLOOR, FLOOR_SCRIPT]) rmSync(join(BUILD, folder, file), { force: true });
       rmSync(join(BUILD, `${WARM_PREFIX}${folder}`), { recursive: true, force: true });
     }
   }
 
   const largest = printSizes();
-  console.log(`startup: ratio ${worst.toFixed(2)} (≤ ${RATIO_TARGET}: ${worst <= RATIO_TARGET ? 'met' : 'NOT met'}), `
-    + `initial ${largest.toFixed(1)} KB gzip (≤ ${GZIP_TARGET_KB}: ${largest <= GZIP_TARGET_KB ? 'met' : 'NOT met'})`);
+  const met = (x, target) => (x <= target ? 'met' : 'NOT met');
+  console.log(`startup: ratio ${worst.toFixed(2)} (≤ ${RATIO_TARGET}: ${met(worst, RATIO_TARGET)}), `
+    + `warm ${worstWarm.toFixed(2)} (≤ ${WARM_TARGET}: ${met(worstWarm, WARM_TARGET)}), `
+    + `initial ${largest.toFixed(1)} KB gzip (≤ ${GZIP_TARGET_KB}: ${met(largest, GZIP_TARGET_KB)})`);
 }
 
 await main();
