@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 const PURE = [
   'src/calendar/names.ts', 'src/shell/format.ts', 'src/channel/crypto.ts',
   'src/payments/barcode.ts', 'src/payments/bank.ts', 'src/calendar/reconcile.ts',
-  'src/payments/data-uri.ts',
+  'src/payments/receipts/data-uri.ts',
 ];
 const FEATURES = ['src/calendar', 'src/payments', 'src/support'];
 // Capacitor and its plug-ins, whatever their scope.

@@ -1,15 +1,15 @@
 // Wires the app's parts on a chosen platform; shared by the real app and the device simulator.
 
 import { pruebaWSdatosTributos } from './calendar/download';
-import { registerCalendarScreens } from './calendar/screens';
+import { registerCalendarScreens } from './calendar/register';
 import { paymentFlows } from './payments/later-flows';
-import { registerPaymentScreens } from './payments/screens';
+import { registerPaymentScreens } from './payments/register';
 import type { Platform } from './platform/platform';
 import { usePlatform } from './platform/platform';
 import { fetchLater } from './shell/later';
 import { app } from './shell/startup';
 import { supportFlows } from './support/later-flows';
-import { registerSupportScreens } from './support/screens';
+import { registerSupportScreens } from './support/register';
 
 export function boot(platform: Platform): void {
   usePlatform(platform);

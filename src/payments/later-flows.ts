@@ -2,4 +2,4 @@
 
 import { later } from '../platform/later';
 
-export const paymentFlows = later(() => import('./flows'));
+export const paymentFlows = later(() => import('./actions'));

@@ -2,4 +2,4 @@
 
 import { later } from '../platform/later';
 
-export const supportFlows = later(() => import('./flows'));
+export const supportFlows = later(() => import('./actions'));

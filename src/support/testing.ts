@@ -2,7 +2,7 @@
 
 import { bindNavigation } from '../shell/navigation';
 import { supportFlows } from './later-flows';
-import { registerSupportScreens } from './screens';
+import { registerSupportScreens } from './register';
 
 /** The support screens bound, their buttons' code already in (the app fetches it after the start). */
 export async function bindSupportScreens(): Promise<void> {
