@@ -2,14 +2,12 @@
 
 import { pruebaWSdatosTributos } from './calendar/download';
 import { registerCalendarScreens } from './calendar/register';
-import { paymentFlows } from './payments/later-flows';
-import { registerPaymentScreens } from './payments/register';
+import { paymentActions, registerPaymentScreens } from './payments/register';
 import type { Platform } from './platform/platform';
 import { usePlatform } from './platform/platform';
 import { fetchLater } from './shell/later';
 import { app } from './shell/startup';
-import { supportFlows } from './support/later-flows';
-import { registerSupportScreens } from './support/register';
+import { registerSupportScreens, supportActions } from './support/register';
 
 export function boot(platform: Platform): void {
   usePlatform(platform);
@@ -21,7 +19,7 @@ export function boot(platform: Platform): void {
     pruebaWSdatosTributos: () => void pruebaWSdatosTributos().then((load) => {
       document.documentElement.dataset.calendar = load;
       // The start has settled: the code of the other screens may come now.
-      fetchLater([paymentFlows, supportFlows]);
+      fetchLater([paymentActions, supportActions]);
     }),
   });
 }

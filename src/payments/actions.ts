@@ -1,4 +1,4 @@
-// What the payment and direct-debit screens do on a tap: loaded after the start (see screens.ts).
+// What the payment and direct-debit screens do on a tap: loaded after the start (see register.ts).
 
 export { comprobarPago } from './notice/barcode-check';
 export { comprobarCobro } from './card/card-form';

@@ -10,11 +10,10 @@ import { usePlatform } from '../platform/platform';
 import { sinBlancos, soloDigitosAscii } from '../shell/digits';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../shell/testing';
-import { comprobarPago } from './notice/barcode-check';
+import { comprobarMultaDomiciliacion, comprobarPago } from './notice/barcode-check';
 import { errorTarjeta } from './card/card-form';
 import type { DebitForm } from './debit/debit-form';
 import { checkDebitForm } from './debit/debit-form';
-import { comprobarMultaDomiciliacion } from './notice/fine-lookup';
 import { paymentState } from './notice/payment-state';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());

@@ -1,4 +1,4 @@
-// What the About, Help and details screens' support buttons do: loaded after the start (see screens.ts).
+// What the About, Help and details screens' support buttons do: loaded after the start (see register.ts).
 
 export { cancelarDesarrollador, informarDesarrollador } from './about';
 export { openAccessibilityStatement } from './accessibility-statement';

@@ -1,10 +1,14 @@
 // Binds the About and Help screens' buttons (the problem report too) and the office map's link.
-// What they do comes after the start, in a chunk of its own.
+// What they do comes after the start, in a chunk of its own (actions.ts): this is the one file
+// that loads it.
 
+import { later } from '../platform/later';
 import { tapLater } from '../shell/later';
 import { onTaps } from '../shell/navigation';
-import { supportFlows } from './later-flows';
 import './support.css';
+
+/** The screens' actions chunk, fetched after the start or at the first tap that needs it. */
+export const supportActions = later(() => import('./actions'));
 
 let registered = false;
 
@@ -12,14 +16,14 @@ export function registerSupportScreens(): void {
   if (registered) return;
   registered = true;
   onTaps({
-    'informar-desarrollador-button': tapLater(supportFlows, (flows) => flows.informarDesarrollador()),
-    'boton-desmarcar': tapLater(supportFlows, (flows) => flows.cancelarDesarrollador()),
-    'direccion-tribut': tapLater(supportFlows, (flows) => flows.mostrarMapa()),
-    'informar-problema-button': tapLater(supportFlows, (flows) => flows.informarProblema()),
-    'declaracion-accesibilidad-button': tapLater(supportFlows, (flows) => flows.openAccessibilityStatement()),
+    'informar-desarrollador-button': tapLater(supportActions, (actions) => actions.informarDesarrollador()),
+    'boton-desmarcar': tapLater(supportActions, (actions) => actions.cancelarDesarrollador()),
+    'direccion-tribut': tapLater(supportActions, (actions) => actions.mostrarMapa()),
+    'informar-problema-button': tapLater(supportActions, (actions) => actions.informarProblema()),
+    'declaracion-accesibilidad-button': tapLater(supportActions, (actions) => actions.openAccessibilityStatement()),
   });
   let asked = '';
-  const abrir = tapLater(supportFlows, (flows) => flows.abrirPregunta(asked));
+  const abrir = tapLater(supportActions, (actions) => actions.abrirPregunta(asked));
   document.addEventListener('click', (event) => {
     const question = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-faq]') : null;
     const faq = question?.dataset['faq'];

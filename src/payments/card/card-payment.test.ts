@@ -16,8 +16,7 @@ import { rellenarAnios } from './card-years';
 import { paymentState } from '../notice/payment-state';
 import { downloadPDF } from '../receipts/receipt-download';
 import { enviarEmail } from '../receipts/receipt-email';
-import { paymentFlows } from '../later-flows';
-import { registerPaymentScreens } from '../register';
+import { paymentActions, registerPaymentScreens } from '../register';
 
 const { mensajeAlerta, mensajeAlertaError } = vi.hoisted(() => ({ mensajeAlerta: vi.fn(), mensajeAlertaError: vi.fn() }));
 vi.mock('../../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlerta, mensajeAlertaError }));
@@ -56,7 +55,7 @@ const stored = (): unknown => JSON.parse(phone.store.getItem('tributosPagados') 
 
 beforeAll(async () => {
   // The buttons' code comes after the start; here it is in before the first tap.
-  await paymentFlows.get();
+  await paymentActions.get();
 });
 
 beforeEach(() => {

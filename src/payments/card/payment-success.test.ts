@@ -9,8 +9,8 @@ import { startupState } from '../../shell/startup-state';
 import { loadAppMarkup } from '../../shell/testing';
 import { LONG_ADMIT } from '../barcode';
 import { comprobarPago } from '../notice/barcode-check';
-import { paymentFlows } from '../later-flows';
 import { paymentState } from '../notice/payment-state';
+import { paymentActions } from '../register';
 import { datosDelRecibo } from './payment-success';
 
 // Each code a distinct tax, so a code read at the wrong place names the wrong tax.
@@ -49,7 +49,7 @@ async function confirmedConcept(barcode: string): Promise<string | undefined> {
 }
 
 beforeAll(async () => {
-  await paymentFlows.get();
+  await paymentActions.get();
 });
 
 beforeEach(() => {

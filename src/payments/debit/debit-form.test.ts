@@ -15,7 +15,7 @@ vi.mock('./debit-send', () => ({
   confirmacionDomiciliacionTributo: send.confirmacionDomiciliacionTributo,
 }));
 const comprobarMultaDomiciliacion = vi.hoisted(() => vi.fn());
-vi.mock('../notice/fine-lookup', () => ({ comprobarMultaDomiciliacion }));
+vi.mock('../notice/barcode-check', () => ({ comprobarMultaDomiciliacion }));
 const mensajeAlerta = vi.hoisted(() => vi.fn());
 vi.mock('../../shell/messages', () => ({ mensajeAlerta }));
 

@@ -8,11 +8,11 @@ import { mensajeAlerta } from '../../shell/messages';
 import { currentVariant, startupState } from '../../shell/startup-state';
 import { isAdmittedLength, isWholeSplit, splitBarcode } from '../barcode';
 import { calcularIBAN, compruebaCCC } from '../bank';
+import { comprobarMultaDomiciliacion } from '../notice/barcode-check';
+import { paymentState } from '../notice/payment-state';
 import type { DatosDomiciliacion, DatosPersonales } from './debit-order';
 import { datosDomiciliacion, formaDomiciliacion } from './debit-order';
 import { confirmacionDomiciliacionTributo, isOrderInFlight, setPendingOrder } from './debit-send';
-import { comprobarMultaDomiciliacion } from '../notice/fine-lookup';
-import { paymentState } from '../notice/payment-state';
 
 export interface DebitForm extends DatosPersonales {
   readonly iban: string;

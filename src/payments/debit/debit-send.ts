@@ -1,4 +1,4 @@
-// The pending direct-debit order: the concept pop-up, the pause, the exchange with the office,
+// The pending direct-debit order: its concept chosen, the pause, the exchange with the office,
 // and what each answer leads to (record and receipt mail, the repeat-order pop-up, a refusal).
 
 import type { Busy } from '../../channel/exchange';
@@ -6,13 +6,14 @@ import { exchange } from '../../channel/exchange';
 import { el } from '../../shell/dom';
 import { cobroResultado, delay, mensajeAlertaError, openPopup } from '../../shell/messages';
 import { cambiarPagina } from '../../shell/screens';
-import { redirigirDomiciliacionesRealizadas } from '../records/completed-lists';
-import type { DatosDomiciliacion, OrdenConfirmada } from './debit-order';
-import { RESPUESTA_NO_VALIDA, nombreConcepto, parseDomiciliacionReply } from './debit-order';
-import { guardarTributoDomiciliado } from '../records/operation-records';
 import { downloadPDFDomiciliacion } from '../receipts/receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarEmailDomiciliacion } from '../receipts/receipt-email';
 import { DIRECCION_INICIAL, offerReceipt, receiptQuestion } from '../receipts/receipt-offer';
+import { redirigirDomiciliacionesRealizadas } from '../records/completed-lists';
+import { guardarTributoDomiciliado } from '../records/operation-records';
+import { chooseConcept } from './concept-popup';
+import type { DatosDomiciliacion, OrdenConfirmada } from './debit-order';
+import { RESPUESTA_NO_VALIDA, nombreConcepto, parseDomiciliacionReply } from './debit-order';
 
 const PAUSE_MS = 1000;
 const BUSY: Busy = {
@@ -37,30 +38,13 @@ export function isOrderInFlight(): boolean {
   return inFlight;
 }
 
-function choice(id: string, label: string, checked: boolean): { readonly row: HTMLLabelElement; readonly input: HTMLInputElement } {
-  const input = el('input', { type: 'radio', name: 'concepto-domiciliar', id, value: label, checked });
-  return { row: el('label', { class: 'opcion', for: id }, input, el('span', {}, label)), input };
-}
-
 /** The concept pop-up: this tax, or all of the user's taxes. */
 export async function confirmacionDomiciliacionTributo(): Promise<void> {
   if (datosADomiciliar === null) return;
   datosADomiciliar = { ...datosADomiciliar, tributo: nombreConcepto(datosADomiciliar.tributo) };
-  const tributo = choice('radio-tributo', datosADomiciliar.tributo, true);
-  const todos = choice('radio-todos', 'Todos zorvana', false);
-  const answer = await openPopup({
-    id: 'popup-domiciliar',
-    title: 'Domiciliación',
-    body: [
-      el('fieldset', { class: 'popup-grupo' }, el('legend', {}, 'Concepto:'), tributo.row, todos.row),
-      el('p', { class: 'popup-label' }, 'Cuenta:'),
-      el('p', { id: 'idNumCuentaPopupDomiciliar', class: 'popup-cuenta' }, datosADomiciliar.cuenta),
-    ],
-    buttons: [{ label: 'Aceptar', value: 'aceptar', icon: 'check' }, { label: 'Cancelar', value: 'cancelar', icon: 'delete' }],
-  });
-  if (answer !== 'aceptar') return;
-  const selected = todos.input.checked ? todos : tributo;
-  await confirmarPopupDomiciliacion(selected.input.value);
+  const concepto = await chooseConcept(datosADomiciliar.tributo, datosADomiciliar.cuenta);
+  if (concepto === null) return;
+  await confirmarPopupDomiciliacion(concepto);
 }
 
 /** "Aceptar" of the concept pop-up: the chosen concept goes into the order, sent 1000 ms later. */

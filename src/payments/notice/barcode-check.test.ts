@@ -10,8 +10,7 @@ import { usePlatform } from '../../platform/platform';
 import { activeScreen, cambiarPagina } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
 import { loadAppMarkup } from '../../shell/testing';
-import { comprobarPago } from './barcode-check';
-import { comprobarMultaDomiciliacion } from './fine-lookup';
+import { comprobarMultaDomiciliacion, comprobarPago } from './barcode-check';
 import { paymentState } from './payment-state';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());

@@ -4,9 +4,8 @@ import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform/platform';
 import { cambiarPagina } from '../../shell/screens';
 import { loadAppMarkup } from '../../shell/testing';
-import {
-  redirigirAbonosRealizados, redirigirDomiciliacionesRealizadas, registerCompletedLists, tabMemories,
-} from './completed-lists';
+import { registerPaymentScreens } from '../register';
+import { redirigirAbonosRealizados, redirigirDomiciliacionesRealizadas, tabMemories } from './completed-lists';
 import { DOMICILIADOS_KEY, PAGOS_KEY } from './operation-records';
 
 const mocks = vi.hoisted(() => ({
@@ -47,7 +46,7 @@ beforeEach(() => {
   loadAppMarkup();
   phone = createFakePlatform();
   usePlatform(phone);
-  registerCompletedLists();
+  registerPaymentScreens();
   cambiarPagina('main-page');
 });
 

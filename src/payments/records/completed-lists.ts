@@ -1,20 +1,27 @@
 // The "Realizados" tabs of the payment and direct-debit screens: the tab memory of each screen,
-// the lists of completed operations, the receipt pop-up of a row, and the redirects after a new
-// operation.
+// the lists of completed operations, and the redirects after a new operation. What a row opens
+// (its receipt pop-up, in the late chunk) is handed in by register.ts.
 
-import '../receipts/receipts.css';
+import './completed-lists.css';
 import { asignarImagen } from '../../calendar/tax-image';
 import { byId, el } from '../../shell/dom';
 import { vaciarDatosAbono, vaciarDatosDomiciliacion } from '../../shell/forms';
 import { onTaps } from '../../shell/navigation';
 import type { ScreenId } from '../../shell/screens';
 import { cambiarPagina, onBeforeShow } from '../../shell/screens';
-import { tapLater } from '../../shell/later';
 import { bindTabKeys, selectTab, setTabLook } from '../../shell/tabs';
-import { paymentFlows } from '../later-flows';
 import { tributosDomiciliados, tributosPagados } from './operation-records';
 
 type TabClass = 'tab1' | 'tab2';
+
+/** The tap handler of the row at a stored position. */
+type RowOpener = (i: number) => () => void;
+
+/** What a row of each list opens. */
+export interface RowOpeners {
+  readonly pago: RowOpener;
+  readonly domiciliado: RowOpener;
+}
 
 let prevSelection: TabClass = 'tab1';
 let prevSelectionDomiciliacion: TabClass = 'tab1';
@@ -30,7 +37,7 @@ function tabClass(tab: HTMLElement): TabClass {
 }
 
 /** Rows for the readable records; a tap on one runs `open` of its stored position. */
-function rellenarLista<T>(listId: string, records: readonly (T | null)[], row: (record: T) => Row, open: (i: number) => () => void): void {
+function rellenarLista<T>(listId: string, records: readonly (T | null)[], row: (record: T) => Row, open: RowOpener): void {
   // No records at all leaves the list as it was.
   if (records.length === 0) return;
   const items: HTMLLIElement[] = [];
@@ -49,12 +56,12 @@ function rellenarLista<T>(listId: string, records: readonly (T | null)[], row: (
   byId(listId).replaceChildren(...items);
 }
 
-export function cargarListaPagos(): void {
+export function cargarListaPagos(open: RowOpener): void {
   rellenarLista('lista-pagos', tributosPagados(), (pago) => ({
     imagen: asignarImagen(pago.tributo),
     titulo: pago.tributo,
     subtitulo: `${pago.fecha} ${pago.hora}`,
-  }), (i) => tapLater(paymentFlows, (flows) => flows.verInfoPago(i)));
+  }), open);
 }
 
 /** The first word of the tax name, in capitals, picks the picture. */
@@ -63,25 +70,25 @@ function primeraPalabra(tributo: string): string {
   return (blank < 0 ? tributo : tributo.slice(0, blank)).toUpperCase();
 }
 
-export function cargarListaDomiciliados(): void {
+export function cargarListaDomiciliados(open: RowOpener): void {
   rellenarLista('lista-domicilios', tributosDomiciliados(), (domiciliado) => ({
     imagen: asignarImagen(primeraPalabra(domiciliado.tributo)),
     titulo: domiciliado.tributo,
     subtitulo: `${domiciliado.nombre} ${domiciliado.apellidos}`,
-  }), (i) => tapLater(paymentFlows, (flows) => flows.verInfoDomiciliado(i)));
+  }), open);
 }
 
 /** A tap on a tab: its panel shows; "Realizados" rebuilds the list; the tab is remembered. */
-function tocarTabPago(tab: HTMLElement): void {
+function tocarTabPago(tab: HTMLElement, open: RowOpener): void {
   selectTab(tab);
   prevSelection = tabClass(tab);
-  if (prevSelection === 'tab2') cargarListaPagos();
+  if (prevSelection === 'tab2') cargarListaPagos(open);
 }
 
-function tocarTabDomiciliacion(tab: HTMLElement): void {
+function tocarTabDomiciliacion(tab: HTMLElement, open: RowOpener): void {
   selectTab(tab);
   prevSelectionDomiciliacion = tabClass(tab);
-  if (prevSelectionDomiciliacion === 'tab2') cargarListaDomiciliados();
+  if (prevSelectionDomiciliacion === 'tab2') cargarListaDomiciliados(open);
 }
 
 /** Before the screen shows, the remembered tab takes the active look. */
@@ -115,14 +122,14 @@ export function tabMemories(): { readonly prevSelection: TabClass; readonly prev
 
 let registered = false;
 
-export function registerCompletedLists(): void {
+export function registerCompletedLists(opens: RowOpeners): void {
   if (registered) return;
   registered = true;
   onTaps({
-    abonos_nuevo: () => tocarTabPago(byId('abonos_nuevo')),
-    abonos_realizados: () => tocarTabPago(byId('abonos_realizados')),
-    domiciliaciones_nueva: () => tocarTabDomiciliacion(byId('domiciliaciones_nueva')),
-    domiciliaciones_realizadas: () => tocarTabDomiciliacion(byId('domiciliaciones_realizadas')),
+    abonos_nuevo: () => tocarTabPago(byId('abonos_nuevo'), opens.pago),
+    abonos_realizados: () => tocarTabPago(byId('abonos_realizados'), opens.pago),
+    domiciliaciones_nueva: () => tocarTabDomiciliacion(byId('domiciliaciones_nueva'), opens.domiciliado),
+    domiciliaciones_realizadas: () => tocarTabDomiciliacion(byId('domiciliaciones_realizadas'), opens.domiciliado),
   });
   bindTabKeys();
   onBeforeShow('multi-page', () => resaltarTab('navbar', prevSelection));
