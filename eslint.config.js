@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 const PURE = [
   'src/calendar/names.ts', 'src/shell/format.ts', 'src/channel/crypto.ts',
   'src/payments/barcode.ts', 'src/payments/bank.ts', 'src/calendar/reconcile.ts',
-  'src/payments/data-uri.ts',
+  'src/payments/receipts/data-uri.ts',
 ];
 const FEATURES = ['src/calendar', 'src/payments', 'src/support'];
 // Capacitor and its plug-ins, whatever their scope.
@@ -73,9 +73,15 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })] },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+      // no-cycle reads the imported modules too: it parses TypeScript with the same parser.
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],

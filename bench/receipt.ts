@@ -17,7 +17,7 @@ window.document.body.append(Object.assign(window.document.createElement('div'), 
 const { usePlatform } = await import('../src/platform');
 const { createFakePlatform } = await import('../src/platform/fake');
 const { encryptWS } = await import('../src/channel/encrypt-ws');
-const { downloadPDF } = await import('../src/payments/receipt-download');
+const { downloadPDF } = await import('../src/payments/receipts/receipt-download');
 
 const MIB = 1024 * 1024;
 const RUNS = 11;

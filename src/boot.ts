@@ -1,15 +1,13 @@
 // Wires the app's parts on a chosen platform; shared by the real app and the device simulator.
 
 import { pruebaWSdatosTributos } from './calendar/download';
-import { registerCalendarScreens } from './calendar/screens';
-import { paymentFlows } from './payments/later-flows';
-import { registerPaymentScreens } from './payments/screens';
+import { registerCalendarScreens } from './calendar/register';
+import { paymentActions, registerPaymentScreens } from './payments/register';
 import type { Platform } from './platform';
 import { usePlatform } from './platform';
 import { fetchLater } from './shell/later';
 import { app } from './shell/startup';
-import { supportFlows } from './support/later-flows';
-import { registerSupportScreens } from './support/screens';
+import { registerSupportScreens, supportActions } from './support/register';
 
 export function boot(platform: Platform): void {
   usePlatform(platform);
@@ -21,7 +19,7 @@ export function boot(platform: Platform): void {
     pruebaWSdatosTributos: () => void pruebaWSdatosTributos().then((load) => {
       document.documentElement.dataset.calendar = load;
       // The start has settled: the code of the other screens may come now.
-      fetchLater([paymentFlows, supportFlows]);
+      fetchLater([paymentActions, supportActions]);
     }),
   });
 }

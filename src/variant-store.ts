@@ -4,7 +4,7 @@
 import { isCalendarOfVariant } from './calendar/calendar-owner';
 import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE, CACHED_LISTA_LOCALIDADES } from './calendar/cache-keys';
 import { CACHED_ITEMS, CACHED_MUNIS } from './calendar/entries';
-import { DOMICILIADOS_KEY, PAGOS_KEY } from './payments/operation-records';
+import { DOMICILIADOS_KEY, PAGOS_KEY } from './payments/records/operation-records';
 import type { Adoption } from './platform/store/namespace';
 import { adoptLegacyKeys } from './platform/store/namespace';
 import type { BuildSettings } from './settings';

@@ -9,7 +9,7 @@ import { cambiarPagina } from '../shell/screens';
 import { setArray } from '../shell/store-lists';
 import type { ObjetoCita } from './entries';
 import { CACHED_MUNIS, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, objetoCita } from './entries';
-import { registerCalendarScreens } from './screens';
+import { registerCalendarScreens } from './register';
 import { mountCalendarScreens } from './test-dom';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());

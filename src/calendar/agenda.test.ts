@@ -5,7 +5,7 @@ import { getArray, setArray } from '../shell/store-lists';
 import { generarAgenda } from './agenda';
 import type { ObjetoCita } from './entries';
 import { CACHED_MUNIS, objetoCita, periodoDe } from './entries';
-import { registerCalendarScreens } from './screens';
+import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
 import { calendarOf } from './test-calendar';
 import { mountCalendarScreens, text } from './test-dom';

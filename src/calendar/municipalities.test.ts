@@ -4,7 +4,7 @@ import { activeScreen, cambiarPagina } from '../shell/screens';
 import { getArray, isPresent, setArray } from '../shell/store-lists';
 import { CACHED_ITEMS } from './entries';
 import { generarListaLocalidades, guardarMunicipioUniprovincial } from './municipalities';
-import { registerCalendarScreens } from './screens';
+import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
 import { mountCalendarScreens, text } from './test-dom';
 import { testPlatform } from './test-support';

@@ -7,7 +7,7 @@ import { verInfoCita } from './details';
 import type { ObjetoCita } from './entries';
 import { CACHED_MUNIS, leerCitas, objetoCita, periodoDe } from './entries';
 import { comprobarEnElLocalstorage, instanteLocal } from './reminders';
-import { registerCalendarScreens } from './screens';
+import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
 import { calendarOf } from './test-calendar';
 import { mountCalendarScreens } from './test-dom';

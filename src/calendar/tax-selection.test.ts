@@ -5,7 +5,7 @@ import { activeScreen, cambiarPagina } from '../shell/screens';
 import { startupState } from '../shell/startup-state';
 import { getArray, isPresent, setArray } from '../shell/store-lists';
 import { CACHED_ITEMS, CACHED_MUNIS, leerCitas } from './entries';
-import { registerCalendarScreens } from './screens';
+import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
 import { calendarOf } from './test-calendar';
 import { mountCalendarScreens, text } from './test-dom';

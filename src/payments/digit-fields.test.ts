@@ -10,12 +10,11 @@ import { usePlatform } from '../platform';
 import { sinBlancos, soloDigitosAscii } from '../shell/digits';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../shell/testing';
-import { comprobarPago } from './barcode-check';
-import { errorTarjeta } from './card-form';
-import type { DebitForm } from './debit-form';
-import { checkDebitForm } from './debit-form';
-import { comprobarMultaDomiciliacion } from './fine-lookup';
-import { paymentState } from './payment-state';
+import { comprobarMultaDomiciliacion, comprobarPago } from './notice/barcode-check';
+import { errorTarjeta } from './card/card-form';
+import type { DebitForm } from './debit/debit-form';
+import { checkDebitForm } from './debit/debit-form';
+import { paymentState } from './notice/payment-state';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());
 vi.mock('../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlerta }));

@@ -8,13 +8,13 @@ import { createFakePlatform } from '../platform/fake';
 import type { ScriptedReply } from '../platform/http/fake';
 import { usePlatform } from '../platform';
 import { loadAppMarkup } from '../shell/testing';
-import { comprobarCobro } from './card-form';
-import { datosDomiciliacion } from './debit-order';
-import { llamadaWSDomiciliacion } from './debit-send';
-import { datosDenunciaWS, datosTribObj } from './fine-lookup';
-import { paymentState } from './payment-state';
-import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
-import { enviarCorreoDomiciliacionWS, enviarCorreoWS } from './receipt-email';
+import { comprobarCobro } from './card/card-form';
+import { datosDomiciliacion } from './debit/debit-order';
+import { llamadaWSDomiciliacion } from './debit/debit-send';
+import { datosDenunciaWS, datosTribObj } from './notice/fine-lookup';
+import { paymentState } from './notice/payment-state';
+import { downloadPDF, downloadPDFDomiciliacion } from './receipts/receipt-download';
+import { enviarCorreoDomiciliacionWS, enviarCorreoWS } from './receipts/receipt-email';
 import { informarProblemaWS } from '../support/problem-report';
 
 interface ExchangeRow {

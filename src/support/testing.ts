@@ -1,12 +1,11 @@
 // Test set-up of the support screens.
 
 import { bindNavigation } from '../shell/navigation';
-import { supportFlows } from './later-flows';
-import { registerSupportScreens } from './screens';
+import { registerSupportScreens, supportActions } from './register';
 
 /** The support screens bound, their buttons' code already in (the app fetches it after the start). */
 export async function bindSupportScreens(): Promise<void> {
   bindNavigation();
   registerSupportScreens();
-  await supportFlows.get();
+  await supportActions.get();
 }

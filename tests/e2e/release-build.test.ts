@@ -104,7 +104,7 @@ describe.each([
     for (const file of ['index.html', 'manifest.webmanifest', 'images/appicon.png', ...startFiles]) expect(precached, file).toContain(file);
     // The payment and support screens' code, fetched right after the start, works offline too:
     // its two chunks and the chunks they import.
-    const flows = allFiles(out).filter((f) => /^assets\/flows-[^/]+\.js$/.test(f));
+    const flows = allFiles(out).filter((f) => /^assets\/actions-[^/]+\.js$/.test(f));
     expect(flows).toHaveLength(2);
     const screensCode = new Set<string>();
     const visit = (file: string): void => {

@@ -1,0 +1,292 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendarState } from '../../calendar/state';
+import { calendarOf } from '../../calendar/test-calendar';
+import { taxRecord } from '../../calendar/test-support';
+import { encryptWS } from '../../channel/encrypt-ws';
+import type { FakePlatform } from '../../platform/fake';
+import { createFakePlatform } from '../../platform/fake';
+import type { HttpResult } from '../../platform/http/contract';
+import { usePlatform } from '../../platform';
+import { activeScreen, cambiarPagina } from '../../shell/screens';
+import { startupState } from '../../shell/startup-state';
+import { loadAppMarkup } from '../../shell/testing';
+import { caducidad, comprobarCobro } from './card-form';
+import { rellenarAnios } from './card-years';
+import { paymentState } from '../notice/payment-state';
+import { downloadPDF } from '../receipts/receipt-download';
+import { enviarEmail } from '../receipts/receipt-email';
+import { paymentActions, registerPaymentScreens } from '../register';
+
+const { mensajeAlerta, mensajeAlertaError } = vi.hoisted(() => ({ mensajeAlerta: vi.fn(), mensajeAlertaError: vi.fn() }));
+vi.mock('../../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlerta, mensajeAlertaError }));
+vi.mock('../receipts/receipt-email', () => ({ enviarEmail: vi.fn(async () => {}) }));
+vi.mock('../receipts/receipt-download', () => ({ downloadPDF: { requestPDF: vi.fn(async () => {}) } }));
+
+const CARD = ['4242', '4242', '4242', '4242'];
+const P42 = `90521499000${'4900012345'}000101000000${'00006000'}0`;
+const N38 = `90502471860${'000000012345'}1010001${'00004550'}`;
+
+let phone: FakePlatform;
+
+const field = (id: string): HTMLInputElement | HTMLSelectElement => document.getElementById(id) as HTMLInputElement;
+const dialog = (): HTMLDialogElement | null => document.querySelector('dialog[open]');
+const lines = (): string[] => [...(dialog()?.querySelectorAll('h2, h3, p') ?? [])].map((n) => n.textContent ?? '');
+const button = (label: string): HTMLButtonElement | undefined =>
+  [...(dialog()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === label);
+
+function fillCard(boxes: readonly string[] = CARD, tipo = 'C', mes = '9', anio = '30'): void {
+  boxes.forEach((value, i) => (field(`number-tarjeta${i + 1}`).value = value));
+  [field('select-choice-c').value, field('select-native-11').value, field('select-native-12').value] = [tipo, mes, anio];
+}
+
+function replyWith(record: unknown): HttpResult {
+  return { ok: true, body: encryptWS.encriptarDatos(JSON.stringify(record)) };
+}
+
+const okReply = (codigobarras: string): HttpResult =>
+  replyWith({ codigobarras, datosVariables: '', origen: 'APP', transaccion: '3', nrc: 'NRC-<i>1</i>', fechaPago: '24/12/2026', horaPago: '10:15', estado: 'OK', literalError: '', errorRin: '' });
+
+function sent(): Record<string, unknown>[] {
+  return phone.http.requests.map((r) => JSON.parse(encryptWS.desencriptarDatos(r.body)));
+}
+
+const stored = (): unknown => JSON.parse(phone.store.getItem('tributosPagados') ?? 'null');
+
+beforeAll(async () => {
+  // The buttons' code comes after the start; here it is in before the first tap.
+  await paymentActions.get();
+});
+
+beforeEach(() => {
+  loadAppMarkup();
+  rellenarAnios(new Date(2026, 0, 1));
+  registerPaymentScreens();
+  phone = createFakePlatform();
+  usePlatform(phone);
+  Object.assign(startupState, { versionApp: 'Tarsenia', CODPROVINCIA: '47', CODMUNICIPIO: '186' });
+  calendarState.ListaCitas = calendarOf([taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101' })]);
+  Object.assign(paymentState, { codigodebarras: N38, importePago: '45.50', importePagoConRecargo: '0.00', conceptoDelTributo: 'IBI URBANA' });
+  field('number-codigo-barras').value = N38;
+  cambiarPagina('pagina-cobro');
+  mensajeAlerta.mockClear();
+  mensajeAlertaError.mockClear();
+  vi.mocked(enviarEmail).mockClear();
+  vi.mocked(downloadPDF.requestPDF).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const open of document.querySelectorAll('dialog')) open.close();
+  calendarState.ListaCitas = new Map();
+});
+
+describe('the card checks of "Realizar pago"', () => {
+  it.each([
+    [['1234', '567', '', ''], 'C', 'Casilla 2 incorrecta'],
+    [['', '5678', '9012', '3456'], 'C', 'Casilla 1 incorrecta'],
+    [['1234', '5678', '9012', '34567'], 'D', 'Casilla 4 incorrecta'],
+    [CARD, '0', 'Debe seleccionar un tipo de tarjeta'],
+  ])('boxes %j of type %s: %s, nothing sent', async (boxes, tipo, message) => {
+    fillCard(boxes, tipo);
+    await comprobarCobro();
+    expect(mensajeAlerta).toHaveBeenCalledWith(message);
+    expect(phone.http.requests).toEqual([]);
+  });
+
+  it.each([['9', '15', '0915'], ['10', '26', '1026'], ['1', '40', '0140']])('month %s, year %s: expiry %s', (mes, anio, want) => {
+    expect(caducidad(mes, anio)).toBe(want);
+  });
+});
+
+describe('the payment request', () => {
+  it('posts the card data in the server\'s member order, without the pay-string members, behind the busy indicator', async () => {
+    let duringFlight: [boolean, string, boolean] | null = null;
+    phone.http.reply(() => {
+      const loader = document.getElementById('loader') as HTMLElement;
+      duringFlight = [document.getElementById('pagina-cobro')?.inert === true, loader.textContent?.trim() ?? '', loader.hidden === true];
+      return replyWith({ estado: 'KO', literalError: 'x' });
+    });
+    fillCard(CARD, 'D', '9', '30');
+    await comprobarCobro();
+    expect(phone.http.requests[0]?.url).toBe(`${startupState.URL_BASE_WS}webservicecobro/cobro`);
+    expect(Object.entries(sent()[0] ?? {})).toEqual([
+      ['codigobarras', N38], ['importe', '45.50'], ['numerotarjeta', '4242424242424242'], ['caducidad', '0930'],
+      ['tipotarjeta', 'D'], ['codProvincia', '47'], ['codMunicipio', '186'], ['conceptotributo', 'IBI URBANA'],
+    ]);
+    expect(duringFlight).toEqual([true, 'Procesando el cobro, espere un momento por favor...', false]);
+    expect(document.getElementById('pagina-cobro')?.inert).toBe(false);
+  });
+
+  it('sends one payment at a time', async () => {
+    let answer: (result: HttpResult) => void = () => {};
+    phone.http.reply(() => new Promise((resolve) => (answer = resolve)));
+    fillCard();
+    const first = comprobarCobro();
+    await comprobarCobro();
+    answer(replyWith({ estado: 'KO', literalError: 'x' }));
+    await first;
+    expect(phone.http.requests).toHaveLength(1);
+  });
+});
+
+describe('the payment reply', () => {
+  it.each([
+    // Outside the provincial variant the layout's own reference field, and the confirmed concept.
+    ['a 42-character barcode', P42, '490001234500', 'IBI URBANA'],
+    ['a 38-character barcode', N38, '000000012345', 'IBI URBANA'],
+  ])('on "OK" for %s: record first, success pop-up above the reset payment list', async (_name, codigobarras, referencia, tributo) => {
+    phone.store.setItem('tributosPagados', JSON.stringify([{ nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' }]));
+    phone.http.reply(okReply(codigobarras));
+    fillCard();
+    await comprobarCobro();
+    expect(stored()).toEqual([
+      { nrc: 'NRC-<i>1</i>', fecha: '24/12/2026', hora: '10:15', referencia, tributo },
+      { nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' },
+    ]);
+    expect(lines()).toEqual([
+      'Pago realizado correctamente', 'NRC: NRC-<i>1</i>', 'FECHA: 24/12/2026', 'HORA: 10:15', `CONCEPTO: ${tributo}`, '¿Desea el comprobante de pago?',
+    ]);
+    expect(dialog()?.querySelector('i')).toBeNull();
+    expect(mensajeAlertaError).not.toHaveBeenCalled();
+    expect([...(dialog()?.querySelectorAll('button') ?? [])].map((b) => [b.textContent, b.dataset.icon])).toEqual([
+      ['Enviar por email', 'mail'], ['Descargar', 'download'], ['Terminar', 'check'],
+    ]);
+    expect(activeScreen()).toBe('multi-page');
+    expect(document.getElementById('tab-abonosrealizados')?.hidden).toBe(false);
+    expect(document.querySelector('#lista-pagos li')?.textContent).toContain(tributo);
+    expect([field('number-tarjeta1').value, field('select-choice-c').value, field('select-native-12').value, field('number-codigo-barras').value])
+      .toEqual(['', '0', '26', '']);
+  });
+
+  it.each([
+    [{ estado: 'KO', literalError: 'Saldo insuficiente' }, 'ATENCIÓN: Saldo insuficiente'],
+    [{ estado: 'KO', literalError: 'El pago no se ha completado. ', errorGeneracionComprobante: 'Error al generar el comprobante.' },
+      'ATENCIÓN: El pago no se ha completado. Error al generar el comprobante.'],
+    [{ estado: 'OK', nrc: 7, fechaPago: 'f', horaPago: 'h' }, 'ATENCIÓN: No se ha podido confirmar el resultado del pago'],
+    [[{ estado: 'OK' }], 'ATENCIÓN: No se ha podido confirmar el resultado del pago'],
+  ])('answers %j with the result pop-up, keeping the form and storing nothing', async (reply, message) => {
+    phone.http.reply(replyWith(reply));
+    fillCard();
+    await comprobarCobro();
+    expect(lines()).toEqual(['RESULTADO', message]);
+    expect(phone.store.getItem('tributosPagados')).toBeNull();
+    expect([activeScreen(), field('number-tarjeta4').value, field('number-codigo-barras').value]).toEqual(['pagina-cobro', '4242', N38]);
+  });
+
+  describe('a refusal naming the payment made before (its reply was lost)', () => {
+    const alreadyPaid = (codigobarras: string): HttpResult => replyWith({
+      codigobarras, datosVariables: '', origen: 'APP', transaccion: '', nrc: 'NRC9', fechaPago: '', horaPago: '', estado: 'KO',
+      literalError: 'Este recibo ya ha sido abonado', errorRin: '', fecha: '23/12/2026', hora: '<b>09:00</b>',
+    });
+    const pagoNrc9 = (referencia: string, tributo: string) => ({ nrc: 'NRC9', fecha: '23/12/2026', hora: '<b>09:00</b>', referencia, tributo });
+    const OTHER = { nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' };
+
+    it.each([
+      ['a 42-character barcode, not kept yet', P42, [OTHER], [pagoNrc9('490001234500', 'IBI URBANA'), OTHER]],
+      ['a 38-character barcode, not kept yet', N38, [], [pagoNrc9('000000012345', 'IBI URBANA')]],
+      ['a barcode whose payment is kept already', P42, [OTHER, pagoNrc9('490001234500', 'IBI URBANA')], [OTHER, pagoNrc9('490001234500', 'IBI URBANA')]],
+    ])('for %s: kept once, shown as a payment with the notice line, the receipt at hand', async (_name, codigobarras, before, after) => {
+      phone.store.setItem('tributosPagados', JSON.stringify(before));
+      Object.assign(paymentState, { codigodebarras: codigobarras });
+      phone.http.reply(alreadyPaid(codigobarras));
+      fillCard();
+      await comprobarCobro();
+      expect(stored()).toEqual(after);
+      expect(lines()).toEqual([
+        'Pago realizado correctamente', 'Este recibo ya había sido abonado.', 'NRC: NRC9', 'FECHA: 23/12/2026', 'HORA: <b>09:00</b>',
+        'CONCEPTO: IBI URBANA', '¿Desea el comprobante de pago?',
+      ]);
+      expect(dialog()?.querySelector('b')).toBeNull();
+      expect([activeScreen(), field('number-codigo-barras').value]).toEqual(['multi-page', '']);
+      button('Descargar')?.click();
+      await vi.waitFor(() => expect(downloadPDF.requestPDF).toHaveBeenCalledWith('NRC9', after.find((pago) => pago.nrc === 'NRC9')?.referencia));
+    });
+
+    it('for another barcode than the one sent: the plain refusal, nothing kept', async () => {
+      phone.http.reply(alreadyPaid(P42));
+      fillCard();
+      await comprobarCobro();
+      expect(lines()).toEqual(['RESULTADO', 'ATENCIÓN: Este recibo ya ha sido abonado']);
+      expect(phone.store.getItem('tributosPagados')).toBeNull();
+      expect([activeScreen(), field('number-codigo-barras').value]).toEqual(['pagina-cobro', N38]);
+    });
+  });
+
+  it('on "OK" with a store that refuses the record: the pop-up shows the NRC, a message says to note it, the earlier list stays', async () => {
+    const earlier = JSON.stringify([{ nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' }]);
+    phone.store.setItem('tributosPagados', earlier);
+    phone.store.refuseWrites = true;
+    phone.http.reply(okReply(P42));
+    fillCard();
+    await comprobarCobro();
+    expect(lines()).toContain('NRC: NRC-<i>1</i>');
+    expect(mensajeAlertaError.mock.calls).toEqual([
+      ['No se ha podido guardar el pago en este teléfono. Anote el NRC del justificante: NRC-<i>1</i>'],
+    ]);
+    expect(phone.store.getItem('tributosPagados')).toBe(earlier);
+    expect(activeScreen()).toBe('multi-page');
+  });
+
+  it('never puts the card number or expiry in the store or a log', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    phone.http.reply(okReply(P42));
+    fillCard(['4111', '1111', '1111', '1111'], 'C', '7', '31');
+    await comprobarCobro();
+    phone.http.fail('network');
+    fillCard(['4111', '1111', '1111', '1111'], 'C', '7', '31');
+    await comprobarCobro();
+    const written = [...phone.store.data.values(), ...debug.mock.calls.flat().map(String)].join('\n');
+    expect(written).not.toMatch(/4111|0731/);
+    debug.mockRestore();
+  });
+});
+
+describe('the success pop-up', () => {
+  async function paid(): Promise<void> {
+    phone.http.reply(okReply(P42));
+    fillCard();
+    await comprobarCobro();
+  }
+
+  it('"Enviar por email" opens the address dialog 50 ms after closing, from the at sign', async () => {
+    await paid();
+    vi.useFakeTimers();
+    button('Enviar por email')?.click();
+    expect(dialog()).toBeNull();
+    await vi.advanceTimersByTimeAsync(49);
+    expect(enviarEmail).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(enviarEmail).toHaveBeenCalledWith('NRC-<i>1</i>', '490001234500', '@');
+  });
+
+  it('"Enviar por email" starts no address dialog when the screen is left within the 50 ms', async () => {
+    await paid();
+    vi.useFakeTimers();
+    button('Enviar por email')?.click();
+    await vi.advanceTimersByTimeAsync(20);
+    cambiarPagina('tributos-domiciliacion-page');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(enviarEmail).not.toHaveBeenCalled();
+  });
+
+  it('"Descargar" asks for the receipt; "Terminar" shows the payment screen', async () => {
+    await paid();
+    button('Descargar')?.click();
+    await vi.waitFor(() => expect(downloadPDF.requestPDF).toHaveBeenCalledWith('NRC-<i>1</i>', '490001234500'));
+    await paid();
+    button('Terminar')?.click();
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    expect(activeScreen()).toBe('multi-page');
+  });
+
+  it('belongs to the payment list it stays open above: leaving that screen closes it, with no receipt asked for', async () => {
+    await paid();
+    expect(button('Terminar')).toBeDefined();
+    cambiarPagina('tributos-domiciliacion-page');
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    expect(activeScreen()).toBe('tributos-domiciliacion-page');
+    expect(enviarEmail).not.toHaveBeenCalled();
+    expect(downloadPDF.requestPDF).not.toHaveBeenCalled();
+  });
+});

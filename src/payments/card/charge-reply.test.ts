@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { leerResultadoCobro } from './charge-reply';
+
+const OK = { codigobarras: '9'.repeat(42), datosVariables: '', origen: 'APP', transaccion: '7', nrc: 'N1', fechaPago: '24/12/2026', horaPago: '10:15:00', estado: 'OK', literalError: '', errorRin: '' };
+
+describe('leerResultadoCobro', () => {
+  it.each([
+    ['a charged payment', OK, { kind: 'ok', codigobarras: '9'.repeat(42), nrc: 'N1', fechaPago: '24/12/2026', horaPago: '10:15:00' }],
+    ['a charge without its barcode', { ...OK, codigobarras: undefined }, { kind: 'ok', codigobarras: '', nrc: 'N1', fechaPago: '24/12/2026', horaPago: '10:15:00' }],
+    ['a refusal', { estado: 'KO', literalError: 'Saldo insuficiente' }, { kind: 'refused', message: 'Saldo insuficiente' }],
+    ['a refusal for the receipt', { estado: 'KO', literalError: 'No completado. ', errorGeneracionComprobante: 'Sin comprobante.' }, { kind: 'refused', message: 'No completado. Sin comprobante.' }],
+    ['a receipt flag that is no text', { estado: 'KO', literalError: 'No completado.', errorGeneracionComprobante: true }, { kind: 'refused', message: 'No completado.' }],
+    ['an estado other than OK', { estado: 'ok', literalError: 'x' }, { kind: 'refused', message: 'x' }],
+    ['no estado', { nrc: 'N1', literalError: 'x' }, { kind: 'unreadable' }],
+    ['an nrc that is not text', { ...OK, nrc: 12 }, { kind: 'unreadable' }],
+    ['a charge without its date', { ...OK, fechaPago: null }, { kind: 'unreadable' }],
+    ['a refusal without its text', { estado: 'KO' }, { kind: 'unreadable' }],
+    ['a list', [OK], { kind: 'unreadable' }],
+  ])('reads %s', (_name, reply, want) => {
+    expect(leerResultadoCobro(JSON.stringify(reply))).toEqual(want);
+  });
+
+  describe('a refusal naming the payment made before', () => {
+    const B = '9'.repeat(38);
+    const PAID = { ...OK, estado: 'KO', literalError: 'Este recibo ya ha sido abonado', nrc: '0194F3A2B7C4D5E6F708A9', fecha: '24/12/2026', hora: '10:15:00', codigobarras: B };
+    const refused = { kind: 'refused', message: 'Este recibo ya ha sido abonado' };
+
+    it('reads it beside the refusal\'s text', () => {
+      expect(leerResultadoCobro(JSON.stringify(PAID))).toEqual({
+        ...refused, pagoAnterior: { codigobarras: B, nrc: '0194F3A2B7C4D5E6F708A9', fecha: '24/12/2026', hora: '10:15:00' },
+      });
+    });
+
+    it.each([
+      ['an empty nrc (a service without it)', { nrc: '' }],
+      ['no fecha', { fecha: undefined }],
+      ['an nrc with markup', { nrc: 'N<b>1</b>' }],
+      ['an nrc with a path', { nrc: '../N1' }],
+      ['an overlong nrc', { nrc: 'A'.repeat(65) }],
+      ['an nrc that is a number', { nrc: 194 }],
+      ['an empty hora', { hora: '' }],
+      ['a fecha with a line break', { fecha: '24/12\n2026' }],
+      ['a fecha that is a record', { fecha: { d: 24 } }],
+      ['no barcode', { codigobarras: undefined }],
+    ])('ignores it with %s: the plain refusal', (_name, change) => {
+      expect(leerResultadoCobro(JSON.stringify({ ...PAID, ...change }))).toEqual(refused);
+    });
+  });
+
+  it.each(['', 'ok', '{"estado":'])('reads the text %j as unreadable', (text) => {
+    expect(leerResultadoCobro(text)).toEqual({ kind: 'unreadable' });
+  });
+});

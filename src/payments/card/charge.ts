@@ -1,0 +1,85 @@
+// The card payment request: built, sent with the card screen disabled behind the busy indicator,
+// and its reply handled. One payment is in flight at a time.
+
+import { exchange } from '../../channel/exchange';
+import { cobroResultado } from '../../shell/messages';
+import { startupState } from '../../shell/startup-state';
+import { leerResultadoCobro } from './charge-reply';
+import { pagoRealizado, pagoYaAbonado } from './payment-success';
+
+export interface DatosPago {
+  readonly codigobarras: string;
+  readonly emisora: string | undefined;
+  readonly referencia: string | undefined;
+  readonly identificacion: string | undefined;
+  readonly importe: string;
+  readonly numerotarjeta: string;
+  readonly caducidad: string;
+  readonly tipotarjeta: string;
+  readonly codProvincia: string;
+  readonly codMunicipio: string;
+  readonly conceptotributo: string;
+}
+
+const PROCESANDO = 'Procesando el cobro, espere un momento por favor...';
+/** Shown for a reply of the wrong shape: the card may or may not have been charged. */
+const SIN_CONFIRMAR = 'ATENCIÓN: No se ha podido confirmar el resultado del pago';
+
+/**
+ * The payment request in the order the server reads it. The three pay-string members come from
+ * the list's first elements; with the list empty they have no value and JSON leaves them out.
+ */
+export function datosPagoObj(
+  codigobarras: string, rafagadepago: readonly string[], importe: string, numerotarjeta: string, caducidad: string,
+  tipotarjeta: string, codProvincia: string, codMunicipio: string, conceptotributo: string,
+): DatosPago {
+  return {
+    codigobarras,
+    emisora: rafagadepago[0],
+    referencia: rafagadepago[1],
+    identificacion: rafagadepago[2],
+    importe,
+    numerotarjeta,
+    caducidad,
+    tipotarjeta,
+    codProvincia,
+    codMunicipio,
+    conceptotributo,
+  };
+}
+
+let enCurso = false;
+
+export async function llamadaWS(
+  codigobarras: string, rafagadepago: readonly string[], numerotarjeta: string, caducidad: string,
+  tipotarjeta: string, importe: string, concepto: string,
+): Promise<void> {
+  // The disabled screen already stops a second tap; this also stops any other caller.
+  if (enCurso) return;
+  enCurso = true;
+  try {
+    await cobroWS(datosPagoObj(
+      codigobarras, rafagadepago, importe, numerotarjeta, caducidad, tipotarjeta,
+      startupState.CODPROVINCIA, startupState.CODMUNICIPIO, concepto,
+    ));
+  } finally {
+    enCurso = false;
+  }
+}
+
+/** Sends the request (the channel encrypts it) and handles the answer. */
+export async function cobroWS(datos: DatosPago): Promise<void> {
+  const text = await exchange('cobro', datos, { kind: 'popup', text: PROCESANDO, screenId: 'pagina-cobro' });
+  if (text === null) return;
+  const resultado = leerResultadoCobro(text);
+  if (resultado.kind === 'ok') {
+    pagoRealizado(resultado);
+    return;
+  }
+  // A charge whose reply was lost: the refusal of this very barcode names it.
+  if (resultado.kind === 'refused' && resultado.pagoAnterior?.codigobarras === datos.codigobarras) {
+    pagoYaAbonado(resultado.pagoAnterior);
+    return;
+  }
+  void cobroResultado(resultado.kind === 'refused' ? `ATENCIÓN: ${resultado.message}` : SIN_CONFIRMAR);
+}

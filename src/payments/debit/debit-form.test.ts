@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendarState } from '../../calendar/state';
+import { calendarOf } from '../../calendar/test-calendar';
+import { taxRecord } from '../../calendar/test-support';
+import { startupState } from '../../shell/startup-state';
+import { loadAppMarkup } from '../../shell/testing';
+import type { DebitForm } from './debit-form';
+import { checkDebitForm, comprobarCodigoDom } from './debit-form';
+
+const send = vi.hoisted(() => ({ inFlight: false, setPendingOrder: vi.fn(), confirmacionDomiciliacionTributo: vi.fn(async () => {}) }));
+vi.mock('./debit-send', () => ({
+  isOrderInFlight: () => send.inFlight,
+  setPendingOrder: send.setPendingOrder,
+  confirmacionDomiciliacionTributo: send.confirmacionDomiciliacionTributo,
+}));
+const comprobarMultaDomiciliacion = vi.hoisted(() => vi.fn());
+vi.mock('../notice/barcode-check', () => ({ comprobarMultaDomiciliacion }));
+const mensajeAlerta = vi.hoisted(() => vi.fn());
+vi.mock('../../shell/messages', () => ({ mensajeAlerta }));
+
+const IBI = '90502471860000000012345101000100004550';
+const IVTM = '90502471860000000012345502000100012000';
+const UNKNOWN_TAX = '90502471860000000012345999000100012000';
+
+const VALID: DebitForm = {
+  nombre: 'Lucía', apellidos: 'Pérez Gil', nif: '12345678z', domicilio: '', correo: 'lucia@correo.es', telefono: '600111222',
+  iban: 'es91', entidad: '2100', oficina: '0418', control: '45', cuenta: '0200051332', codigo: IBI,
+};
+
+beforeEach(() => {
+  calendarState.ListaCitas = calendarOf([
+    taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101', domiciliable: true }),
+    taxRecord('Alda', 'IVTM', [], { codigoTributo: '502', domiciliable: false }),
+  ]);
+  startupState.CODPROVINCIA = '47';
+  startupState.CODMUNICIPIO = '186';
+});
+
+afterEach(() => {
+  calendarState.ListaCitas = new Map();
+});
+
+describe('the checks of "Siguiente"', () => {
+  // Each row breaks one check and, where it can, a later one too: the earlier message must win.
+  it.each([
+    ['1 length', { codigo: IBI.slice(0, 37), entidad: '' }, 'Código de barras no válido'],
+    ['1 length, empty', { codigo: '' }, 'Código de barras no válido'],
+    ['2 entity', { entidad: '210', nombre: '' }, 'Entidad incorrecta'],
+    ['3 office', { oficina: '04181' }, 'Oficina incorrecta'],
+    ['4 control, before an unknown prefix', { control: '4', codigo: '9'.repeat(38) }, 'Dígitos de control incorrectos'],
+    ['5 account', { cuenta: '020005133', telefono: '' }, 'Dígitos de la cuenta incorrectos'],
+    ['7 control digits', { control: '00', nombre: '' }, 'Nº de cuenta no válida'],
+    ['3 a letter in a box', { oficina: '04l8' }, 'Oficina incorrecta'],
+    ['5 blanks in a box', { cuenta: '02000 1332' }, 'Dígitos de la cuenta incorrectos'],
+    ['8 unknown prefix', { codigo: '9'.repeat(38), nombre: '' }, 'Error en el código de barras'],
+    ['8 amount cut by the end', { codigo: `90522${'1'.repeat(33)}` }, 'Error en el código de barras'],
+    ['1 a point in the amount', { codigo: `${IBI.slice(0, 30)}0000455.` }, 'Código de barras no válido'],
+    ['9 telephone', { telefono: '', iban: 'ES00' }, 'Campo/s obligatorio/s vacio'],
+    ['9 tax identity', { nif: '' }, 'Campo/s obligatorio/s vacio'],
+    ['10 wrong check digits', { iban: 'ES90' }, 'Número iban incorrecto'],
+    ['10 a blank', { iban: 'ES 9' }, 'Número iban incorrecto'],
+    ['10 another country', { iban: 'FR91' }, 'Número iban incorrecto'],
+    ['11 not direct-debitable', { codigo: IVTM }, 'No se puede domiciliar'],
+    ['11 not in the calendar', { codigo: UNKNOWN_TAX }, 'No se puede domiciliar'],
+  ] as const)('step %s', (_step, change: Partial<DebitForm>, message) => {
+    expect(checkDebitForm({ ...VALID, ...change })).toEqual({ ok: false, message });
+  });
+
+  it('12 builds the order from the form, account in capitals, address may be empty', () => {
+    expect(checkDebitForm(VALID)).toEqual({
+      ok: true,
+      order: {
+        domiciliado: 'false',
+        codigobarras: '471860*000000012345-1010001,45.50;',
+        nombre: 'Lucía',
+        apellidos: 'Pérez Gil',
+        nif: '12345678Z',
+        domicilio: '',
+        correo: 'lucia@correo.es',
+        telefono: '600111222',
+        cuenta: 'ES9121000418450200051332',
+        tributo: 'IBI URBANA',
+        codProvincia: '47',
+        codMunicipio: '186',
+        codBarrasCompleto: IBI,
+      },
+    });
+  });
+
+  it('keeps personal data as typed, markup and great lengths included, and names an unknown tax "Tributo"', () => {
+    calendarState.ListaCitas = calendarOf([taxRecord('Alda', '', [], { codigoTributo: '101', domiciliable: true })]);
+    const long = 'a'.repeat(10_000);
+    const result = checkDebitForm({ ...VALID, nombre: ' <b>Ana</b> ', domicilio: long });
+    expect(result.ok && [result.order.nombre, result.order.domicilio, result.order.tributo]).toEqual([' <b>Ana</b> ', long, 'Tributo']);
+  });
+});
+
+describe('comprobarCodigoDom', () => {
+  const fill = (form: DebitForm): void => {
+    const ids: Record<keyof DebitForm, string> = {
+      nombre: 'nombre-cli', apellidos: 'apellidos-cli', nif: 'nif-cli', domicilio: 'domicilio-cli', correo: 'correo-cli',
+      telefono: 'telefono-cli', iban: 'number-iban', entidad: 'number-entidad', oficina: 'number-oficina',
+      control: 'number-control', cuenta: 'number-cuenta', codigo: 'number-codigo-barras-domiciliacion',
+    };
+    for (const [name, id] of Object.entries(ids)) (document.getElementById(id) as HTMLInputElement).value = form[name as keyof DebitForm];
+  };
+
+  beforeEach(() => {
+    loadAppMarkup();
+    startupState.versionApp = 'Tarsenia';
+    send.inFlight = false;
+    vi.clearAllMocks();
+  });
+
+  it('reads the form as typed, blanks and all, keeps the order pending and opens the concept pop-up', () => {
+    fill({ ...VALID, nombre: ' Lucía ', correo: ' lucia@correo.es ' });
+    comprobarCodigoDom();
+    expect(send.setPendingOrder).toHaveBeenCalledWith(expect.objectContaining({
+      cuenta: 'ES9121000418450200051332', nif: '12345678Z', nombre: ' Lucía ', correo: ' lucia@correo.es ',
+    }));
+    expect(send.confirmacionDomiciliacionTributo).toHaveBeenCalledTimes(1);
+    expect(mensajeAlerta).not.toHaveBeenCalled();
+  });
+
+  it('shows the failed check and builds nothing', () => {
+    fill({ ...VALID, control: '4' });
+    comprobarCodigoDom();
+    expect(mensajeAlerta).toHaveBeenCalledWith('Dígitos de control incorrectos');
+    expect(send.setPendingOrder).not.toHaveBeenCalled();
+  });
+
+  it('in the provincial variant hands the barcode to the fine payment and builds no order', () => {
+    startupState.versionApp = 'Brunesca';
+    fill({ ...VALID, codigo: '905214990004900012345000800000000000060000' });
+    comprobarCodigoDom();
+    expect(comprobarMultaDomiciliacion).toHaveBeenCalledTimes(1);
+    expect(send.setPendingOrder).not.toHaveBeenCalled();
+  });
+
+  it('does nothing while an order is on its way', () => {
+    fill(VALID);
+    send.inFlight = true;
+    comprobarCodigoDom();
+    expect(send.setPendingOrder).not.toHaveBeenCalled();
+    expect(mensajeAlerta).not.toHaveBeenCalled();
+  });
+});

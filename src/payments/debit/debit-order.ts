@@ -1,0 +1,90 @@
+// The direct-debit order as the server takes it, and the answer it gives back. Member order is
+// the order of the JSON text sent.
+
+import { parseJsonRecord, textMembers } from '../../shell/json-record';
+import type { SplitResult } from '../barcode';
+
+/** The debtor's data as the form takes it and the server echoes it. */
+export interface DatosPersonales {
+  readonly nombre: string;
+  readonly apellidos: string;
+  readonly nif: string;
+  readonly domicilio: string;
+  readonly correo: string;
+  readonly telefono: string;
+}
+
+export interface DatosDomiciliacion extends DatosPersonales {
+  readonly domiciliado: 'false' | 'true';
+  readonly codigobarras: string;
+  readonly cuenta: string;
+  readonly tributo: string;
+  readonly codProvincia: string;
+  readonly codMunicipio: string;
+  readonly codBarrasCompleto: string;
+}
+
+export function datosDomiciliacion(values: DatosDomiciliacion): DatosDomiciliacion {
+  return {
+    domiciliado: values.domiciliado,
+    codigobarras: values.codigobarras,
+    nombre: values.nombre,
+    apellidos: values.apellidos,
+    nif: values.nif,
+    domicilio: values.domicilio,
+    correo: values.correo,
+    telefono: values.telefono,
+    cuenta: values.cuenta,
+    tributo: values.tributo,
+    codProvincia: values.codProvincia,
+    codMunicipio: values.codMunicipio,
+    codBarrasCompleto: values.codBarrasCompleto,
+  };
+}
+
+/** The barcode as the server's direct-debit orders carry it: emisora*referencia-identificacion,importe; */
+export function formaDomiciliacion(split: SplitResult): string {
+  return `${split.emisora}*${split.referencia}-${split.identificacion},${split.importe};`;
+}
+
+/** The concept as offered and sent: its first character a capital, the rest small letters. */
+export function nombreConcepto(tributo: string): string {
+  const lower = tributo.toLowerCase();
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
+}
+
+/** The order as the server echoes it on success. */
+export interface OrdenConfirmada extends DatosPersonales {
+  readonly codigoBarras: string;
+  readonly cuenta: string;
+  readonly tributo: string;
+  readonly fechaDomiciliacion: string;
+}
+
+export type DomiciliacionReply =
+  | { readonly estado: 'OK'; readonly orden: OrdenConfirmada }
+  | { readonly estado: 'DOM' }
+  | { readonly estado: 'refused'; readonly message: string }
+  | { readonly estado: 'invalid' };
+
+export const ERROR_COMPROBANTE = 'ATENCIÓN: no se ha podido domiciliar el tributo. Error al generar el pdf';
+/** Shown for an answer the app cannot read; the server may or may not have kept the order. */
+export const RESPUESTA_NO_VALIDA = 'ATENCIÓN: no se ha podido confirmar la domiciliación. Consulte la lista de domiciliaciones realizadas antes de repetirla.';
+
+const ECHOED = [
+  'codigoBarras', 'nombre', 'apellidos', 'nif', 'domicilio', 'correo', 'telefono', 'cuenta', 'tributo', 'fechaDomiciliacion',
+] as const;
+
+/** Reads the decrypted answer; anything that does not fit is `invalid`, never half a record. */
+export function parseDomiciliacionReply(text: string): DomiciliacionReply {
+  const value = parseJsonRecord(text);
+  if (value === null || typeof value.estado !== 'string') return { estado: 'invalid' };
+  if (value.estado === 'OK') {
+    const orden: OrdenConfirmada | null = textMembers(value, ECHOED);
+    return orden === null ? { estado: 'invalid' } : { estado: 'OK', orden };
+  }
+  if (value.estado === 'DOM') return { estado: 'DOM' };
+  if ('errorGeneracionComprobante' in value) return { estado: 'refused', message: ERROR_COMPROBANTE };
+  if (typeof value.literalError !== 'string') return { estado: 'refused', message: 'ATENCIÓN: no se ha podido domiciliar el tributo' };
+  return { estado: 'refused', message: `ATENCIÓN: ${value.literalError}` };
+}

@@ -1,0 +1,38 @@
+// The provincial variant's fine lookup: the notice number of a fine ("Multa") asked of the server
+// by its reference, before the confirmation pop-up.
+
+import { exchange } from '../../channel/exchange';
+import { parseJsonRecord } from '../../shell/json-record';
+import { comprobanteResultado } from '../../shell/messages';
+import { confirmacionTributo } from './confirmation-popup';
+
+export interface DatosTrib {
+  readonly codigoTrib: string;
+  readonly importeFinal: string;
+  readonly referencia: string;
+  readonly codProvincia: string;
+  readonly codMunicipio: string;
+}
+
+/** The fine-notice request; its members stand in the order the server reads them. */
+export function datosTribObj(codigoTrib: string, importeFinal: string, referencia: string, codProvincia: string, codMunicipio: string): DatosTrib {
+  return { codigoTrib, importeFinal, referencia, codProvincia, codMunicipio };
+}
+
+/** Looks the fine up; the channel encrypts the request and hides the indicator on the answer. */
+export async function datosDenunciaWS(datos: DatosTrib, concepto: string, importe: string): Promise<void> {
+  const text = await exchange('datosDenuncia', datos, { kind: 'loader' });
+  if (text === null) return;
+  const numeroBoletin = numeroBoletinDe(text);
+  if (numeroBoletin === null) {
+    await comprobanteResultado('ATENCIÓN: El boletín asociado no existe.');
+    return;
+  }
+  await confirmacionTributo(concepto, importe, numeroBoletin);
+}
+
+/** The reply's notice number; null when the reply is no record holding one as text. */
+function numeroBoletinDe(text: string): string | null {
+  const numero = parseJsonRecord(text)?.['numeroBoletin'];
+  return typeof numero === 'string' ? numero : null;
+}

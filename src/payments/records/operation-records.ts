@@ -1,0 +1,76 @@
+// The records of the payments and direct debits made from this phone, newest first in the store.
+
+import { textMembers } from '../../shell/json-record';
+import { getArray, isPresent, setArray } from '../../shell/store-lists';
+
+export const PAGOS_KEY = 'tributosPagados';
+export const DOMICILIADOS_KEY = 'tributosDomiciliados';
+
+export interface TributoPagado {
+  readonly nrc: string;
+  readonly fecha: string;
+  readonly hora: string;
+  readonly referencia: string;
+  readonly tributo: string;
+}
+
+export interface TributoDomiciliado {
+  readonly codigobarras: string;
+  readonly nombre: string;
+  readonly apellidos: string;
+  readonly nif: string;
+  readonly correo: string;
+  readonly telefono: string;
+  readonly cuenta: string;
+  readonly tributo: string;
+  readonly domicilio: string;
+  readonly fechadomiciliacion: string;
+}
+
+const PAGO_FIELDS = ['nrc', 'fecha', 'hora', 'referencia', 'tributo'] as const;
+const DOMICILIADO_FIELDS = [
+  'codigobarras', 'nombre', 'apellidos', 'nif', 'correo', 'telefono', 'cuenta', 'tributo', 'domicilio', 'fechadomiciliacion',
+] as const;
+
+/** Members in the stored (and sent) order. */
+export function tributoPagObj(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): TributoPagado {
+  return { nrc, fecha, hora, referencia, tributo };
+}
+
+export function tributoDomObj(
+  codigobarras: string, nombre: string, apellidos: string, nif: string, correo: string, telefono: string,
+  cuenta: string, tributo: string, domicilio: string, fechadomiciliacion: string,
+): TributoDomiciliado {
+  return { codigobarras, nombre, apellidos, nif, correo, telefono, cuenta, tributo, domicilio, fechadomiciliacion };
+}
+
+/** The stored list by position; an unreadable record is null, so positions stay the stored ones. */
+export function tributosPagados(): (TributoPagado | null)[] {
+  return getArray(PAGOS_KEY).map((value) => textMembers(value, PAGO_FIELDS));
+}
+
+export function tributosDomiciliados(): (TributoDomiciliado | null)[] {
+  return getArray(DOMICILIADOS_KEY).map((value) => textMembers(value, DOMICILIADO_FIELDS));
+}
+
+/**
+ * Puts the record first; the stored ones follow unchanged, even those this version cannot read.
+ * The new list is written over the old one, so a write the store refuses leaves the old list
+ * whole; false then, for the caller to tell the user.
+ */
+function guardarPrimero(key: string, record: object): boolean {
+  const list = isPresent(key) ? [record, ...getArray(key)] : [record];
+  return setArray(key, list);
+}
+
+export function guardarTributoPagado(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): boolean {
+  return guardarPrimero(PAGOS_KEY, tributoPagObj(nrc, fecha, hora, referencia, tributo));
+}
+
+/** Arguments in the caller's order; the record keeps its own member order. */
+export function guardarTributoDomiciliado(
+  codigobarras: string, nombre: string, apellidos: string, nif: string, domicilio: string, correo: string,
+  telefono: string, cuenta: string, tributo: string, fechadomiciliacion: string,
+): boolean {
+  return guardarPrimero(DOMICILIADOS_KEY, tributoDomObj(codigobarras, nombre, apellidos, nif, correo, telefono, cuenta, tributo, domicilio, fechadomiciliacion));
+}
