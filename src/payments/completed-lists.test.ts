@@ -7,7 +7,7 @@ import { loadAppMarkup } from '../shell/testing';
 import {
   redirigirAbonosRealizados, redirigirDomiciliacionesRealizadas, registerCompletedLists, tabMemories,
 } from './completed-lists';
-import { DOMICILIADOS_KEY, PAGOS_KEY } from './operation-records';
+import { DOMICILIADOS_KEY, PAGOS_KEY } from '../contract/store-keys';
 
 const mocks = vi.hoisted(() => ({
   requestPDF: vi.fn(async () => {}),

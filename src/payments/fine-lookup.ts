@@ -3,28 +3,17 @@
 
 import { getNombreTributo } from '../calendar/tax-lookup';
 import { exchange } from '../channel/exchange';
+import type { DatosTrib } from '../contract/requests';
+import { datosTribObj } from '../contract/requests';
 import { hideLoader, showLoader } from '../shell/busy';
 import { sinBlancos, soloDigitosAscii } from '../shell/digits';
 import { fieldValue } from '../shell/dom';
 import { parseJsonRecord } from '../shell/json-record';
 import { comprobanteResultado, mensajeAlerta } from '../shell/messages';
-import { currentVariant, startupState } from '../shell/startup-state';
+import { areaCodes, currentVariant } from '../shell/startup-state';
 import { PROVINCIAL_LENGTHS, provincialFields } from './barcode';
 import { confirmacionTributo } from './confirmation';
 import { paymentState } from './payment-state';
-
-export interface DatosTrib {
-  readonly codigoTrib: string;
-  readonly importeFinal: string;
-  readonly referencia: string;
-  readonly codProvincia: string;
-  readonly codMunicipio: string;
-}
-
-/** The fine-notice request; its members stand in the order the server reads them. */
-export function datosTribObj(codigoTrib: string, importeFinal: string, referencia: string, codProvincia: string, codMunicipio: string): DatosTrib {
-  return { codigoTrib, importeFinal, referencia, codProvincia, codMunicipio };
-}
 
 /**
  * The step between the barcode test and the confirmation pop-up. Single-city and regional: the
@@ -39,7 +28,7 @@ export async function comprobarNumBoletin(concepto: string, importe: string, ref
     return;
   }
   if (concepto === 'Multa') {
-    const datos = datosTribObj(concepto, importe, referencia, startupState.CODPROVINCIA, startupState.CODMUNICIPIO);
+    const datos = datosTribObj({ codigoTrib: concepto, importeFinal: importe, referencia, ...areaCodes() });
     // The lookup's exchange shows and hides its own indicator: this one is handed over to it.
     hideLoader();
     await datosDenunciaWS(datos, concepto, importe);
