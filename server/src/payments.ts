@@ -10,14 +10,9 @@ import type { Database } from 'better-sqlite3';
 import { stmt } from './db.ts';
 import { createGroupCommit } from './group-commit.ts';
 import { renderReceipt } from './receipts.ts';
-import type { Parsed } from './records.ts';
-import type { datosPagoObj, tributoCorreoObj, tributoObjPDF } from './records.ts';
+import type { RequestOf } from './records.ts';
 import type { Handler, Services } from './services.ts';
 import { encrypted, isEmail } from './services.ts';
-
-type PagoKeys = (typeof datosPagoObj.required)[number];
-type PdfKeys = (typeof tributoObjPDF.required)[number];
-type CorreoKeys = (typeof tributoCorreoObj.required)[number];
 
 interface PaymentRow {
   nrc: string;
@@ -166,7 +161,7 @@ function earlierPayment(services: Services, area: Area, codigobarras: string, nu
   return { nrc: row.nrc, fecha: row.fecha_pago, hora: row.hora_pago };
 }
 
-export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, services) => {
+export const cobro: Handler<RequestOf<'datosPagoObj'>> = async (request, area, services) => {
   const { now, savePayment } = services;
   const at = now();
   const { codigobarras, importe } = request;
@@ -232,13 +227,13 @@ export function paymentReceipt(area: Area, row: PaymentRow): Promise<Buffer> {
   });
 }
 
-export const descargaComprobante: Handler<Parsed<PdfKeys>> = async (request, area, services) => {
+export const descargaComprobante: Handler<RequestOf<'tributoObjPDF'>> = async (request, area, services) => {
   const row = findPayment(services, area, request.nrc, request.referencia);
   if (row === undefined) return { kind: 'notFound', error: 'No existe el pago' };
   return encrypted((await paymentReceipt(area, row)).toString('base64'));
 };
 
-export const correoCobro: Handler<Parsed<CorreoKeys>> = async (request, area, services) => {
+export const correoCobro: Handler<RequestOf<'tributoCorreoObj'>> = async (request, area, services) => {
   if (!isEmail(request.email)) return encrypted('Dirección de correo no válida');
   const row = findPayment(services, area, request.nrc, request.referencia);
   if (row === undefined) return encrypted('No existe el pago');
