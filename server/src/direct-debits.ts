@@ -7,10 +7,11 @@ import { checkCuenta, maskCuenta } from './bank-account.ts';
 import { latin1Bytes } from './channel.ts';
 import { officeDate } from './clock.ts';
 import { stmt } from './db.ts';
+import { encrypted } from './handler-helpers.ts';
+import { receiptEndpoints } from './receipt-endpoints.ts';
 import { renderReceipt } from './receipts.ts';
 import type { RequestOf } from './records.ts';
 import type { Handler, Services } from './services.ts';
-import { encrypted, isEmail } from './services.ts';
 import { conceptName } from './tax-index.ts';
 
 interface MandateRow {
@@ -130,26 +131,17 @@ function mandateReceipt(area: Area, row: MandateRow): Promise<Buffer> {
   });
 }
 
-export const descargaComprobanteDomiciliacion: Handler<RequestOf<'tributoObjPDFDomiciliacion'>> = async (request, area, services) => {
-  const row = findMandate(services, area, request.tributo, request.codigobarras);
-  if (row === undefined) return { kind: 'notFound', error: 'No existe la domiciliación' };
-  return encrypted((await mandateReceipt(area, row)).toString('base64'));
-};
+const receipts = receiptEndpoints<RequestOf<'tributoObjPDFDomiciliacion'>, RequestOf<'tributoCorreoDomiciliacionObj'>, MandateRow>({
+  find: (services, area, request) => findMandate(services, area, request.tributo, request.codigobarras),
+  render: mandateReceipt,
+  missing: 'No existe la domiciliación',
+  address: (request) => request.correo,
+  mail: (area, row) => ({
+    subject: `Justificante de domiciliación ${row.mandate_ref}`,
+    text: `Le enviamos adjunto el justificante de la domiciliación de ${row.tributo} con referencia de mandato ${row.mandate_ref}.\n\n${OFFICE_NAMES[area]}`,
+    filename: `Comprobante${row.mandate_ref}.pdf`,
+  }),
+});
 
-export const correoCobroDomiciliacion: Handler<RequestOf<'tributoCorreoDomiciliacionObj'>> = async (request, area, services) => {
-  if (!isEmail(request.correo)) return encrypted('Dirección de correo no válida');
-  const row = findMandate(services, area, request.tributo, request.codigobarras);
-  if (row === undefined) return encrypted('No existe la domiciliación');
-  const pdf = await mandateReceipt(area, row);
-  try {
-    await services.mailer.send({
-      to: request.correo,
-      subject: `Justificante de domiciliación ${row.mandate_ref}`,
-      text: `Le enviamos adjunto el justificante de la domiciliación de ${row.tributo} con referencia de mandato ${row.mandate_ref}.\n\n${OFFICE_NAMES[area]}`,
-      attachments: [{ filename: `Comprobante${row.mandate_ref}.pdf`, content: pdf, contentType: 'application/pdf' }],
-    });
-  } catch {
-    return encrypted('No se ha podido enviar el correo');
-  }
-  return encrypted('ok');
-};
+export const descargaComprobanteDomiciliacion = receipts.download;
+export const correoCobroDomiciliacion = receipts.mail;

@@ -1,8 +1,8 @@
 // Fine notices of the provincial area, looked up by their ten-character reference.
 import { stmt } from './db.ts';
+import { encrypted } from './handler-helpers.ts';
 import type { RequestOf } from './records.ts';
 import type { Handler } from './services.ts';
-import { encrypted } from './services.ts';
 
 export const datosDenuncia: Handler<RequestOf<'datosTribObj'>> = (request, area, { db }) => {
   const row = stmt(db, 'SELECT numero_boletin, numero_documento FROM fines WHERE area = ? AND referencia = ?')

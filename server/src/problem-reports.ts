@@ -1,9 +1,9 @@
 // Problem reports: stored, then mailed to the office with the user's address to answer to.
 import { OFFICE_NAMES } from './areas.ts';
 import { stmt } from './db.ts';
+import { encrypted, isEmail } from './handler-helpers.ts';
 import type { RequestOf } from './records.ts';
 import type { Handler } from './services.ts';
-import { encrypted, isEmail } from './services.ts';
 import { officeContact } from './settings.ts';
 
 export const informarProblema: Handler<RequestOf<'informarCorreoObj'>> = async (request, area, { db, now, mailer }) => {
