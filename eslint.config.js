@@ -7,6 +7,8 @@ const PURE = [
   'src/calendar/names.ts', 'src/shell/format.ts', 'src/channel/crypto.ts',
   'src/payments/barcode.ts', 'src/payments/bank.ts', 'src/calendar/reconcile.ts',
   'src/payments/receipts/data-uri.ts',
+  // The wire contract: end-point paths, request records, store keys. The sandbox reads it too.
+  'src/contract',
 ];
 const FEATURES = ['src/calendar', 'src/payments', 'src/support'];
 // Capacitor and its plug-ins, whatever their scope.
@@ -23,7 +25,7 @@ const ADAPTER_IMPORTS = [
 ];
 
 // Each layer imports only from the layers below it:
-// pure rules and lib/ → platform → bridges → shell → channel → features → main.ts / simulator.
+// pure rules (contract/ among them) and lib/ → platform → bridges → shell → channel → features → main.ts / simulator.
 const layerZones = [
   ...PURE.map((target) => ({
     target,
@@ -63,6 +65,18 @@ const layerZones = [
     message: 'Features never import a composition root.',
   },
 ];
+// The sandbox shares only the wire contract with the app; its tests may still hold it to the
+// app's own barcode rules.
+const serverZones = [{
+  target: './server',
+  from: './src',
+  except: ['./contract'],
+  message: 'The sandbox imports only src/contract/ from the app.',
+}];
+// The wire contract runs in the browser and in the sandbox's Node alike: no DOM, no browser globals.
+const NO_DOM = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'fetch', 'location'].map((name) => ({
+  name, message: 'src/contract/ is pure: no DOM, no platform.',
+}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'public/**', 'android/**', 'ios/**'] },
@@ -92,6 +106,11 @@ export default tseslint.config(
         { object: 'document', property: 'write', message: 'Build DOM with el() / textContent.' },
       ],
     },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     // The one template mounting helper may set markup: it only takes the project's own files.
@@ -130,6 +149,10 @@ export default tseslint.config(
   {
     files: ADAPTERS.concat(['src/main.ts', 'src/simulator/**/*.ts']),
     rules: {},
+  },
+  {
+    files: ['src/contract/**/*.ts'],
+    rules: { 'no-restricted-globals': ['error', ...NO_DOM] },
   },
   {
     // Test support beside the code (src/**/test-*.ts) builds on the fakes like the tests do.

@@ -2,20 +2,11 @@
 // its namespace is opened, the keys an earlier version kept for this variant are taken over.
 
 import { isCalendarOfVariant } from './calendar/calendar-owner';
-import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE, CACHED_LISTA_LOCALIDADES } from './calendar/cache-keys';
-import { CACHED_ITEMS, CACHED_MUNIS } from './calendar/entries';
-import { DOMICILIADOS_KEY, PAGOS_KEY } from './payments/records/operation-records';
+import { APP_KEYS, CACHED_INFO_TRIBUTOS } from './contract/store-keys';
 import type { Adoption } from './platform/store/namespace';
 import { adoptLegacyKeys } from './platform/store/namespace';
 import type { BuildSettings } from './settings';
-import { EMAIL_KEY } from './shell/saved-email';
 import { variantOf } from './shell/variant-look';
-
-/** Every key the app writes. */
-export const APP_KEYS: readonly string[] = [
-  CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE, CACHED_LISTA_LOCALIDADES, CACHED_MUNIS, CACHED_ITEMS,
-  PAGOS_KEY, DOMICILIADOS_KEY, EMAIL_KEY,
-];
 
 export type VariantOfBuild = Pick<BuildSettings, 'versionApp' | 'municipalityName'>;
 

@@ -12,7 +12,7 @@ import { createMailer } from './mailer.ts';
 import { registerNoticeRoutes } from './notice-routes.ts';
 import { createNoticeDesk } from './notices.ts';
 import type { OutboxMessage } from './mailer.ts';
-import { createPaymentStore } from './payments.ts';
+import { createPaymentStore } from './payment-store.ts';
 import { createRecorder } from './recorder.ts';
 import type { RateLimit } from './rate-limit.ts';
 import { createRateLimiter, parseRateLimit } from './rate-limit.ts';

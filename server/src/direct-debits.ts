@@ -7,15 +7,12 @@ import { checkCuenta, maskCuenta } from './bank-account.ts';
 import { latin1Bytes } from './channel.ts';
 import { officeDate } from './clock.ts';
 import { stmt } from './db.ts';
+import { encrypted } from './handler-helpers.ts';
+import { receiptEndpoints } from './receipt-endpoints.ts';
 import { renderReceipt } from './receipts.ts';
-import type { Parsed, datosDomiciliacion, tributoCorreoDomiciliacionObj, tributoObjPDFDomiciliacion } from './records.ts';
+import type { RequestOf } from './records.ts';
 import type { Handler, Services } from './services.ts';
-import { encrypted, isEmail } from './services.ts';
 import { conceptName } from './tax-index.ts';
-
-type DomKeys = (typeof datosDomiciliacion.required)[number];
-type PdfKeys = (typeof tributoObjPDFDomiciliacion.required)[number];
-type CorreoKeys = (typeof tributoCorreoDomiciliacionObj.required)[number];
 
 interface MandateRow {
   mandate_ref: string;
@@ -50,7 +47,7 @@ export const ALL_TAXES = 'Todos zorvana';
  * that of the full barcode, the tax direct-debitable in the area's calendar, and the concept the
  * tax's own name as offered (or the choice of every tax).
  */
-function debtRefusal(request: Parsed<DomKeys>, area: Area, taxes: Services['taxes']): string | null {
+function debtRefusal(request: RequestOf<'datosDomiciliacion'>, area: Area, taxes: Services['taxes']): string | null {
   const debt = readDebt(area, request.codBarrasCompleto);
   if (debt === null) return 'Código de barras no válido';
   if (debt.formaDomiciliacion !== request.codigobarras) return NOT_THIS_NOTICE;
@@ -60,7 +57,7 @@ function debtRefusal(request: Parsed<DomKeys>, area: Area, taxes: Services['taxe
   return null;
 }
 
-export const domiciliacion: Handler<Parsed<DomKeys>> = (request, area, { db, now, taxes }) => {
+export const domiciliacion: Handler<RequestOf<'datosDomiciliacion'>> = (request, area, { db, now, taxes }) => {
   if (area === 'brunesca') return encrypted(refusal('La domiciliación no está disponible en este ámbito'));
   const required = [request.nombre, request.apellidos, request.nif, request.correo, request.telefono];
   if (required.some((v) => v.trim() === '')) return encrypted(refusal('Faltan datos obligatorios del titular'));
@@ -134,26 +131,17 @@ function mandateReceipt(area: Area, row: MandateRow): Promise<Buffer> {
   });
 }
 
-export const descargaComprobanteDomiciliacion: Handler<Parsed<PdfKeys>> = async (request, area, services) => {
-  const row = findMandate(services, area, request.tributo, request.codigobarras);
-  if (row === undefined) return { kind: 'notFound', error: 'No existe la domiciliación' };
-  return encrypted((await mandateReceipt(area, row)).toString('base64'));
-};
+const receipts = receiptEndpoints<RequestOf<'tributoObjPDFDomiciliacion'>, RequestOf<'tributoCorreoDomiciliacionObj'>, MandateRow>({
+  find: (services, area, request) => findMandate(services, area, request.tributo, request.codigobarras),
+  render: mandateReceipt,
+  missing: 'No existe la domiciliación',
+  address: (request) => request.correo,
+  mail: (area, row) => ({
+    subject: `Justificante de domiciliación ${row.mandate_ref}`,
+    text: `Le enviamos adjunto el justificante de la domiciliación de ${row.tributo} con referencia de mandato ${row.mandate_ref}.\n\n${OFFICE_NAMES[area]}`,
+    filename: `Comprobante${row.mandate_ref}.pdf`,
+  }),
+});
 
-export const correoCobroDomiciliacion: Handler<Parsed<CorreoKeys>> = async (request, area, services) => {
-  if (!isEmail(request.correo)) return encrypted('Dirección de correo no válida');
-  const row = findMandate(services, area, request.tributo, request.codigobarras);
-  if (row === undefined) return encrypted('No existe la domiciliación');
-  const pdf = await mandateReceipt(area, row);
-  try {
-    await services.mailer.send({
-      to: request.correo,
-      subject: `Justificante de domiciliación ${row.mandate_ref}`,
-      text: `Le enviamos adjunto el justificante de la domiciliación de ${row.tributo} con referencia de mandato ${row.mandate_ref}.\n\n${OFFICE_NAMES[area]}`,
-      attachments: [{ filename: `Comprobante${row.mandate_ref}.pdf`, content: pdf, contentType: 'application/pdf' }],
-    });
-  } catch {
-    return encrypted('No se ha podido enviar el correo');
-  }
-  return encrypted('ok');
-};
+export const descargaComprobanteDomiciliacion = receipts.download;
+export const correoCobroDomiciliacion = receipts.mail;

@@ -1,12 +1,10 @@
 // Fine notices of the provincial area, looked up by their ten-character reference.
 import { stmt } from './db.ts';
-import type { Parsed, datosTribObj } from './records.ts';
+import { encrypted } from './handler-helpers.ts';
+import type { RequestOf } from './records.ts';
 import type { Handler } from './services.ts';
-import { encrypted } from './services.ts';
 
-type Keys = (typeof datosTribObj.required)[number];
-
-export const datosDenuncia: Handler<Parsed<Keys>> = (request, area, { db }) => {
+export const datosDenuncia: Handler<RequestOf<'datosTribObj'>> = (request, area, { db }) => {
   const row = stmt(db, 'SELECT numero_boletin, numero_documento FROM fines WHERE area = ? AND referencia = ?')
     .get(area, request.referencia) as { numero_boletin: string; numero_documento: string } | undefined;
   if (row === undefined) return encrypted({ numeroDocumento: '', literalError: 'No existe ningún boletín con esa referencia' });

@@ -1,23 +1,17 @@
 // Card payments and their receipts, by download and by e-mail.
-import { randomBytes } from 'node:crypto';
 import type { Area } from './areas.ts';
 import { OFFICE_NAMES } from './areas.ts';
 import type { Debt } from './barcode-layouts.ts';
 import { layoutReference, readDebt } from './barcode-layouts.ts';
 import { decideCard } from './card-sandbox.ts';
 import { officeDate, officeTime } from './clock.ts';
-import type { Database } from 'better-sqlite3';
 import { stmt } from './db.ts';
-import { createGroupCommit } from './group-commit.ts';
+import { encrypted } from './handler-helpers.ts';
+import type { SavedPayment } from './payment-store.ts';
+import { receiptEndpoints } from './receipt-endpoints.ts';
 import { renderReceipt } from './receipts.ts';
-import type { Parsed } from './records.ts';
-import type { datosPagoObj, tributoCorreoObj, tributoObjPDF } from './records.ts';
+import type { RequestOf } from './records.ts';
 import type { Handler, Services } from './services.ts';
-import { encrypted, isEmail } from './services.ts';
-
-type PagoKeys = (typeof datosPagoObj.required)[number];
-type PdfKeys = (typeof tributoObjPDF.required)[number];
-type CorreoKeys = (typeof tributoCorreoObj.required)[number];
 
 interface PaymentRow {
   nrc: string;
@@ -31,74 +25,6 @@ interface PaymentRow {
 }
 
 const AMOUNT = /^\d{1,9}\.\d{2}$/;
-
-export interface NewPayment {
-  area: Area;
-  codigobarras: string;
-  referencia: string;
-  importe: string;
-  concepto: string;
-  tipotarjeta: string;
-  cardLast4: string;
-  fechaPago: string;
-  horaPago: string;
-  createdAt: number;
-}
-
-export interface SavedPayment {
-  nrc: string;
-  transaccion: number;
-}
-
-// Random bytes are drawn in blocks: one call per payment cost as much as its validation.
-let pool = Buffer.alloc(0);
-let poolAt = 0;
-
-function randomHex(bytes: number): string {
-  if (poolAt + bytes > pool.length) {
-    pool = randomBytes(4096);
-    poolAt = 0;
-  }
-  poolAt += bytes;
-  return pool.toString('hex', poolAt - bytes, poolAt);
-}
-
-/**
- * 22 hex digits: the time in milliseconds (11), then 44 random bits. Ordered by time, new NRCs
- * land at the end of the unique index instead of anywhere in it, which took four times the log
- * writes per payment; the random half keeps them unguessable.
- */
-function drawNrc(at: number): string {
-  return `${at.toString(16).padStart(11, '0').slice(-11)}${randomHex(6).slice(1)}`.toUpperCase();
-}
-
-function uniqueClash(error: unknown, column: string): boolean {
-  return error instanceof Error && /UNIQUE/.test(error.message) && error.message.includes(`payments.${column}`);
-}
-
-/**
- * Stores payments in group commits; each gets a fresh NRC (redrawn on the rare clash). Resolves
- * with null when the area has already charged that barcode: the unique index decides, so two
- * payments of one barcode sent at once never both get through.
- */
-export function createPaymentStore(db: Database): (payment: NewPayment) => Promise<SavedPayment | null> {
-  const insert = stmt(db, `INSERT INTO payments
-    (nrc, area, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago, created_at, charged)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  return createGroupCommit(db, (p: NewPayment): SavedPayment | null => {
-    for (let attempt = 0; ; attempt += 1) {
-      const nrc = drawNrc(p.createdAt);
-      try {
-        const { lastInsertRowid } = insert.run(nrc, p.area, p.codigobarras, p.referencia, p.importe, p.concepto,
-          p.tipotarjeta, p.cardLast4, p.fechaPago, p.horaPago, p.createdAt, p.codigobarras);
-        return { nrc, transaccion: Number(lastInsertRowid) };
-      } catch (error) {
-        if (uniqueClash(error, 'charged')) return null;
-        if (attempt >= 4 || !uniqueClash(error, 'nrc')) throw error;
-      }
-    }
-  });
-}
 
 export const ALREADY_PAID = 'Este recibo ya ha sido abonado';
 export const WRONG_AMOUNT = 'El importe no corresponde al recibo';
@@ -166,7 +92,7 @@ function earlierPayment(services: Services, area: Area, codigobarras: string, nu
   return { nrc: row.nrc, fecha: row.fecha_pago, hora: row.hora_pago };
 }
 
-export const cobro: Handler<Parsed<PagoKeys>> = async (request, area, services) => {
+export const cobro: Handler<RequestOf<'datosPagoObj'>> = async (request, area, services) => {
   const { now, savePayment } = services;
   const at = now();
   const { codigobarras, importe } = request;
@@ -232,27 +158,18 @@ export function paymentReceipt(area: Area, row: PaymentRow): Promise<Buffer> {
   });
 }
 
-export const descargaComprobante: Handler<Parsed<PdfKeys>> = async (request, area, services) => {
-  const row = findPayment(services, area, request.nrc, request.referencia);
-  if (row === undefined) return { kind: 'notFound', error: 'No existe el pago' };
-  return encrypted((await paymentReceipt(area, row)).toString('base64'));
-};
+const receipts = receiptEndpoints<RequestOf<'tributoObjPDF'>, RequestOf<'tributoCorreoObj'>, PaymentRow>({
+  find: (services, area, request) => findPayment(services, area, request.nrc, request.referencia),
+  render: paymentReceipt,
+  missing: 'No existe el pago',
+  address: (request) => request.email,
+  mail: (area, row, request) => ({
+    subject: `Justificante de pago ${row.nrc}`,
+    text: `Le enviamos adjunto el justificante del pago con NRC ${row.nrc} realizado el ${row.fecha_pago} a las ${row.hora_pago}.\n\n${OFFICE_NAMES[area]}`,
+    // Named as the app names its file: by the reference it keeps, else by the NRC.
+    filename: `Comprobante${request.referencia === '' ? row.nrc : request.referencia}.pdf`,
+  }),
+});
 
-export const correoCobro: Handler<Parsed<CorreoKeys>> = async (request, area, services) => {
-  if (!isEmail(request.email)) return encrypted('Dirección de correo no válida');
-  const row = findPayment(services, area, request.nrc, request.referencia);
-  if (row === undefined) return encrypted('No existe el pago');
-  const pdf = await paymentReceipt(area, row);
-  try {
-    await services.mailer.send({
-      to: request.email,
-      subject: `Justificante de pago ${row.nrc}`,
-      text: `Le enviamos adjunto el justificante del pago con NRC ${row.nrc} realizado el ${row.fecha_pago} a las ${row.hora_pago}.\n\n${OFFICE_NAMES[area]}`,
-      // Named as the app names its file: by the reference it keeps, else by the NRC.
-      attachments: [{ filename: `Comprobante${request.referencia === '' ? row.nrc : request.referencia}.pdf`, content: pdf, contentType: 'application/pdf' }],
-    });
-  } catch {
-    return encrypted('No se ha podido enviar el correo');
-  }
-  return encrypted('ok');
-};
+export const descargaComprobante = receipts.download;
+export const correoCobro = receipts.mail;

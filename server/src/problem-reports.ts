@@ -1,14 +1,12 @@
 // Problem reports: stored, then mailed to the office with the user's address to answer to.
 import { OFFICE_NAMES } from './areas.ts';
 import { stmt } from './db.ts';
-import type { Parsed, informarCorreoObj } from './records.ts';
+import { encrypted, isEmail } from './handler-helpers.ts';
+import type { RequestOf } from './records.ts';
 import type { Handler } from './services.ts';
-import { encrypted, isEmail } from './services.ts';
 import { officeContact } from './settings.ts';
 
-type Keys = (typeof informarCorreoObj.required)[number];
-
-export const informarProblema: Handler<Parsed<Keys>> = async (request, area, { db, now, mailer }) => {
+export const informarProblema: Handler<RequestOf<'informarCorreoObj'>> = async (request, area, { db, now, mailer }) => {
   if (request.email !== '' && !isEmail(request.email)) return encrypted('Dirección de correo no válida');
   const id = stmt(db, 'INSERT INTO problem_reports (area, texto, email, created_at) VALUES (?, ?, ?, ?)')
     .run(area, request.literalError, request.email, now().getTime()).lastInsertRowid;

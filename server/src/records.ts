@@ -1,5 +1,8 @@
 // Request records of each end point, read member by member: every member is a text; a record that
-// lacks a required member or holds another type is refused before any work is done.
+// lacks a required member or holds another type is refused before any work is done. The members
+// are the app's own lists.
+import { OPTIONAL_MEMBERS, REQUEST_MEMBERS } from '../../src/contract/requests.ts';
+import type { RequestName, RequiredMemberOf } from '../../src/contract/requests.ts';
 
 export interface RecordShape<K extends string> {
   readonly required: readonly K[];
@@ -53,20 +56,12 @@ export function parseRecord<K extends string>(value: unknown, shape: RecordShape
   return { ok: true, value: { ...out, extra } as Parsed<K> };
 }
 
-const AREA = ['codProvincia', 'codMunicipio'] as const;
+/** The record as a handler gets it: the required members, the optional ones in `extra`. */
+export type RequestOf<N extends RequestName> = Parsed<RequiredMemberOf<N>>;
 
-export const informTribObj = { required: ['fechaLastUpdate', ...AREA] } as const;
-export const datosPagoObj = {
-  required: ['codigobarras', 'importe', 'numerotarjeta', 'caducidad', 'tipotarjeta', ...AREA, 'conceptotributo'],
-  optional: ['emisora', 'referencia', 'identificacion'],
-} as const;
-export const datosDomiciliacion = {
-  required: ['domiciliado', 'codigobarras', 'nombre', 'apellidos', 'nif', 'domicilio', 'correo', 'telefono',
-    'cuenta', 'tributo', ...AREA, 'codBarrasCompleto'],
-} as const;
-export const datosTribObj = { required: ['codigoTrib', 'importeFinal', 'referencia', ...AREA] } as const;
-export const tributoObjPDF = { required: ['nrc', 'referencia', ...AREA] } as const;
-export const tributoObjPDFDomiciliacion = { required: ['tributo', 'codigobarras', ...AREA] } as const;
-export const tributoCorreoObj = { required: ['nrc', 'referencia', 'email', ...AREA] } as const;
-export const tributoCorreoDomiciliacionObj = { required: ['tributo', 'codigobarras', 'correo', ...AREA] } as const;
-export const informarCorreoObj = { required: ['literalError', 'email', ...AREA] } as const;
+/** The record's members in its order: those it may lack are optional, all others required. */
+export function shapeOf<N extends RequestName>(name: N): RecordShape<RequiredMemberOf<N>> {
+  const optional: readonly string[] = (OPTIONAL_MEMBERS as Partial<Record<RequestName, readonly string[]>>)[name] ?? [];
+  const members: readonly string[] = REQUEST_MEMBERS[name];
+  return { required: members.filter((m) => !optional.includes(m)) as RequiredMemberOf<N>[], optional };
+}

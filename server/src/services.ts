@@ -1,9 +1,9 @@
-// What every operation handler gets, and what it answers.
+// What every operation handler gets, and what it answers: the handler contract, types only.
 import type { Database } from 'better-sqlite3';
 import type { Area } from './areas.ts';
 import type { CalendarStore } from './calendar-store.ts';
 import type { Mailer } from './mailer.ts';
-import type { NewPayment, SavedPayment } from './payments.ts';
+import type { NewPayment, SavedPayment } from './payment-store.ts';
 import type { TaxIndex } from './tax-index.ts';
 
 export interface Services {
@@ -24,13 +24,3 @@ export type Outcome =
   | { readonly kind: 'notFound'; readonly error: string };
 
 export type Handler<R> = (request: R, area: Area, services: Services) => Outcome | Promise<Outcome>;
-
-export function encrypted(value: unknown): Outcome {
-  return { kind: 'encrypted', text: typeof value === 'string' ? value : JSON.stringify(value) };
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text);
-}

@@ -1,5 +1,8 @@
 // The nine end points under each base address: decrypt, read the record, answer.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ENDPOINTS } from '../../src/contract/endpoints.ts';
+import type { EndpointName } from '../../src/contract/endpoints.ts';
+import { REQUEST_OF } from '../../src/contract/requests.ts';
 import { areaOf } from './areas.ts';
 import { descargaInfoTributos } from './calendar-endpoint.ts';
 import { decryptRequest, encryptReply } from './channel.ts';
@@ -7,9 +10,8 @@ import { correoCobroDomiciliacion, descargaComprobanteDomiciliacion, domiciliaci
 import { datosDenuncia } from './fines.ts';
 import { correoCobro, cobro, descargaComprobante } from './payments.ts';
 import { informarProblema } from './problem-reports.ts';
-import * as shapes from './records.ts';
-import type { RecordShape } from './records.ts';
-import { isPlainRecord, parseRecord } from './records.ts';
+import type { RequestOf } from './records.ts';
+import { isPlainRecord, parseRecord, shapeOf } from './records.ts';
 import type { RateLimiter } from './rate-limit.ts';
 import type { Recorder } from './recorder.ts';
 import type { Handler, Services } from './services.ts';
@@ -32,10 +34,12 @@ interface Context {
 
 type Register = (context: Context, base: string) => void;
 
-function endpoint<K extends string>(path: string, shape: RecordShape<K>, handler: Handler<shapes.Parsed<K>>,
+/** The end point's handler on its path, reading the record the end point takes. */
+function endpoint<E extends EndpointName>(name: E, handler: Handler<RequestOf<(typeof REQUEST_OF)[E]>>,
   limitOf: (limits: WsLimits) => RateLimiter | null = () => null): Register {
+  const shape = shapeOf(REQUEST_OF[name]);
   return ({ app, services, key, recorder, limits }, base) => {
-    const url = `${base}${path}`;
+    const url = `${base}${ENDPOINTS[name]}`;
     const limiter = limitOf(limits);
     app.post(url, async (request, reply) => {
       if (limiter !== null && !limiter.take(request.ip)) {
@@ -75,21 +79,22 @@ function readRequest(body: unknown, key: Buffer): Record<string, unknown> | stri
   return isPlainRecord(value) ? value : 'La petición descifrada no es un registro JSON';
 }
 
-const ENDPOINTS: readonly Register[] = [
-  endpoint('com.velmoralocales.tributos.webservices/descargaInfoTributos', shapes.informTribObj, descargaInfoTributos),
-  endpoint('webservicecobro/cobro', shapes.datosPagoObj, cobro),
-  endpoint('webservicecobro/domiciliacion', shapes.datosDomiciliacion, domiciliacion),
-  endpoint('webservicecobro/datosDenuncia', shapes.datosTribObj, datosDenuncia),
-  endpoint('webservicecobro/descargaComprobante', shapes.tributoObjPDF, descargaComprobante),
-  endpoint('webservicecobro/descargaComprobanteDomiciliacion', shapes.tributoObjPDFDomiciliacion, descargaComprobanteDomiciliacion),
-  endpoint('webservicecobro/correoCobro', shapes.tributoCorreoObj, correoCobro, (l) => l.mails),
-  endpoint('webservicecobro/correoCobroDomiciliacion', shapes.tributoCorreoDomiciliacionObj, correoCobroDomiciliacion, (l) => l.mails),
-  endpoint('webservicecobro/informarProblema', shapes.informarCorreoObj, informarProblema, (l) => l.reports),
-];
+/** Every end point of the contract, each once. */
+const ROUTES: { readonly [E in EndpointName]: Register } = {
+  descargaInfoTributos: endpoint('descargaInfoTributos', descargaInfoTributos),
+  cobro: endpoint('cobro', cobro),
+  domiciliacion: endpoint('domiciliacion', domiciliacion),
+  datosDenuncia: endpoint('datosDenuncia', datosDenuncia),
+  descargaComprobante: endpoint('descargaComprobante', descargaComprobante),
+  descargaComprobanteDomiciliacion: endpoint('descargaComprobanteDomiciliacion', descargaComprobanteDomiciliacion),
+  correoCobro: endpoint('correoCobro', correoCobro, (l) => l.mails),
+  correoCobroDomiciliacion: endpoint('correoCobroDomiciliacion', correoCobroDomiciliacion, (l) => l.mails),
+  informarProblema: endpoint('informarProblema', informarProblema, (l) => l.reports),
+};
 
 export function registerWsRoutes(app: FastifyInstance, services: Services, key: Buffer, recorder: Recorder | null, limits: WsLimits): void {
   const context = { app, services, key, recorder, limits };
   for (const base of BASES) {
-    for (const register of ENDPOINTS) register(context, base);
+    for (const register of Object.values(ROUTES)) register(context, base);
   }
 }

@@ -7,8 +7,9 @@ import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
 import { cambiarPagina } from '../shell/screens';
 import { setArray } from '../shell/store-lists';
+import { CACHED_MUNIS } from '../contract/store-keys';
 import type { ObjetoCita } from './entries';
-import { CACHED_MUNIS, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, objetoCita } from './entries';
+import { NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, objetoCita } from './entries';
 import { registerCalendarScreens } from './register';
 import { mountCalendarScreens } from './test-dom';
 

@@ -2,7 +2,7 @@
 // municipality, the taxes that can go into the agenda.
 
 import { setArray } from '../shell/store-lists';
-import { CACHED_LISTA_LOCALIDADES } from './cache-keys';
+import { CACHED_LISTA_LOCALIDADES } from '../contract/store-keys';
 import { generarListaLocalidades } from './municipalities';
 import { compactKey } from './names';
 import type { Calendar } from './state';

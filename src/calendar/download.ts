@@ -3,27 +3,19 @@
 
 import { checkConnection } from '../channel/check-connection';
 import { postCalendar } from '../channel/exchange';
+import type { InformTrib } from '../contract/requests';
+import { informTribObj } from '../contract/requests';
 import { platform } from '../platform';
 import { hideLoader, showLoader } from '../shell/busy';
 import { isPresent } from '../shell/store-lists';
-import { startupState } from '../shell/startup-state';
-import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE } from './cache-keys';
+import { areaCodes } from '../shell/startup-state';
+import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE } from '../contract/store-keys';
 import { parseCalendarReply } from './calendar-reply';
 import { generarArrayMunicipios } from './derive';
 import { modificarCitasAgenda } from './reconciliation';
 import { calendarState } from './state';
 import { parseStoredCalendar } from './stored-calendar';
 import { transformarEstructuraDatos } from './transform';
-
-export interface InformTrib {
-  readonly fechaLastUpdate: string;
-  readonly codProvincia: string;
-  readonly codMunicipio: string;
-}
-
-export function informTribObj(fechaLastUpdate: string): InformTrib {
-  return { fechaLastUpdate, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
-}
 
 /**
  * The stored calendar; one missing or not of its shape loads as an empty calendar and is dropped
@@ -47,7 +39,7 @@ export function olvidarCalendarioGuardado(): void {
 
 /** The request of the download; the channel encrypts it on sending. */
 function prepararPeticionWS(): InformTrib {
-  return informTribObj(calendarState.FECHA_LAST_UPDATE);
+  return informTribObj({ fechaLastUpdate: calendarState.FECHA_LAST_UPDATE, ...areaCodes() });
 }
 
 /** How the calendar load of this run settled. */

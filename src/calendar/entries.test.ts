@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CACHED_ITEMS, CACHED_MUNIS } from '../contract/store-keys';
 import { getArray, setArray } from '../shell/store-lists';
 import {
-  CACHED_ITEMS, CACHED_MUNIS, guardarListaCitas, leerCitas, leerMunicipiosSeleccionados, objetoCita, periodoDe,
+  guardarListaCitas, leerCitas, leerMunicipiosSeleccionados, objetoCita, periodoDe,
 } from './entries';
 import { testPlatform, taxRecord } from './test-support';
 

@@ -1,14 +1,12 @@
 // The saved agenda entries and municipality choice, and their typed reading from the store.
 
+import { CACHED_ITEMS, CACHED_MUNIS } from '../contract/store-keys';
 import { isRecord } from '../shell/json-record';
 import { getArray, isPresent, setArray } from '../shell/store-lists';
 
 export const NOTES_INI = 'Inicio del periodo voluntario';
 export const NOTES_FIN = 'Finalización del periodo voluntario';
 export const NOTES_DOMICILIACION = 'Fecha pago domiciliación';
-
-export const CACHED_MUNIS = 'cachedMunis';
-export const CACHED_ITEMS = 'cachedItems';
 
 export type Aviso = 'on' | 'off';
 /** Android: the plug-in's identifier; iOS: the count of successful creates; elsewhere 1; "" when no event was made. */

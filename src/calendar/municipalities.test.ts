@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeScreen, cambiarPagina } from '../shell/screens';
 import { getArray, isPresent, setArray } from '../shell/store-lists';
-import { CACHED_ITEMS } from './entries';
+import { CACHED_ITEMS } from '../contract/store-keys';
 import { generarListaLocalidades, guardarMunicipioUniprovincial } from './municipalities';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';

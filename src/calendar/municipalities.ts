@@ -5,7 +5,8 @@ import { mensajeAlerta } from '../shell/messages';
 import { cambiarPagina } from '../shell/screens';
 import { deleteArray, setArray } from '../shell/store-lists';
 import type { MunicipioSeleccionado } from './entries';
-import { CACHED_ITEMS, leerMunicipiosSeleccionados } from './entries';
+import { CACHED_ITEMS } from '../contract/store-keys';
+import { leerMunicipiosSeleccionados } from './entries';
 import { calendarState } from './state';
 
 const IMAGEN_GENERICA = 'images/municipios/generico.png';

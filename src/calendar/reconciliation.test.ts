@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getArray, isPresent, setArray } from '../shell/store-lists';
+import { CACHED_MUNIS } from '../contract/store-keys';
 import type { ObjetoCita } from './entries';
-import { CACHED_MUNIS, leerCitas, objetoCita, periodoDe } from './entries';
+import { leerCitas, objetoCita, periodoDe } from './entries';
 import { modificarCitasAgenda } from './reconciliation';
 import { calendarState } from './state';
 import type { PeriodFixture } from './test-support';

@@ -1,6 +1,7 @@
 // Binds the calendar screens to the shell: main-menu buttons, screen handlers, header buttons
 // and panel actions.
 
+import { CACHED_ITEMS, CACHED_LISTA_LOCALIDADES } from '../contract/store-keys';
 import { mensajeAlerta } from '../shell/messages';
 import { onTaps } from '../shell/navigation';
 import { cambiarPagina, onBeforeShow, onShow } from '../shell/screens';
@@ -47,7 +48,7 @@ export function registerCalendarScreens(): void {
 
   onBeforeShow('addLocalidad', sincronizarMarcas);
   onBeforeShow('addCita', () => {
-    if (isPresent('cachedItems')) generarMunicipiosSelect();
+    if (isPresent(CACHED_ITEMS)) generarMunicipiosSelect();
   });
   onShow('addCita', () => {
     const select = document.getElementById('select-municipio');
@@ -59,7 +60,7 @@ export function registerCalendarScreens(): void {
 }
 
 function abrirLocalidades(): void {
-  if (!isPresent('cachedListaLocalidades')) {
+  if (!isPresent(CACHED_LISTA_LOCALIDADES)) {
     mensajeAlerta('No se ha podido descargar la información relativa a las localidades.');
     return;
   }

@@ -1,6 +1,7 @@
 // The tax choice: which taxes of a chosen municipality go into the agenda, and the rebuild
 // of the agenda with its phone events on "Listo".
 
+import { CACHED_INFO_TRIBUTOS, CACHED_ITEMS, CACHED_LISTA_LOCALIDADES, CACHED_MUNIS } from '../contract/store-keys';
 import { popupLoading } from '../shell/busy';
 import { byId, el } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
@@ -10,7 +11,7 @@ import { getArray, isPresent } from '../shell/store-lists';
 import { settings } from '../settings';
 import type { ObjetoCita } from './entries';
 import {
-  CACHED_ITEMS, CACHED_MUNIS, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, guardarListaCitas, leerCitas,
+  NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, guardarListaCitas, leerCitas,
   leerMunicipiosSeleccionados, objetoCita, periodoDe,
 } from './entries';
 import { guardarMunicipioUniprovincial } from './municipalities';
@@ -23,7 +24,7 @@ const RETARDO_GUARDADO_MS = 255;
 export function addCitaTributo(): void {
   const single = currentVariant() === 'single-city';
   if (!isPresent(CACHED_ITEMS)) {
-    if (!isPresent('cachedListaLocalidades')) return;
+    if (!isPresent(CACHED_LISTA_LOCALIDADES)) return;
     if (single) {
       guardarMunicipioUniprovincial(settings.municipalityName);
       cambiarPagina('addCita');
@@ -33,7 +34,7 @@ export function addCitaTributo(): void {
     mensajeAlerta('Debe seleccionar una localidad primero.');
     return;
   }
-  if (!single && !isPresent('cachedInfoTributos')) {
+  if (!single && !isPresent(CACHED_INFO_TRIBUTOS)) {
     mensajeAlerta('La información relativa a los tributos no está disponible.');
     return;
   }

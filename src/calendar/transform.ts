@@ -1,7 +1,7 @@
 // A downloaded calendar replaces the loaded and the stored one, and the saved entries follow it.
 
 import { platform } from '../platform';
-import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE } from './cache-keys';
+import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE } from '../contract/store-keys';
 import { generarArrayMunicipios } from './derive';
 import { hayCitas } from './entries';
 import { compactKey } from './names';

@@ -6,8 +6,8 @@ import { comprobanteResultado, mensajeAlerta, mensajeAlertaError } from '../shel
 import { startupState } from '../shell/startup-state';
 import { checkConnection } from './check-connection';
 import { encryptWS } from './encrypt-ws';
-import type { EndpointName } from './endpoints';
-import { ENDPOINTS } from './endpoints';
+import type { EndpointName } from '../contract/endpoints';
+import { ENDPOINTS } from '../contract/endpoints';
 import type { Busy } from './exchange';
 import { FAILURE_TEXTS, exchange, hideBusy, postCalendar } from './exchange';
 import type { ChannelTestPlatform } from './test-platform';

@@ -7,8 +7,8 @@ import { hideLoader, popupLoading, showLoader } from '../shell/busy';
 import { comprobanteResultado, mensajeAlerta, mensajeAlertaError } from '../shell/messages';
 import { startupState } from '../shell/startup-state';
 import { encryptWS } from './encrypt-ws';
-import type { EndpointName } from './endpoints';
-import { ENDPOINTS } from './endpoints';
+import type { EndpointName } from '../contract/endpoints';
+import { ENDPOINTS } from '../contract/endpoints';
 
 /** `popup`: the busy indicator with a text, disabling the screen; `loader`: the plain indicator. */
 export type Busy = { readonly kind: 'popup'; readonly text: string; readonly screenId: string } | { readonly kind: 'loader' };

@@ -11,7 +11,8 @@ import { loadAppMarkup } from '../shell/testing';
 import { comprobarCobro } from './card/card-form';
 import { datosDomiciliacion } from './debit/debit-order';
 import { llamadaWSDomiciliacion } from './debit/debit-send';
-import { datosDenunciaWS, datosTribObj } from './notice/fine-lookup';
+import { datosDenunciaWS } from './notice/fine-lookup';
+import { datosTribObj } from '../contract/requests';
 import { paymentState } from './notice/payment-state';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipts/receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarCorreoWS } from './receipts/receipt-email';
@@ -51,7 +52,7 @@ const EXCHANGES: readonly ExchangeRow[] = [
   { exchange: 'correoCobroDomiciliacion', start: () => enviarCorreoDomiciliacionWS('Ibi urbana', '471860*1,1.00;', 'ana@correo.example'), text: CORREO },
   { exchange: 'cobro', setup: fillCardScreen, start: comprobarCobro, text: ACCESO },
   { exchange: 'domiciliacion', start: () => llamadaWSDomiciliacion(ORDEN), text: ACCESO },
-  { exchange: 'datosDenuncia', start: () => datosDenunciaWS(datosTribObj('Multa', '60.00', '4900012345', '49', '900'), 'Multa', '60.00'), text: ACCESO },
+  { exchange: 'datosDenuncia', start: () => datosDenunciaWS(datosTribObj({ codigoTrib: 'Multa', importeFinal: '60.00', referencia: '4900012345', codProvincia: '49', codMunicipio: '900' }), 'Multa', '60.00'), text: ACCESO },
   { exchange: 'informarProblema', start: () => informarProblemaWS('La agenda no avisa', 'ana@correo.example'), text: ACCESO },
 ];
 

@@ -1,8 +1,7 @@
 // The last accepted e-mail address, kept as the plain text the user typed (not JSON).
 
+import { EMAIL_KEY } from '../contract/store-keys';
 import { platform } from '../platform';
-
-export const EMAIL_KEY = 'emailUsuario';
 
 export function guardarEmail(address: string): void {
   platform().store.setItem(EMAIL_KEY, address);

@@ -1,5 +1,6 @@
 // Start-up state: set once by the variant set-up, read by every server request.
 
+import type { AreaCodes } from '../contract/requests';
 import { settings } from '../settings';
 import type { Variant } from './variant-look';
 import { variantOf } from './variant-look';
@@ -10,6 +11,11 @@ export const startupState = {
   CODPROVINCIA: '',
   CODMUNICIPIO: '',
 };
+
+/** The two members every request carries, from the variant set-up. */
+export function areaCodes(): AreaCodes {
+  return { codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
+}
 
 export function currentVariant(): Variant {
   return variantOf(startupState.versionApp);

@@ -2,30 +2,21 @@
 // answer (an empty one sends the report without it), through the shared address dialog.
 
 import { exchangeOk } from '../channel/exchange';
+import type { InformarCorreoObj } from '../contract/requests';
+import { informarCorreoObj } from '../contract/requests';
 import type { AddressFlow } from '../shell/address-dialog';
 import { addressDialog, confirmAddress } from '../shell/address-dialog';
 import { byId } from '../shell/dom';
-import { startupState } from '../shell/startup-state';
+import { areaCodes } from '../shell/startup-state';
 
 const RESULTADO = { ok: 'Informe enviado correctamente. Muchas gracias por su interés.', refused: 'Hubo un problema al enviar el informe' };
-
-export interface InformarCorreoObj {
-  readonly literalError: string;
-  readonly email: string;
-  readonly codProvincia: string;
-  readonly codMunicipio: string;
-}
-
-export function informarCorreoObj(literalError: string, email: string): InformarCorreoObj {
-  return { literalError, email, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
-}
 
 export function correoProblemaWS(record: InformarCorreoObj): Promise<void> {
   return exchangeOk('informarProblema', record, RESULTADO);
 }
 
 export function informarProblemaWS(literalError: string, email: string): Promise<void> {
-  return correoProblemaWS(informarCorreoObj(literalError, email));
+  return correoProblemaWS(informarCorreoObj({ literalError, email, ...areaCodes() }));
 }
 
 function informeFlow(literalError: string): AddressFlow {

@@ -2,51 +2,16 @@
 // and its reply handled. One payment is in flight at a time.
 
 import { exchange } from '../../channel/exchange';
+import type { DatosPago } from '../../contract/requests';
+import { datosPagoObj } from '../../contract/requests';
 import { cobroResultado } from '../../shell/messages';
-import { startupState } from '../../shell/startup-state';
+import { areaCodes } from '../../shell/startup-state';
 import { leerResultadoCobro } from './charge-reply';
 import { pagoRealizado, pagoYaAbonado } from './payment-success';
-
-export interface DatosPago {
-  readonly codigobarras: string;
-  readonly emisora: string | undefined;
-  readonly referencia: string | undefined;
-  readonly identificacion: string | undefined;
-  readonly importe: string;
-  readonly numerotarjeta: string;
-  readonly caducidad: string;
-  readonly tipotarjeta: string;
-  readonly codProvincia: string;
-  readonly codMunicipio: string;
-  readonly conceptotributo: string;
-}
 
 const PROCESANDO = 'Procesando el cobro, espere un momento por favor...';
 /** Shown for a reply of the wrong shape: the card may or may not have been charged. */
 const SIN_CONFIRMAR = 'ATENCIÓN: No se ha podido confirmar el resultado del pago';
-
-/**
- * The payment request in the order the server reads it. The three pay-string members come from
- * the list's first elements; with the list empty they have no value and JSON leaves them out.
- */
-export function datosPagoObj(
-  codigobarras: string, rafagadepago: readonly string[], importe: string, numerotarjeta: string, caducidad: string,
-  tipotarjeta: string, codProvincia: string, codMunicipio: string, conceptotributo: string,
-): DatosPago {
-  return {
-    codigobarras,
-    emisora: rafagadepago[0],
-    referencia: rafagadepago[1],
-    identificacion: rafagadepago[2],
-    importe,
-    numerotarjeta,
-    caducidad,
-    tipotarjeta,
-    codProvincia,
-    codMunicipio,
-    conceptotributo,
-  };
-}
 
 let enCurso = false;
 
@@ -58,10 +23,12 @@ export async function llamadaWS(
   if (enCurso) return;
   enCurso = true;
   try {
-    await cobroWS(datosPagoObj(
-      codigobarras, rafagadepago, importe, numerotarjeta, caducidad, tipotarjeta,
-      startupState.CODPROVINCIA, startupState.CODMUNICIPIO, concepto,
-    ));
+    // The three pay-string members come from the list's first elements; with the list empty
+    // they have no value and JSON leaves them out.
+    await cobroWS(datosPagoObj({
+      codigobarras, emisora: rafagadepago[0], referencia: rafagadepago[1], identificacion: rafagadepago[2],
+      importe, numerotarjeta, caducidad, tipotarjeta, ...areaCodes(), conceptotributo: concepto,
+    }));
   } finally {
     enCurso = false;
   }

@@ -1,6 +1,7 @@
 // The direct-debit order as the server takes it, and the answer it gives back. Member order is
 // the order of the JSON text sent.
 
+import type { DatosDomiciliacion } from '../../contract/requests';
 import { parseJsonRecord, textMembers } from '../../shell/json-record';
 import type { SplitResult } from '../barcode';
 
@@ -14,33 +15,8 @@ export interface DatosPersonales {
   readonly telefono: string;
 }
 
-export interface DatosDomiciliacion extends DatosPersonales {
-  readonly domiciliado: 'false' | 'true';
-  readonly codigobarras: string;
-  readonly cuenta: string;
-  readonly tributo: string;
-  readonly codProvincia: string;
-  readonly codMunicipio: string;
-  readonly codBarrasCompleto: string;
-}
-
-export function datosDomiciliacion(values: DatosDomiciliacion): DatosDomiciliacion {
-  return {
-    domiciliado: values.domiciliado,
-    codigobarras: values.codigobarras,
-    nombre: values.nombre,
-    apellidos: values.apellidos,
-    nif: values.nif,
-    domicilio: values.domicilio,
-    correo: values.correo,
-    telefono: values.telefono,
-    cuenta: values.cuenta,
-    tributo: values.tributo,
-    codProvincia: values.codProvincia,
-    codMunicipio: values.codMunicipio,
-    codBarrasCompleto: values.codBarrasCompleto,
-  };
-}
+export type { DatosDomiciliacion };
+export { datosDomiciliacion } from '../../contract/requests';
 
 /** The barcode as the server's direct-debit orders carry it: emisora*referencia-identificacion,importe; */
 export function formaDomiciliacion(split: SplitResult): string {

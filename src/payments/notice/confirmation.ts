@@ -1,10 +1,11 @@
 // The confirmation step of every variant, between the barcode test and the confirmation pop-up:
 // straight to the pop-up, or in the provincial variant through the fine lookup first.
 
+import { datosTribObj } from '../../contract/requests';
 import { hideLoader, showLoader } from '../../shell/busy';
-import { currentVariant, startupState } from '../../shell/startup-state';
+import { areaCodes, currentVariant } from '../../shell/startup-state';
 import { confirmacionTributo } from './confirmation-popup';
-import { datosDenunciaWS, datosTribObj } from './fine-lookup';
+import { datosDenunciaWS } from './fine-lookup';
 
 /**
  * The step between the barcode test and the confirmation pop-up. Single-city and regional: the
@@ -19,7 +20,7 @@ export async function comprobarNumBoletin(concepto: string, importe: string, ref
     return;
   }
   if (concepto === 'Multa') {
-    const datos = datosTribObj(concepto, importe, referencia, startupState.CODPROVINCIA, startupState.CODMUNICIPIO);
+    const datos = datosTribObj({ codigoTrib: concepto, importeFinal: importe, referencia, ...areaCodes() });
     // The lookup's exchange shows and hides its own indicator: this one is handed over to it.
     hideLoader();
     await datosDenunciaWS(datos, concepto, importe);

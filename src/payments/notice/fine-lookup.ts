@@ -2,22 +2,10 @@
 // by its reference, before the confirmation pop-up.
 
 import { exchange } from '../../channel/exchange';
+import type { DatosTrib } from '../../contract/requests';
 import { parseJsonRecord } from '../../shell/json-record';
 import { comprobanteResultado } from '../../shell/messages';
 import { confirmacionTributo } from './confirmation-popup';
-
-export interface DatosTrib {
-  readonly codigoTrib: string;
-  readonly importeFinal: string;
-  readonly referencia: string;
-  readonly codProvincia: string;
-  readonly codMunicipio: string;
-}
-
-/** The fine-notice request; its members stand in the order the server reads them. */
-export function datosTribObj(codigoTrib: string, importeFinal: string, referencia: string, codProvincia: string, codMunicipio: string): DatosTrib {
-  return { codigoTrib, importeFinal, referencia, codProvincia, codMunicipio };
-}
 
 /** Looks the fine up; the channel encrypts the request and hides the indicator on the answer. */
 export async function datosDenunciaWS(datos: DatosTrib, concepto: string, importe: string): Promise<void> {

@@ -3,9 +3,11 @@
 
 import type { Busy } from '../../channel/exchange';
 import { exchange, hideBusy } from '../../channel/exchange';
-import type { EndpointName } from '../../channel/endpoints';
+import type { EndpointName } from '../../contract/endpoints';
+import type { TributoObjPDF, TributoObjPDFDomiciliacion } from '../../contract/requests';
+import { tributoObjPDF, tributoObjPDFDomiciliacion } from '../../contract/requests';
 import { comprobanteResultado } from '../../shell/messages';
-import { startupState } from '../../shell/startup-state';
+import { areaCodes } from '../../shell/startup-state';
 import { BASE64_MARKER, convertDataURIToBinary } from './data-uri';
 import { tributosPagados } from '../records/operation-records';
 import { showReceipt, writeReceipt } from './receipt-file';
@@ -14,28 +16,6 @@ import { nombrePago } from './receipt-names';
 const DESCARGANDO = 'Descargando, espere un momento por favor...';
 const ERROR_DESCARGA = 'Error al descargar el comprobante';
 const ERROR_GUARDADO = 'Error al guardar el comprobante';
-
-export interface TributoObjPDF {
-  readonly nrc: string;
-  readonly referencia: string;
-  readonly codProvincia: string;
-  readonly codMunicipio: string;
-}
-
-export interface TributoObjPDFDomiciliacion {
-  readonly tributo: string;
-  readonly codigobarras: string;
-  readonly codProvincia: string;
-  readonly codMunicipio: string;
-}
-
-export function tributoObjPDF(nrc: string, referencia: string): TributoObjPDF {
-  return { nrc, referencia, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
-}
-
-export function tributoObjPDFDomiciliacion(tributo: string, codigobarras: string): TributoObjPDFDomiciliacion {
-  return { tributo, codigobarras, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
-}
 
 /** Fetches, writes and shows one receipt; every failure ends in one of the two result texts. */
 async function descargar(endpoint: EndpointName, screenId: string, record: object, namePart: string): Promise<void> {
@@ -62,7 +42,7 @@ async function descargar(endpoint: EndpointName, screenId: string, record: objec
 
 export const downloadPDF = {
   requestPDF(nrc: string, referencia: string): Promise<void> {
-    return downloadPDF.descargaComprobanteWS(tributoObjPDF(nrc, referencia), nombrePago(nrc, referencia, tributosPagados()));
+    return downloadPDF.descargaComprobanteWS(tributoObjPDF({ nrc, referencia, ...areaCodes() }), nombrePago(nrc, referencia, tributosPagados()));
   },
   descargaComprobanteWS(record: TributoObjPDF, namePart: string): Promise<void> {
     return descargar('descargaComprobante', 'multi-page', record, namePart);
@@ -72,7 +52,8 @@ export const downloadPDF = {
 
 export const downloadPDFDomiciliacion = {
   requestPDF(tributo: string, codigobarras: string): Promise<void> {
-    return downloadPDFDomiciliacion.descargaComprobanteWS(tributoObjPDFDomiciliacion(tributo, codigobarras), codigobarras);
+    return downloadPDFDomiciliacion.descargaComprobanteWS(
+      tributoObjPDFDomiciliacion({ tributo, codigobarras, ...areaCodes() }), codigobarras);
   },
   descargaComprobanteWS(record: TributoObjPDFDomiciliacion, namePart: string): Promise<void> {
     return descargar('descargaComprobanteDomiciliacion', 'domiciliacion-page', record, namePart);

@@ -2,35 +2,13 @@
 // address that looks mistyped, and the request the server answers with "ok".
 
 import { exchangeOk } from '../../channel/exchange';
+import type { TributoCorreoDomiciliacionObj, TributoCorreoObj } from '../../contract/requests';
+import { tributoCorreoDomiciliacionObj, tributoCorreoObj } from '../../contract/requests';
 import type { AddressFlow } from '../../shell/address-dialog';
 import { addressDialog, confirmAddress } from '../../shell/address-dialog';
-import { startupState } from '../../shell/startup-state';
+import { areaCodes } from '../../shell/startup-state';
 
 const RESULTADO = { ok: 'Comprobante enviado correctamente', refused: 'Hubo un problema al enviar el comprobante' };
-
-export interface TributoCorreoObj {
-  readonly nrc: string;
-  readonly referencia: string;
-  readonly email: string;
-  readonly codProvincia: string;
-  readonly codMunicipio: string;
-}
-
-export interface TributoCorreoDomiciliacionObj {
-  readonly tributo: string;
-  readonly codigobarras: string;
-  readonly correo: string;
-  readonly codProvincia: string;
-  readonly codMunicipio: string;
-}
-
-export function tributoCorreoObj(nrc: string, referencia: string, email: string): TributoCorreoObj {
-  return { nrc, referencia, email, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
-}
-
-export function tributoCorreoDomiciliacionObj(tributo: string, codigobarras: string, correo: string): TributoCorreoDomiciliacionObj {
-  return { tributo, codigobarras, correo, codProvincia: startupState.CODPROVINCIA, codMunicipio: startupState.CODMUNICIPIO };
-}
 
 export function correoCobroWS(record: TributoCorreoObj): Promise<void> {
   return exchangeOk('correoCobro', record, RESULTADO);
@@ -41,11 +19,11 @@ export function correoCobroDomiciliacionWS(record: TributoCorreoDomiciliacionObj
 }
 
 export function enviarCorreoWS(nrc: string, referencia: string, correo: string): Promise<void> {
-  return correoCobroWS(tributoCorreoObj(nrc, referencia, correo));
+  return correoCobroWS(tributoCorreoObj({ nrc, referencia, email: correo, ...areaCodes() }));
 }
 
 export function enviarCorreoDomiciliacionWS(tributo: string, codigobarras: string, correo: string): Promise<void> {
-  return correoCobroDomiciliacionWS(tributoCorreoDomiciliacionObj(tributo, codigobarras, correo));
+  return correoCobroDomiciliacionWS(tributoCorreoDomiciliacionObj({ tributo, codigobarras, correo, ...areaCodes() }));
 }
 
 function receiptFlow(send: (address: string) => Promise<void>): AddressFlow {

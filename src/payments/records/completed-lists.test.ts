@@ -4,9 +4,9 @@ import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { cambiarPagina } from '../../shell/screens';
 import { loadAppMarkup } from '../../shell/testing';
+import { DOMICILIADOS_KEY, PAGOS_KEY } from '../../contract/store-keys';
 import { registerPaymentScreens } from '../register';
 import { redirigirAbonosRealizados, redirigirDomiciliacionesRealizadas, tabMemories } from './completed-lists';
-import { DOMICILIADOS_KEY, PAGOS_KEY } from './operation-records';
 
 const mocks = vi.hoisted(() => ({
   requestPDF: vi.fn(async () => {}),

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DOMICILIADOS_KEY, PAGOS_KEY } from '../../contract/store-keys';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import {
-  DOMICILIADOS_KEY, PAGOS_KEY, guardarTributoDomiciliado, guardarTributoPagado, tributosDomiciliados, tributosPagados,
+  guardarTributoDomiciliado, guardarTributoPagado, tributosDomiciliados, tributosPagados,
 } from './operation-records';
 
 let phone = createFakePlatform();

@@ -1,10 +1,9 @@
 // The records of the payments and direct debits made from this phone, newest first in the store.
 
+import { DOMICILIADOS_KEY, PAGOS_KEY } from '../../contract/store-keys';
+import { inMemberOrder } from '../../contract/requests';
 import { textMembers } from '../../shell/json-record';
 import { getArray, isPresent, setArray } from '../../shell/store-lists';
-
-export const PAGOS_KEY = 'tributosPagados';
-export const DOMICILIADOS_KEY = 'tributosDomiciliados';
 
 export interface TributoPagado {
   readonly nrc: string;
@@ -32,16 +31,13 @@ const DOMICILIADO_FIELDS = [
   'codigobarras', 'nombre', 'apellidos', 'nif', 'correo', 'telefono', 'cuenta', 'tributo', 'domicilio', 'fechadomiciliacion',
 ] as const;
 
-/** Members in the stored (and sent) order. */
-export function tributoPagObj(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): TributoPagado {
-  return { nrc, fecha, hora, referencia, tributo };
+/** Members in the stored order, whatever order they are named in. */
+export function tributoPagObj(values: TributoPagado): TributoPagado {
+  return inMemberOrder(PAGO_FIELDS, values);
 }
 
-export function tributoDomObj(
-  codigobarras: string, nombre: string, apellidos: string, nif: string, correo: string, telefono: string,
-  cuenta: string, tributo: string, domicilio: string, fechadomiciliacion: string,
-): TributoDomiciliado {
-  return { codigobarras, nombre, apellidos, nif, correo, telefono, cuenta, tributo, domicilio, fechadomiciliacion };
+export function tributoDomObj(values: TributoDomiciliado): TributoDomiciliado {
+  return inMemberOrder(DOMICILIADO_FIELDS, values);
 }
 
 /** The stored list by position; an unreadable record is null, so positions stay the stored ones. */
@@ -64,7 +60,7 @@ function guardarPrimero(key: string, record: object): boolean {
 }
 
 export function guardarTributoPagado(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): boolean {
-  return guardarPrimero(PAGOS_KEY, tributoPagObj(nrc, fecha, hora, referencia, tributo));
+  return guardarPrimero(PAGOS_KEY, tributoPagObj({ nrc, fecha, hora, referencia, tributo }));
 }
 
 /** Arguments in the caller's order; the record keeps its own member order. */
@@ -72,5 +68,7 @@ export function guardarTributoDomiciliado(
   codigobarras: string, nombre: string, apellidos: string, nif: string, domicilio: string, correo: string,
   telefono: string, cuenta: string, tributo: string, fechadomiciliacion: string,
 ): boolean {
-  return guardarPrimero(DOMICILIADOS_KEY, tributoDomObj(codigobarras, nombre, apellidos, nif, correo, telefono, cuenta, tributo, domicilio, fechadomiciliacion));
+  return guardarPrimero(DOMICILIADOS_KEY, tributoDomObj({
+    codigobarras, nombre, apellidos, nif, domicilio, correo, telefono, cuenta, tributo, fechadomiciliacion,
+  }));
 }

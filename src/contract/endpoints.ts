@@ -1,4 +1,5 @@
-// The tax office's end points, appended to the base address.
+// The tax office's end points, appended to the base address; the app posts to them and the
+// sandbox serves them.
 
 export const ENDPOINTS = {
   descargaInfoTributos: 'com.velmoralocales.tributos.webservices/descargaInfoTributos',
