@@ -1,7 +1,7 @@
 // The problem report of the Help screen: the text as typed, optionally an address for the
 // answer (an empty one sends the report without it), through the shared address dialog.
 
-import { exchangeOk } from '../channel/exchange';
+import { ACCESS_FAILURE, exchangeOk } from '../channel/exchange';
 import type { AddressFlow } from '../shell/address-dialog';
 import { addressDialog, confirmAddress } from '../shell/address-dialog';
 import { byId } from '../shell/dom';
@@ -21,7 +21,7 @@ export function informarCorreoObj(literalError: string, email: string): Informar
 }
 
 export function correoProblemaWS(record: InformarCorreoObj): Promise<void> {
-  return exchangeOk('informarProblema', record, RESULTADO);
+  return exchangeOk('informarProblema', record, RESULTADO, ACCESS_FAILURE);
 }
 
 export function informarProblemaWS(literalError: string, email: string): Promise<void> {

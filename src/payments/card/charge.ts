@@ -1,7 +1,7 @@
 // The card payment request: built, sent with the card screen disabled behind the busy indicator,
 // and its reply handled. One payment is in flight at a time.
 
-import { exchange } from '../../channel/exchange';
+import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
 import { cobroResultado } from '../../shell/messages';
 import { startupState } from '../../shell/startup-state';
 import { leerResultadoCobro } from './charge-reply';
@@ -69,7 +69,7 @@ export async function llamadaWS(
 
 /** Sends the request (the channel encrypts it) and handles the answer. */
 export async function cobroWS(datos: DatosPago): Promise<void> {
-  const text = await exchange('cobro', datos, { kind: 'popup', text: PROCESANDO, screenId: 'pagina-cobro' });
+  const text = await exchange('cobro', datos, { kind: 'popup', text: PROCESANDO, screenId: 'pagina-cobro' }, ACCESS_FAILURE);
   if (text === null) return;
   const resultado = leerResultadoCobro(text);
   if (resultado.kind === 'ok') {

@@ -2,7 +2,7 @@
 // and what each answer leads to (record and receipt mail, the repeat-order pop-up, a refusal).
 
 import type { Busy } from '../../channel/exchange';
-import { exchange } from '../../channel/exchange';
+import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
 import { el } from '../../shell/dom';
 import { cobroResultado, delay, mensajeAlertaError, openPopup } from '../../shell/messages';
 import { cambiarPagina } from '../../shell/screens';
@@ -66,7 +66,7 @@ async function sendAfterPause(order: DatosDomiciliacion): Promise<void> {
 
 /** Sends the order behind the busy indicator and acts on the answer. */
 export async function llamadaWSDomiciliacion(order: DatosDomiciliacion): Promise<void> {
-  const text = await exchange('domiciliacion', order, BUSY);
+  const text = await exchange('domiciliacion', order, BUSY, ACCESS_FAILURE);
   if (text === null) return;
   const reply = parseDomiciliacionReply(text);
   switch (reply.estado) {

@@ -1,7 +1,7 @@
 // The provincial variant's fine lookup: the notice number of a fine ("Multa") asked of the server
 // by its reference, before the confirmation pop-up.
 
-import { exchange } from '../../channel/exchange';
+import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
 import { parseJsonRecord } from '../../shell/json-record';
 import { comprobanteResultado } from '../../shell/messages';
 import { confirmacionTributo } from './confirmation-popup';
@@ -21,7 +21,7 @@ export function datosTribObj(codigoTrib: string, importeFinal: string, referenci
 
 /** Looks the fine up; the channel encrypts the request and hides the indicator on the answer. */
 export async function datosDenunciaWS(datos: DatosTrib, concepto: string, importe: string): Promise<void> {
-  const text = await exchange('datosDenuncia', datos, { kind: 'loader' });
+  const text = await exchange('datosDenuncia', datos, { kind: 'loader' }, ACCESS_FAILURE);
   if (text === null) return;
   const numeroBoletin = numeroBoletinDe(text);
   if (numeroBoletin === null) {

@@ -1,7 +1,7 @@
 // Receipt download, once per kind of operation: the PDF comes as Base64 text through the channel,
 // is written as a file and shown. The busy indicator stays up until the file is written.
 
-import type { Busy } from '../../channel/exchange';
+import type { Busy, Failure } from '../../channel/exchange';
 import { exchange, hideBusy } from '../../channel/exchange';
 import type { EndpointName } from '../../channel/endpoints';
 import { comprobanteResultado } from '../../shell/messages';
@@ -12,7 +12,7 @@ import { showReceipt, writeReceipt } from './receipt-file';
 import { nombrePago } from './receipt-names';
 
 const DESCARGANDO = 'Descargando, espere un momento por favor...';
-const ERROR_DESCARGA = 'Error al descargar el comprobante';
+const FAILURE: Failure = { text: 'Error al descargar el comprobante', shownBy: 'comprobanteResultado' };
 const ERROR_GUARDADO = 'Error al guardar el comprobante';
 
 export interface TributoObjPDF {
@@ -40,14 +40,14 @@ export function tributoObjPDFDomiciliacion(tributo: string, codigobarras: string
 /** Fetches, writes and shows one receipt; every failure ends in one of the two result texts. */
 async function descargar(endpoint: EndpointName, screenId: string, record: object, namePart: string): Promise<void> {
   const busy: Busy = { kind: 'popup', text: DESCARGANDO, screenId };
-  const reply = await exchange(endpoint, record, busy, { keepBusy: true });
+  const reply = await exchange(endpoint, record, busy, FAILURE, { keepBusy: true });
   if (reply === null) return;
   const dataURI = `data:application/pdf${BASE64_MARKER}${reply}`;
   const bytes = convertDataURIToBinary(dataURI);
   if (bytes === null || bytes.length === 0) {
     console.debug('receipt reply is not Base64 text');
     hideBusy(busy);
-    void comprobanteResultado(ERROR_DESCARGA);
+    void comprobanteResultado(FAILURE.text);
     return;
   }
   const written = await writeReceipt(namePart, bytes);

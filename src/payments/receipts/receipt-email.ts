@@ -1,12 +1,15 @@
 // Receipt by e-mail, once per kind of operation: the address dialog, the confirmation of an
 // address that looks mistyped, and the request the server answers with "ok".
 
+import type { Failure } from '../../channel/exchange';
 import { exchangeOk } from '../../channel/exchange';
 import type { AddressFlow } from '../../shell/address-dialog';
-import { addressDialog, confirmAddress } from '../../shell/address-dialog';
+import { addressDialog } from '../../shell/address-dialog';
 import { startupState } from '../../shell/startup-state';
 
 const RESULTADO = { ok: 'Comprobante enviado correctamente', refused: 'Hubo un problema al enviar el comprobante' };
+// No answer reads like a refusal, in the transient message rather than the result pop-up.
+const FAILURE: Failure = { text: RESULTADO.refused, shownBy: 'mensajeAlerta' };
 
 export interface TributoCorreoObj {
   readonly nrc: string;
@@ -33,11 +36,11 @@ export function tributoCorreoDomiciliacionObj(tributo: string, codigobarras: str
 }
 
 export function correoCobroWS(record: TributoCorreoObj): Promise<void> {
-  return exchangeOk('correoCobro', record, RESULTADO);
+  return exchangeOk('correoCobro', record, RESULTADO, FAILURE);
 }
 
 export function correoCobroDomiciliacionWS(record: TributoCorreoDomiciliacionObj): Promise<void> {
-  return exchangeOk('correoCobroDomiciliacion', record, RESULTADO);
+  return exchangeOk('correoCobroDomiciliacion', record, RESULTADO, FAILURE);
 }
 
 export function enviarCorreoWS(nrc: string, referencia: string, correo: string): Promise<void> {
@@ -63,12 +66,4 @@ export function enviarEmail(nrc: string, referencia: string, defecto: string): P
 
 export function enviarEmailDomiciliacion(tributo: string, codigobarras: string, defecto: string): Promise<void> {
   return addressDialog(domiciliacionFlow(tributo, codigobarras), defecto);
-}
-
-export function confirmarCorreo(nrc: string, referencia: string, correo: string): Promise<void> {
-  return confirmAddress(pagoFlow(nrc, referencia), correo);
-}
-
-export function confirmarCorreoDomiciliacion(tributo: string, codigobarras: string, correo: string): Promise<void> {
-  return confirmAddress(domiciliacionFlow(tributo, codigobarras), correo);
 }
