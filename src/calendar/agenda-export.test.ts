@@ -5,7 +5,7 @@ import type { DeviceKind } from '../platform';
 import { usePlatform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
-import { cambiarPagina } from '../shell/screens';
+import { showScreen } from '../shell/screens';
 import { setArray } from '../shell/store-lists';
 import type { ObjetoCita } from './entries';
 import { CACHED_MUNIS, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, objetoCita } from './entries';
@@ -35,7 +35,7 @@ function start(kind: DeviceKind, citas: readonly ObjetoCita[]): void {
   mountCalendarScreens();
   registerCalendarScreens();
   setArray(CACHED_MUNIS, citas);
-  cambiarPagina('agenda-page');
+  showScreen('agenda-page');
 }
 
 const boton = () => document.getElementById('exportar-agenda-button') as HTMLButtonElement;

@@ -7,7 +7,7 @@ import { addressDialog, confirmAddress } from '../shell/address-dialog';
 import { byId } from '../shell/dom';
 import { startupState } from '../shell/startup-state';
 
-const RESULTADO = { ok: 'Informe enviado correctamente. Muchas gracias por su interés.', refused: 'Hubo un problema al enviar el informe' };
+const RESULT_TEXTS = { ok: 'Informe enviado correctamente. Muchas gracias por su interés.', refused: 'Hubo un problema al enviar el informe' };
 
 export interface InformarCorreoObj {
   readonly literalError: string;
@@ -21,14 +21,14 @@ export function informarCorreoObj(literalError: string, email: string): Informar
 }
 
 export function correoProblemaWS(record: InformarCorreoObj): Promise<void> {
-  return exchangeOk('informarProblema', record, RESULTADO, ACCESS_FAILURE);
+  return exchangeOk('informarProblema', record, RESULT_TEXTS, ACCESS_FAILURE);
 }
 
 export function informarProblemaWS(literalError: string, email: string): Promise<void> {
   return correoProblemaWS(informarCorreoObj(literalError, email));
 }
 
-function informeFlow(literalError: string): AddressFlow {
+function reportFlow(literalError: string): AddressFlow {
   return {
     title: '¿Recibir respuesta al email?',
     acceptLabel: 'Enviar',
@@ -39,14 +39,14 @@ function informeFlow(literalError: string): AddressFlow {
 
 /** Resolves once the dialogs have closed and any sending has ended. */
 export function enviarProblemaEmail(literalError: string, defecto: string): Promise<void> {
-  return addressDialog(informeFlow(literalError), defecto);
+  return addressDialog(reportFlow(literalError), defecto);
 }
 
 export function confirmarInforme(literalError: string, address: string): Promise<void> {
-  return confirmAddress(informeFlow(literalError), address);
+  return confirmAddress(reportFlow(literalError), address);
 }
 
 /** "Enviar" of the Help screen; the text area keeps its text. */
-export function informarProblema(): Promise<void> {
+export function sendProblemReport(): Promise<void> {
   return enviarProblemaEmail(byId<HTMLTextAreaElement>('problema-textarea').value, '');
 }

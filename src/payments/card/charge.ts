@@ -4,8 +4,8 @@
 import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
 import { cobroResultado } from '../../shell/messages';
 import { startupState } from '../../shell/startup-state';
-import { leerResultadoCobro } from './charge-reply';
-import { pagoRealizado, pagoYaAbonado } from './payment-success';
+import { readChargeResult } from './charge-reply';
+import { paymentMade, paymentAlreadyMade } from './payment-success';
 
 export interface DatosPago {
   readonly codigobarras: string;
@@ -21,9 +21,9 @@ export interface DatosPago {
   readonly conceptotributo: string;
 }
 
-const PROCESANDO = 'Procesando el cobro, espere un momento por favor...';
+const PROCESSING = 'Procesando el cobro, espere un momento por favor...';
 /** Shown for a reply of the wrong shape: the card may or may not have been charged. */
-const SIN_CONFIRMAR = 'ATENCIÓN: No se ha podido confirmar el resultado del pago';
+const UNCONFIRMED = 'ATENCIÓN: No se ha podido confirmar el resultado del pago';
 
 /**
  * The payment request in the order the server reads it. The three pay-string members come from
@@ -48,38 +48,38 @@ export function datosPagoObj(
   };
 }
 
-let enCurso = false;
+let chargeInFlight = false;
 
 export async function llamadaWS(
   codigobarras: string, rafagadepago: readonly string[], numerotarjeta: string, caducidad: string,
   tipotarjeta: string, importe: string, concepto: string,
 ): Promise<void> {
   // The disabled screen already stops a second tap; this also stops any other caller.
-  if (enCurso) return;
-  enCurso = true;
+  if (chargeInFlight) return;
+  chargeInFlight = true;
   try {
     await cobroWS(datosPagoObj(
       codigobarras, rafagadepago, importe, numerotarjeta, caducidad, tipotarjeta,
       startupState.CODPROVINCIA, startupState.CODMUNICIPIO, concepto,
     ));
   } finally {
-    enCurso = false;
+    chargeInFlight = false;
   }
 }
 
 /** Sends the request (the channel encrypts it) and handles the answer. */
 export async function cobroWS(datos: DatosPago): Promise<void> {
-  const text = await exchange('cobro', datos, { kind: 'popup', text: PROCESANDO, screenId: 'pagina-cobro' }, ACCESS_FAILURE);
+  const text = await exchange('cobro', datos, { kind: 'popup', text: PROCESSING, screenId: 'pagina-cobro' }, ACCESS_FAILURE);
   if (text === null) return;
-  const resultado = leerResultadoCobro(text);
+  const resultado = readChargeResult(text);
   if (resultado.kind === 'ok') {
-    pagoRealizado(resultado);
+    paymentMade(resultado);
     return;
   }
   // A charge whose reply was lost: the refusal of this very barcode names it.
   if (resultado.kind === 'refused' && resultado.pagoAnterior?.codigobarras === datos.codigobarras) {
-    pagoYaAbonado(resultado.pagoAnterior);
+    paymentAlreadyMade(resultado.pagoAnterior);
     return;
   }
-  void cobroResultado(resultado.kind === 'refused' ? `ATENCIÓN: ${resultado.message}` : SIN_CONFIRMAR);
+  void cobroResultado(resultado.kind === 'refused' ? `ATENCIÓN: ${resultado.message}` : UNCONFIRMED);
 }

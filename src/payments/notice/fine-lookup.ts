@@ -23,7 +23,7 @@ export function datosTribObj(codigoTrib: string, importeFinal: string, referenci
 export async function datosDenunciaWS(datos: DatosTrib, concepto: string, importe: string): Promise<void> {
   const text = await exchange('datosDenuncia', datos, { kind: 'loader' }, ACCESS_FAILURE);
   if (text === null) return;
-  const numeroBoletin = numeroBoletinDe(text);
+  const numeroBoletin = noticeNumberOf(text);
   if (numeroBoletin === null) {
     await comprobanteResultado('ATENCIÓN: El boletín asociado no existe.');
     return;
@@ -32,7 +32,7 @@ export async function datosDenunciaWS(datos: DatosTrib, concepto: string, import
 }
 
 /** The reply's notice number; null when the reply is no record holding one as text. */
-function numeroBoletinDe(text: string): string | null {
+function noticeNumberOf(text: string): string | null {
   const numero = parseJsonRecord(text)?.['numeroBoletin'];
   return typeof numero === 'string' ? numero : null;
 }

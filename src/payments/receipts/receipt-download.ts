@@ -9,11 +9,11 @@ import { startupState } from '../../shell/startup-state';
 import { BASE64_MARKER, convertDataURIToBinary } from './data-uri';
 import { tributosPagados } from '../records/operation-records';
 import { showReceipt, writeReceipt } from './receipt-file';
-import { nombrePago } from './receipt-names';
+import { paymentName } from './receipt-names';
 
-const DESCARGANDO = 'Descargando, espere un momento por favor...';
+const DOWNLOADING = 'Descargando, espere un momento por favor...';
 const FAILURE: Failure = { text: 'Error al descargar el comprobante', shownBy: 'comprobanteResultado' };
-const ERROR_GUARDADO = 'Error al guardar el comprobante';
+const SAVE_FAILED = 'Error al guardar el comprobante';
 
 export interface TributoObjPDF {
   readonly nrc: string;
@@ -38,8 +38,8 @@ export function tributoObjPDFDomiciliacion(tributo: string, codigobarras: string
 }
 
 /** Fetches, writes and shows one receipt; every failure ends in one of the two result texts. */
-async function descargar(endpoint: EndpointName, screenId: string, record: object, namePart: string): Promise<void> {
-  const busy: Busy = { kind: 'popup', text: DESCARGANDO, screenId };
+async function downloadReceipt(endpoint: EndpointName, screenId: string, record: object, namePart: string): Promise<void> {
+  const busy: Busy = { kind: 'popup', text: DOWNLOADING, screenId };
   const reply = await exchange(endpoint, record, busy, FAILURE, { keepBusy: true });
   if (reply === null) return;
   const dataURI = `data:application/pdf${BASE64_MARKER}${reply}`;
@@ -54,7 +54,7 @@ async function descargar(endpoint: EndpointName, screenId: string, record: objec
   hideBusy(busy);
   if (!written.ok) {
     console.debug('receipt not saved', written.failure);
-    void comprobanteResultado(ERROR_GUARDADO);
+    void comprobanteResultado(SAVE_FAILED);
     return;
   }
   await showReceipt(namePart, written, dataURI);
@@ -62,10 +62,10 @@ async function descargar(endpoint: EndpointName, screenId: string, record: objec
 
 export const downloadPDF = {
   requestPDF(nrc: string, referencia: string): Promise<void> {
-    return downloadPDF.descargaComprobanteWS(tributoObjPDF(nrc, referencia), nombrePago(nrc, referencia, tributosPagados()));
+    return downloadPDF.descargaComprobanteWS(tributoObjPDF(nrc, referencia), paymentName(nrc, referencia, tributosPagados()));
   },
   descargaComprobanteWS(record: TributoObjPDF, namePart: string): Promise<void> {
-    return descargar('descargaComprobante', 'multi-page', record, namePart);
+    return downloadReceipt('descargaComprobante', 'multi-page', record, namePart);
   },
   convertDataURIToBinary,
 };
@@ -75,7 +75,7 @@ export const downloadPDFDomiciliacion = {
     return downloadPDFDomiciliacion.descargaComprobanteWS(tributoObjPDFDomiciliacion(tributo, codigobarras), codigobarras);
   },
   descargaComprobanteWS(record: TributoObjPDFDomiciliacion, namePart: string): Promise<void> {
-    return descargar('descargaComprobanteDomiciliacion', 'domiciliacion-page', record, namePart);
+    return downloadReceipt('descargaComprobanteDomiciliacion', 'domiciliacion-page', record, namePart);
   },
   convertDataURIToBinary,
 };

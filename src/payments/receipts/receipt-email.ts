@@ -7,9 +7,9 @@ import type { AddressFlow } from '../../shell/address-dialog';
 import { addressDialog } from '../../shell/address-dialog';
 import { startupState } from '../../shell/startup-state';
 
-const RESULTADO = { ok: 'Comprobante enviado correctamente', refused: 'Hubo un problema al enviar el comprobante' };
+const RESULT_TEXTS = { ok: 'Comprobante enviado correctamente', refused: 'Hubo un problema al enviar el comprobante' };
 // No answer reads like a refusal, in the transient message rather than the result pop-up.
-const FAILURE: Failure = { text: RESULTADO.refused, shownBy: 'mensajeAlerta' };
+const FAILURE: Failure = { text: RESULT_TEXTS.refused, shownBy: 'mensajeAlerta' };
 
 export interface TributoCorreoObj {
   readonly nrc: string;
@@ -36,11 +36,11 @@ export function tributoCorreoDomiciliacionObj(tributo: string, codigobarras: str
 }
 
 export function correoCobroWS(record: TributoCorreoObj): Promise<void> {
-  return exchangeOk('correoCobro', record, RESULTADO, FAILURE);
+  return exchangeOk('correoCobro', record, RESULT_TEXTS, FAILURE);
 }
 
 export function correoCobroDomiciliacionWS(record: TributoCorreoDomiciliacionObj): Promise<void> {
-  return exchangeOk('correoCobroDomiciliacion', record, RESULTADO, FAILURE);
+  return exchangeOk('correoCobroDomiciliacion', record, RESULT_TEXTS, FAILURE);
 }
 
 export function enviarCorreoWS(nrc: string, referencia: string, correo: string): Promise<void> {
@@ -55,15 +55,15 @@ function receiptFlow(send: (address: string) => Promise<void>): AddressFlow {
   return { title: 'Enviar por email', acceptLabel: 'Aceptar', empty: 'reject', send };
 }
 
-const pagoFlow = (nrc: string, referencia: string): AddressFlow => receiptFlow((address) => enviarCorreoWS(nrc, referencia, address));
-const domiciliacionFlow = (tributo: string, codigobarras: string): AddressFlow =>
+const paymentFlow = (nrc: string, referencia: string): AddressFlow => receiptFlow((address) => enviarCorreoWS(nrc, referencia, address));
+const debitFlow = (tributo: string, codigobarras: string): AddressFlow =>
   receiptFlow((address) => enviarCorreoDomiciliacionWS(tributo, codigobarras, address));
 
 /** Resolves once the dialogs have closed and any sending has ended. */
 export function enviarEmail(nrc: string, referencia: string, defecto: string): Promise<void> {
-  return addressDialog(pagoFlow(nrc, referencia), defecto);
+  return addressDialog(paymentFlow(nrc, referencia), defecto);
 }
 
 export function enviarEmailDomiciliacion(tributo: string, codigobarras: string, defecto: string): Promise<void> {
-  return addressDialog(domiciliacionFlow(tributo, codigobarras), defecto);
+  return addressDialog(debitFlow(tributo, codigobarras), defecto);
 }
