@@ -13,10 +13,6 @@ const PURE = [
 const FEATURES = ['src/calendar', 'src/payments', 'src/support'];
 // Capacitor and its plug-ins, whatever their scope.
 const CAPACITOR = ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@ebarooni/capacitor-calendar'];
-// A capability is a folder of platform/: contract.ts, its adapters (web.ts, native.ts, fake.ts, or
-// shared.ts for both shells) and their helpers. platform/web.ts, native.ts and fake.ts are the sets.
-const ADAPTERS = ['src/platform/*/web.ts', 'src/platform/*/shared.ts', 'src/platform/*/native*.ts', 'src/platform/*/fake.ts',
-  'src/platform/web.ts', 'src/platform/native.ts', 'src/platform/fake.ts'];
 // Outside platform/ the app sees the current platform (platform/index.ts) and each capability's
 // contract and records only; the composition roots and tests choose adapters.
 const ADAPTER_IMPORTS = [
@@ -145,10 +141,6 @@ export default tseslint.config(
         { property: 'innerHTML', message: 'Build DOM with textContent.' },
       ],
     },
-  },
-  {
-    files: ADAPTERS.concat(['src/main.ts', 'src/simulator/**/*.ts']),
-    rules: {},
   },
   {
     files: ['src/contract/**/*.ts'],

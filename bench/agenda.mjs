@@ -80,7 +80,7 @@ function report(r) {
   line('agenda first draw, fresh line nodes', r.firstDraw);
   line('agenda rebuild, lines unchanged', r.unchanged);
   line('agenda rebuild, colours changed', r.colours);
-  console.log(`${'  of which the store read (leerCitas)'.padEnd(40)}${ms(r.storeRead).padStart(9)}`);
+  console.log(`${'  of which the store read (readEntries)'.padEnd(40)}${ms(r.storeRead).padStart(9)}`);
   console.log(`${'reconciliation core'.padEnd(40)}${ms(r.reconcileMs).padStart(9)}  ratio ${ratio(r.reconcileMs, floor.script).padStart(5)}`);
   console.log('reconciliation scaling (linear: µs per entry flat in entries, at most flat per entry × period):');
   for (const row of r.scaling) {

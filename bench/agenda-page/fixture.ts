@@ -1,7 +1,7 @@
 // The benchmark's data: a calendar of 1000 municipalities × 5 taxes and entries saved from it.
 
 import type { ObjetoCita } from '../../src/calendar/entries';
-import { objetoCita, periodoDe } from '../../src/calendar/entries';
+import { objetoCita, periodAt } from '../../src/calendar/entries';
 import { compactKey } from '../../src/calendar/names';
 import type { Calendar, TaxRecord } from '../../src/calendar/state';
 
@@ -46,7 +46,7 @@ export function entriesOf(from: Calendar, periods: number, count: number): Objet
   for (let m = 0; entries.length < count; m = (m + step) % MUNICIPALITIES) {
     for (const record of from.get(compactKey(municipio(m)))?.values() ?? []) {
       for (let p = 0; p < periods && entries.length < count; p++) {
-        entries.push(objetoCita(record.nombreMunicipio, record.nombreTributo, periodoDe(record, p),
+        entries.push(objetoCita(record.nombreMunicipio, record.nombreTributo, periodAt(record, p),
           { idTributoIni: 'a', idTributoFin: 'b', idTributoDom: 'c' }));
       }
     }

@@ -3,9 +3,9 @@
 
 import '../../src/styles/app.css';
 import '../../src/calendar/calendar.css';
-import { generarAgenda } from '../../src/calendar/agenda';
+import { buildAgenda } from '../../src/calendar/agenda';
 import type { ObjetoCita } from '../../src/calendar/entries';
-import { guardarListaCitas, leerCitas, objetoCita, periodoDe } from '../../src/calendar/entries';
+import { saveEntries, readEntries, objetoCita, periodAt } from '../../src/calendar/entries';
 import type { CalendarLike, PeriodLists } from '../../src/calendar/reconcile';
 import { reconcile } from '../../src/calendar/reconcile';
 import { calendarState } from '../../src/calendar/state';
@@ -123,7 +123,7 @@ async function timeCall(run: () => void): Promise<number> {
 
 function reconcileOf(entries: readonly ObjetoCita[], nuevo: CalendarLike, previo: CalendarLike) {
   const build = (from: ObjetoCita, record: PeriodLists, i: number): ObjetoCita =>
-    objetoCita(from.municipio, record.nombreTributo, periodoDe(record, i), from);
+    objetoCita(from.municipio, record.nombreTributo, periodAt(record, i), from);
   return () => reconcile(entries, nuevo, previo, build);
 }
 
@@ -135,8 +135,8 @@ async function run(): Promise<AgendaBenchResult> {
   const next = calendar(PERIODS, 7);
   calendarState.ListaCitas = next;
   calendarState.arrayMunicipios = [...next.values()].map((taxes) => [...taxes.values()][0]?.nombreMunicipio ?? '');
-  guardarListaCitas(entriesOf(previous, PERIODS, ENTRIES));
-  generarAgenda();
+  saveEntries(entriesOf(previous, PERIODS, ENTRIES));
+  buildAgenda();
 
   // The floor: the agenda lines' texts as plain list items, in the same screen.
   const agendaList = document.getElementById('lista-agenda');
@@ -165,25 +165,25 @@ async function run(): Promise<AgendaBenchResult> {
       prepare: () => {
         show(agendaList, floorList);
         calendarState.arrayMunicipios = municipios.slice(0, 1);
-        generarAgenda();
+        buildAgenda();
         calendarState.arrayMunicipios = municipios;
       },
-      run: () => generarAgenda(),
+      run: () => buildAgenda(),
     },
-    unchanged: { prepare: () => generarAgenda(), run: () => generarAgenda() },
+    unchanged: { prepare: () => buildAgenda(), run: () => buildAgenda() },
     // Today moves across the periods on every round: colours change, the nodes stay.
     colours: {
-      prepare: () => generarAgenda(),
+      prepare: () => buildAgenda(),
       run: () => {
         today += 86_400_000 * 17;
-        generarAgenda(today);
+        buildAgenda(today);
       },
     },
   });
   floorList.remove();
 
-  const saved = leerCitas();
-  const storeRead = await timeCall(() => void leerCitas());
+  const saved = readEntries();
+  const storeRead = await timeCall(() => void readEntries());
   const result = reconcileOf(saved, next, previous)();
   const reconcileMs = await timeCall(reconcileOf(saved, next, previous));
 

@@ -2,7 +2,7 @@
 // barcode and the office's own calendar and notices, never from the client's word.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { splitBarcode } from '../../src/payments/barcode.ts';
-import { formaDomiciliacion } from '../../src/payments/debit/debit-order.ts';
+import { debitBarcode } from '../../src/payments/debit/debit-order.ts';
 import type { Sandbox } from './app.ts';
 import { createSandbox } from './app.ts';
 import { readDebt } from './barcode-layouts.ts';
@@ -46,7 +46,7 @@ describe('the amount of a payment', () => {
       expect(readDebt('tarsenia', text)).toEqual({
         codigoTributo: split.codigoTributo, importe: split.importe,
         importeConRecargo: split.importeConRecargo === '0.00' ? null : split.importeConRecargo,
-        formaDomiciliacion: formaDomiciliacion(split),
+        formaDomiciliacion: debitBarcode(split),
       });
     }
   });

@@ -5,7 +5,7 @@ import type { DeviceKind } from '../platform';
 import { usePlatform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
-import { cambiarPagina } from '../shell/screens';
+import { showScreen } from '../shell/screens';
 import { setArray } from '../shell/store-lists';
 import { CACHED_MUNIS } from '../contract/store-keys';
 import type { ObjetoCita } from './entries';
@@ -36,7 +36,7 @@ function start(kind: DeviceKind, citas: readonly ObjetoCita[]): void {
   mountCalendarScreens();
   registerCalendarScreens();
   setArray(CACHED_MUNIS, citas);
-  cambiarPagina('agenda-page');
+  showScreen('agenda-page');
 }
 
 const boton = () => document.getElementById('exportar-agenda-button') as HTMLButtonElement;

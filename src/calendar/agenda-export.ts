@@ -3,25 +3,25 @@
 
 import { platform } from '../platform';
 import { mensajeAlerta } from '../shell/messages';
-import { leerCitas } from './entries';
+import { readEntries } from './entries';
 
-const BOTON = 'exportar-agenda-button';
+const BUTTON_ID = 'exportar-agenda-button';
 
 /** Shown where files can be downloaded (a browser, not the phone shell) and the agenda has lines. */
-export function mostrarExportar(hayLineas: boolean): void {
-  const boton = document.getElementById(BOTON);
+export function showExport(hayLineas: boolean): void {
+  const boton = document.getElementById(BUTTON_ID);
   if (boton === null) return;
   // Test and benchmark platforms may leave the capability out entirely.
   const visible = hayLineas && (platform().download ?? null) !== null;
   if (boton.hidden === visible) boton.hidden = !visible;
 }
 
-export async function exportarAgenda(): Promise<void> {
+export async function exportAgenda(): Promise<void> {
   const download = platform().download ?? null;
   if (download === null) return;
   try {
-    const { ICS_FILE_NAME, agendaIcs, eventosAgenda } = await import('./agenda-ics');
-    const eventos = eventosAgenda(leerCitas());
+    const { ICS_FILE_NAME, agendaIcs, agendaEvents } = await import('./agenda-ics');
+    const eventos = agendaEvents(readEntries());
     if (eventos.length === 0) {
       mensajeAlerta('No hay avisos activados que exportar');
       return;

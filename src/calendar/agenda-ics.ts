@@ -9,8 +9,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { EventAttributes } from 'ics';
 import { createEvents } from 'ics';
 import type { ObjetoCita } from './entries';
-import { content, instanteDe } from './phone-events';
-import { FILAS, MIEMBROS } from './reminders';
+import { content, instantOf } from './phone-events';
+import { ROWS, MEMBERS } from './reminders';
 
 export const ICS_FILE_NAME = 'agenda-zorvana.ics';
 
@@ -24,14 +24,14 @@ function uid(cita: ObjetoCita, fila: string): string {
   return `${bytesToHex(sha256(utf8ToBytes(key))).slice(0, 32)}@zorvana`;
 }
 
-export function eventosAgenda(citas: readonly ObjetoCita[]): EventAttributes[] {
+export function agendaEvents(citas: readonly ObjetoCita[]): EventAttributes[] {
   const eventos: EventAttributes[] = [];
   const usados = new Map<string, number>();
   for (const cita of citas) {
-    for (const fila of FILAS) {
-      const m = MIEMBROS[fila];
+    for (const fila of ROWS) {
+      const m = MEMBERS[fila];
       if (cita[m.on] !== 'on') continue;
-      const instante = instanteDe(cita[m.aviso]);
+      const instante = instantOf(cita[m.aviso]);
       // An unreadable date makes no phone event, and no event here either.
       if (!Number.isFinite(instante)) continue;
       const evento = content(cita.nameTr, cita.municipio, m.notes, instante);

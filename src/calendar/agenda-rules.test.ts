@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { colorCita, fechaAgenda } from './agenda-rules';
+import { entryColor, agendaDate } from './agenda-rules';
 import { asignarImagen } from './tax-image';
 
-describe('colorCita', () => {
+describe('entryColor', () => {
   const inicio = Date.UTC(2026, 2, 1);
   const fin = Date.UTC(2026, 4, 1);
   it.each([
@@ -12,30 +12,30 @@ describe('colorCita', () => {
     ['at the end instant', fin, 'verde'],
     ['just after the end', fin + 1, 'rojo'],
   ] as const)('%s is %s', (_name, ahora, color) => {
-    expect(colorCita(ahora, inicio, fin)).toBe(color);
+    expect(entryColor(ahora, inicio, fin)).toBe(color);
   });
 
   it('shows the normal colour when a date is unreadable', () => {
-    expect(colorCita(Date.now(), Number.NaN, Number.NaN)).toBe('normal');
+    expect(entryColor(Date.now(), Number.NaN, Number.NaN)).toBe('normal');
   });
 });
 
-describe('fechaAgenda', () => {
+describe('agendaDate', () => {
   // Noon UTC stays on the same local day in every time zone the tests may run in.
   it.each([
     ['2026-10-01T12:00:00Z', '1/10/2026'],
     ['2026-03-05T12:00:00.000Z', '5/3/2026'],
     ['2026-12-31T12:00:00Z', '31/12/2026'],
   ])('%s shows as %s', (text, shown) => {
-    expect(fechaAgenda(text)).toBe(shown);
+    expect(agendaDate(text)).toBe(shown);
   });
 
   it('uses the local calendar date of a Date', () => {
-    expect(fechaAgenda(new Date(2026, 0, 9, 23, 30))).toBe('9/1/2026');
+    expect(agendaDate(new Date(2026, 0, 9, 23, 30))).toBe('9/1/2026');
   });
 
   it.each([null, '', 'mañana'])('shows nothing for %j', (value) => {
-    expect(fechaAgenda(value)).toBe('');
+    expect(agendaDate(value)).toBe('');
   });
 });
 

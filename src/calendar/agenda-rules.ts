@@ -5,14 +5,14 @@ import { parseDate } from '../shell/format';
 export type ColorCita = 'rojo' | 'verde' | 'normal';
 
 /** Red once the period has ended, green while it runs, normal before; bounds themselves do not count. */
-export function colorCita(ahora: number, inicio: number, fin: number): ColorCita {
+export function entryColor(ahora: number, inicio: number, fin: number): ColorCita {
   if (ahora > fin) return 'rojo';
   if (ahora > inicio) return 'verde';
   return 'normal';
 }
 
 /** Local day/month/year without leading zeros; "" for a text that is no date. */
-export function fechaAgenda(value: string | Date | null): string {
+export function agendaDate(value: string | Date | null): string {
   const instant = value === null ? Number.NaN : value instanceof Date ? value.getTime() : parseDate(value);
   if (!Number.isFinite(instant)) return '';
   const date = new Date(instant);

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { activeScreen, cambiarPagina } from '../shell/screens';
+import { activeScreen, showScreen } from '../shell/screens';
 import { getArray, setArray } from '../shell/store-lists';
-import { generarAgenda } from './agenda';
+import { buildAgenda } from './agenda';
 import { CACHED_MUNIS } from '../contract/store-keys';
 import type { ObjetoCita } from './entries';
-import { objetoCita, periodoDe } from './entries';
+import { objetoCita, periodAt } from './entries';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
 import { calendarOf } from './test-calendar';
@@ -27,7 +27,7 @@ const IAE = taxRecord('VOLPEDA', 'IAE', [LATER], { tipoTributo: 'Impuesto' });
 const AGUA = taxRecord('VOLPEDA', 'AGUA', [NOW], { tipoTributo: 'Tasa' });
 
 function cita(record: ReturnType<typeof taxRecord>, i: number, ids: [string, string, string]): ObjetoCita {
-  return objetoCita('VOLPEDA', record.nombreTributo, periodoDe(record, i), { idTributoIni: ids[0], idTributoFin: ids[1], idTributoDom: ids[2] });
+  return objetoCita('VOLPEDA', record.nombreTributo, periodAt(record, i), { idTributoIni: ids[0], idTributoFin: ids[1], idTributoDom: ids[2] });
 }
 
 let env: ReturnType<typeof testPlatform>;
@@ -40,14 +40,14 @@ beforeEach(() => {
   calendarState.ListaCitas = calendarOf([IBI, IAE, AGUA]);
   calendarState.arrayMunicipios = ['VOLPEDA', 'CORVANILLA'];
   setArray(CACHED_MUNIS, [cita(IBI, 0, ['1', '2', '3']), cita(IAE, 0, ['4', '5', '6']), cita(IBI, 1, ['7', '8', '9']), cita(AGUA, 0, ['a', 'b', 'c'])]);
-  cambiarPagina('main-page');
+  showScreen('main-page');
 });
 
 const lines = () => [...document.querySelectorAll('#lista-agenda .item-cita')];
 
 describe('agenda lines', () => {
   it('keep stored order, with a divider above each run of one first letter and colours by today', () => {
-    generarAgenda(TODAY);
+    buildAgenda(TODAY);
     expect([...document.querySelectorAll('#lista-agenda > li')].map((li) =>
       li.classList.contains('list-divider') ? li.textContent : li.querySelector('.titulo-cita')?.textContent)).toEqual(['I', 'IBI URBANA', 'IAE', 'IBI URBANA', 'A', 'AGUA']);
     expect(lines().map((li) => li.querySelector('.fecha-cita')?.className)).toEqual([
@@ -59,13 +59,13 @@ describe('agenda lines', () => {
   });
 
   it('show start date and municipality when the calendar holds several municipalities', () => {
-    generarAgenda(TODAY);
+    buildAgenda(TODAY);
     expect([...(lines()[1]?.querySelectorAll('.linea-cita > :not(img)') ?? [])].map((n) => n.textContent)).toEqual(['IAE', 'Inicio: 1/10/2026', 'VOLPEDA']);
   });
 
   it('show period text, start and end when it holds one', () => {
     calendarState.arrayMunicipios = ['VOLPEDA'];
-    generarAgenda(TODAY);
+    buildAgenda(TODAY);
     const parts = (i: number) => [...(lines()[i]?.querySelectorAll('.linea-cita > :not(img)') ?? [])].map((n) => n.textContent);
     expect(parts(0)).toEqual(['IBI URBANA', 'Primer plazo', 'Inicio: 10/1/2026\nFin: 10/2/2026']);
     expect(parts(1)).toEqual(['IAE', ' ', 'Inicio: 1/10/2026\nFin: 3/11/2026']);
@@ -75,7 +75,7 @@ describe('agenda lines', () => {
   it('use the saved names when the calendar lacks the tax, or is not loaded', () => {
     calendarState.ListaCitas = new Map();
     calendarState.arrayMunicipios = [];
-    cambiarPagina('agenda-page');
+    showScreen('agenda-page');
     expect(lines()).toHaveLength(4);
     lines()[1]?.querySelector('button')?.click();
     expect(activeScreen()).toBe('page-informacion');
@@ -84,9 +84,9 @@ describe('agenda lines', () => {
 
 
   it('redraw the reused lines with the new entries', () => {
-    generarAgenda(TODAY);
+    buildAgenda(TODAY);
     setArray(CACHED_MUNIS, [cita(AGUA, 0, ['a', 'b', 'c']), cita(IAE, 0, ['4', '5', '6']), cita(AGUA, 0, ['x', 'y', 'z'])]);
-    generarAgenda(TODAY);
+    buildAgenda(TODAY);
     expect([...document.querySelectorAll('#lista-agenda > li')].map((li) =>
       li.classList.contains('list-divider') ? li.textContent : li.querySelector('.titulo-cita')?.textContent)).toEqual(['A', 'AGUA', 'I', 'IAE', 'A', 'AGUA']);
     expect(lines().map((li) => li.querySelector('img')?.getAttribute('src'))).toEqual([
@@ -99,7 +99,7 @@ describe('agenda lines', () => {
 
 describe('details and delete', () => {
   it('show the entry at the tapped position', () => {
-    cambiarPagina('agenda-page');
+    showScreen('agenda-page');
     lines()[2]?.querySelector('button')?.click();
     expect(text('#titulo-tributo, #texto-periodo, #tipo-tributo, #infoLocal, #fecha-inicio, #fecha-fin, #fecha-domiciliacion')).toEqual([
       'IBI URBANA', '', 'Impuesto', 'VOLPEDA', '1/3/2026', '1/5/2026', '15/4/2026',
@@ -111,7 +111,7 @@ describe('details and delete', () => {
   it('"Eliminar" asks, then removes the entry and its three events', async () => {
     const [ini, fin, dom, other] = ['7', '8', '9', '4'].map((notes) => env.calendar.add({ title: '', location: '', notes, startMillis: 0, endMillis: 0 }).id);
     setArray(CACHED_MUNIS, [cita(IBI, 0, ['1', '2', '3']), cita(IAE, 0, [other ?? '', '5', '6']), cita(IBI, 1, [ini ?? '', fin ?? '', dom ?? '']), cita(AGUA, 0, ['a', 'b', 'c'])]);
-    cambiarPagina('agenda-page');
+    showScreen('agenda-page');
     lines()[2]?.querySelector('button')?.click();
     document.getElementById('eliminar-button')?.click();
     await vi.waitFor(() => expect(mensajeAlerta).toHaveBeenCalledWith('Elemento eliminado de la agenda'));
@@ -126,7 +126,7 @@ describe('details and delete', () => {
 
   it('"NO" keeps everything', async () => {
     openPopup.mockResolvedValueOnce('no');
-    cambiarPagina('agenda-page');
+    showScreen('agenda-page');
     lines()[0]?.querySelector('button')?.click();
     document.getElementById('eliminar-button')?.click();
     await vi.waitFor(() => expect(openPopup).toHaveBeenCalled());
@@ -136,7 +136,7 @@ describe('details and delete', () => {
 
   it('deleting the last entry stores an empty list', async () => {
     setArray(CACHED_MUNIS, [cita(AGUA, 0, ['a', 'b', 'c'])]);
-    cambiarPagina('agenda-page');
+    showScreen('agenda-page');
     lines()[0]?.querySelector('button')?.click();
     document.getElementById('eliminar-button')?.click();
     await vi.waitFor(() => expect(activeScreen()).toBe('agenda-page'));

@@ -2,13 +2,13 @@
 
 import { parseDate } from '../shell/format';
 import { byId, el } from '../shell/dom';
-import { cambiarPagina } from '../shell/screens';
-import { mostrarExportar } from './agenda-export';
-import { colorCita, fechaAgenda } from './agenda-rules';
+import { showScreen } from '../shell/screens';
+import { showExport } from './agenda-export';
+import { entryColor, agendaDate } from './agenda-rules';
 import { verInfoCita } from './details';
 import type { ObjetoCita } from './entries';
-import { leerCitas } from './entries';
-import { textoPeriodo } from './entry-view';
+import { readEntries } from './entries';
+import { periodText } from './entry-view';
 import { compactKey } from './names';
 import { calendarState } from './state';
 import { asignarImagen } from './tax-image';
@@ -24,19 +24,19 @@ interface Linea {
   readonly varios: boolean;
 }
 
-const lineas: Linea[] = [];
-const divisores = new Map<string, HTMLLIElement>();
+const agendaLines: Linea[] = [];
+const dividers = new Map<string, HTMLLIElement>();
 /** One empty line per layout, cloned for every fresh line: a deep clone is far cheaper than building node by node. */
-const plantillas = new Map<boolean, HTMLLIElement>();
+const lineTemplates = new Map<boolean, HTMLLIElement>();
 
 export function goToMiAgenda(): void {
-  cambiarPagina('agenda-page');
+  showScreen('agenda-page');
 }
 
 /** Rebuilds the list from the saved entries, in stored order; nothing is sorted. */
-export function generarAgenda(ahora: number = Date.now()): void {
+export function buildAgenda(ahora: number = Date.now()): void {
   const list = byId('lista-agenda');
-  const citas = leerCitas();
+  const citas = readEntries();
   const varios = calendarState.arrayMunicipios.length > 1;
   const children: HTMLLIElement[] = [];
   const usados = new Set<HTMLLIElement>();
@@ -51,24 +51,24 @@ export function generarAgenda(ahora: number = Date.now()): void {
       children.push(divisor(letra, usados));
       letraAnterior = letra;
     }
-    children.push(dibujarLinea(posicion, cita, nombre, varios, ahora).li);
+    children.push(drawLine(posicion, cita, nombre, varios, ahora).li);
     imagenes.push(asignarImagen(claveTributo));
   });
-  lineas.length = citas.length;
+  agendaLines.length = citas.length;
   // Don't move nodes that already stand in place: a move is a full detach and attach.
   const actuales = list.children;
   const igual = actuales.length === children.length && children.every((child, i) => actuales[i] === child);
   if (!igual) list.replaceChildren(...children);
-  mostrarExportar(citas.length > 0);
+  showExport(citas.length > 0);
   // Pictures last, on lines already in place.
   imagenes.forEach((src, posicion) => {
-    const linea = lineas[posicion];
-    if (linea !== undefined) ponerAtributo(linea.imagen, 'src', src);
+    const linea = agendaLines[posicion];
+    if (linea !== undefined) setAttributeIfChanged(linea.imagen, 'src', src);
   });
 }
 
 /** Opens the details of a tapped line; bound once on the document. */
-export function alPulsarLinea(event: Event): void {
+export function onLineTap(event: Event): void {
   const boton = event.target instanceof Element ? event.target.closest<HTMLElement>('#lista-agenda .linea-cita') : null;
   if (boton === null) return;
   verInfoCita(Number(boton.dataset['posicion']));
@@ -78,40 +78,40 @@ function divisor(letra: string, usados: Set<HTMLLIElement>): HTMLLIElement {
   // The same letter can head several runs: each run has its own divider node.
   for (let n = 0; ; n++) {
     const key = n === 0 ? letra : `${letra}#${n}`;
-    let li = divisores.get(key);
+    let li = dividers.get(key);
     if (li !== undefined && usados.has(li)) continue;
     if (li === undefined) {
       // A plain list item: a list holds list items only, and the letter is read as one.
       li = el('li', { class: 'list-divider' }, letra);
-      divisores.set(key, li);
+      dividers.set(key, li);
     }
     usados.add(li);
     return li;
   }
 }
 
-function dibujarLinea(
+function drawLine(
   posicion: number, cita: ObjetoCita, nombre: string, varios: boolean, ahora: number,
 ): Linea {
-  let linea = lineas[posicion];
+  let linea = agendaLines[posicion];
   if (linea === undefined || linea.varios !== varios) {
-    linea = nuevaLinea(posicion, varios);
-    lineas[posicion] = linea;
+    linea = newLine(posicion, varios);
+    agendaLines[posicion] = linea;
   }
-  const color = `fecha-cita cita-${colorCita(ahora, instante(cita.fechaEmpieza), instante(cita.fechaAcaba))}`;
-  const inicio = `Inicio: ${fechaAgenda(cita.fechaEmpieza)}`;
+  const color = `fecha-cita cita-${entryColor(ahora, instantOfText(cita.fechaEmpieza), instantOfText(cita.fechaAcaba))}`;
+  const inicio = `Inicio: ${agendaDate(cita.fechaEmpieza)}`;
   // One coloured block; in the one-municipality layout it holds both dates on two lines.
-  const fechas = varios ? inicio : `${inicio}\nFin: ${fechaAgenda(cita.fechaAcaba)}`;
-  const resto = varios ? cita.municipio : textoPeriodo(cita);
+  const fechas = varios ? inicio : `${inicio}\nFin: ${agendaDate(cita.fechaAcaba)}`;
+  const resto = varios ? cita.municipio : periodText(cita);
   if (linea.titulo.data !== nombre) linea.titulo.data = nombre;
-  ponerAtributo(linea.fechas, 'class', color);
+  setAttributeIfChanged(linea.fechas, 'class', color);
   if (linea.textoFechas.data !== fechas) linea.textoFechas.data = fechas;
   if (linea.resto.data !== resto) linea.resto.data = resto;
   return linea;
 }
 
-function nuevaLinea(posicion: number, varios: boolean): Linea {
-  const li = plantilla(varios).cloneNode(true) as HTMLLIElement;
+function newLine(posicion: number, varios: boolean): Linea {
+  const li = templateLine(varios).cloneNode(true) as HTMLLIElement;
   const boton = li.firstElementChild as HTMLButtonElement;
   boton.setAttribute('data-posicion', String(posicion));
   const [imagen, titulo, segundo, tercero] = boton.children as unknown as [HTMLImageElement, HTMLElement, HTMLElement, HTMLElement];
@@ -124,8 +124,8 @@ function nuevaLinea(posicion: number, varios: boolean): Linea {
   };
 }
 
-function plantilla(varios: boolean): HTMLLIElement {
-  const hecha = plantillas.get(varios);
+function templateLine(varios: boolean): HTMLLIElement {
+  const hecha = lineTemplates.get(varios);
   if (hecha !== undefined && hecha.ownerDocument === document) return hecha;
   const texto = () => document.createTextNode('');
   const imagen = el('img', { alt: '' });
@@ -136,14 +136,14 @@ function plantilla(varios: boolean): HTMLLIElement {
     ? el('button', { type: 'button', class: 'linea-cita' }, imagen, titulo, fechas, detalle)
     : el('button', { type: 'button', class: 'linea-cita' }, imagen, titulo, detalle, fechas);
   const li = el('li', { class: 'item-cita' }, boton);
-  plantillas.set(varios, li);
+  lineTemplates.set(varios, li);
   return li;
 }
 
-function ponerAtributo(element: Element, name: string, value: string): void {
+function setAttributeIfChanged(element: Element, name: string, value: string): void {
   if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
-function instante(text: string | null): number {
+function instantOfText(text: string | null): number {
   return text === null ? Number.NaN : parseDate(text);
 }

@@ -8,7 +8,7 @@ import { compactKey } from './names';
 import type { Calendar } from './state';
 import { calendarState } from './state';
 
-export const CARPETA_MUNICIPIOS = 'images/municipios/';
+export const MUNICIPALITY_PICTURES = 'images/municipios/';
 
 /** Rebuilds the derived lists from `calendar`, stores the names, then builds the selection list. */
 export function generarArrayMunicipios(calendar: Calendar): void {
@@ -26,7 +26,7 @@ export function generarArrayMunicipios(calendar: Calendar): void {
   }
   setArray(CACHED_LISTA_LOCALIDADES, arrayMunicipios);
   calendarState.arrayMunicipios = arrayMunicipios;
-  calendarState.arrayImagenes = arrayMunicipios.map((name) => `${CARPETA_MUNICIPIOS}${compactKey(name)}.png`);
+  calendarState.arrayImagenes = arrayMunicipios.map((name) => `${MUNICIPALITY_PICTURES}${compactKey(name)}.png`);
   calendarState.arrayTributos = arrayTributos;
   generarListaLocalidades();
 }

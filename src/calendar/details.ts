@@ -2,35 +2,35 @@
 
 import { byId } from '../shell/dom';
 import { mensajeAlerta, openPopup } from '../shell/messages';
-import { cambiarPagina, closePanel } from '../shell/screens';
-import { fechaAgenda } from './agenda-rules';
-import { guardarListaCitas, leerCitas } from './entries';
-import { nombreTributo, registroDe, textoPeriodo } from './entry-view';
+import { showScreen, closePanel } from '../shell/screens';
+import { agendaDate } from './agenda-rules';
+import { saveEntries, readEntries } from './entries';
+import { nombreTributo, recordOf, periodText } from './entry-view';
 import { compactKey } from './names';
-import { borrarEventosCita } from './phone-events';
+import { deleteEntryEvents } from './phone-events';
 import { asignarImagen } from './tax-image';
 
 export function verInfoCita(posicion: number): void {
-  const cita = leerCitas()[posicion];
+  const cita = readEntries()[posicion];
   if (cita === undefined) return;
-  const record = registroDe(cita);
+  const record = recordOf(cita);
   const clave = compactKey(cita.nameTr);
   byId<HTMLImageElement>('imagen-tributo').src = asignarImagen(clave);
   byId('titulo-tributo').textContent = nombreTributo(cita);
-  byId('texto-periodo').textContent = textoPeriodo(cita);
+  byId('texto-periodo').textContent = periodText(cita);
   // Without the calendar's record: an empty kind and the entry's own municipality.
   byId('tipo-tributo').textContent = record?.tipoTributo ?? '';
   byId('infoLocal').textContent = record?.nombreMunicipio ?? cita.municipio;
-  byId('fecha-inicio').textContent = fechaAgenda(cita.fechaEmpieza);
-  byId('fecha-fin').textContent = fechaAgenda(cita.fechaAcaba);
-  byId('fecha-domiciliacion').textContent = fechaAgenda(cita.fechaAcabaDom);
+  byId('fecha-inicio').textContent = agendaDate(cita.fechaEmpieza);
+  byId('fecha-fin').textContent = agendaDate(cita.fechaAcaba);
+  byId('fecha-domiciliacion').textContent = agendaDate(cita.fechaAcabaDom);
   byId<HTMLInputElement>('infoTribu').value = clave;
   byId<HTMLInputElement>('posicion-cita').value = String(posicion);
-  cambiarPagina('page-informacion');
+  showScreen('page-informacion');
 }
 
 /** "Eliminar" of the side panel: asks first. */
-export async function confirmarBorrado(): Promise<void> {
+export async function confirmDelete(): Promise<void> {
   const answer = await openPopup({
     id: 'popupDeleteTrib',
     body: ['¿Realmente quiere eliminarlo?'],
@@ -45,13 +45,13 @@ function borrarEvento(): Promise<void> {
 }
 
 async function eliminarEventoAgenda(posicion: number): Promise<void> {
-  const citas = leerCitas();
+  const citas = readEntries();
   const cita = citas[posicion];
   if (cita === undefined) return;
   const restantes = citas.filter((_, i) => i !== posicion);
-  await borrarEventosCita(cita);
-  guardarListaCitas(restantes);
+  await deleteEntryEvents(cita);
+  saveEntries(restantes);
   mensajeAlerta('Elemento eliminado de la agenda');
   closePanel('nav-panel-infodetalle');
-  cambiarPagina('agenda-page');
+  showScreen('agenda-page');
 }

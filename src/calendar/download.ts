@@ -22,15 +22,15 @@ import { transformarEstructuraDatos } from './transform';
  * with its time stamp: kept, the stamp would be answered "NOUPDATE" at every start, so the next
  * start online downloads the whole calendar instead.
  */
-export function cargarDesdeAlmacen(): void {
+export function loadFromStore(): void {
   const store = platform().store;
   const calendar = parseStoredCalendar(store.getItem(CACHED_INFO_TRIBUTOS));
-  if (calendar === null) olvidarCalendarioGuardado();
+  if (calendar === null) forgetSavedCalendar();
   calendarState.ListaCitas = calendar ?? new Map();
   generarArrayMunicipios(calendarState.ListaCitas);
 }
 
-export function olvidarCalendarioGuardado(): void {
+export function forgetSavedCalendar(): void {
   const store = platform().store;
   store.removeItem(CACHED_LAST_UPDATE);
   store.removeItem(CACHED_INFO_TRIBUTOS);
@@ -54,11 +54,11 @@ async function descargarInfoTribWS(request: InformTrib): Promise<CalendarLoad> {
   if (reply === null) {
     if (result !== null) console.debug('calendar reply of an unknown shape');
     if (!isPresent(CACHED_LAST_UPDATE)) return 'empty';
-    cargarDesdeAlmacen();
+    loadFromStore();
     return 'stored';
   }
   if (reply.kind === 'noupdate') {
-    cargarDesdeAlmacen();
+    loadFromStore();
     return 'stored';
   }
   // The device's clock at arrival, stored before the calendar itself.
@@ -78,7 +78,7 @@ export const downloadInfoTributos = {
 /** The calendar load; it settles the calendar state and never rejects. */
 export async function pruebaWSdatosTributos(): Promise<CalendarLoad> {
   try {
-    return await cargarCalendario();
+    return await fetchCalendar();
   } catch (error) {
     // Start-up goes on with what was loaded; the calendar screens say when nothing is.
     console.debug('calendar load failed', error instanceof Error ? error.message : 'error');
@@ -86,13 +86,13 @@ export async function pruebaWSdatosTributos(): Promise<CalendarLoad> {
   }
 }
 
-async function cargarCalendario(): Promise<CalendarLoad> {
+async function fetchCalendar(): Promise<CalendarLoad> {
   const stored = isPresent(CACHED_LAST_UPDATE);
   calendarState.FECHA_LAST_UPDATE = stored ? platform().store.getItem(CACHED_LAST_UPDATE) ?? '' : '';
   if (!(await checkConnection())) {
     // Offline without a stored calendar: it stays empty for this run.
     if (!stored) return 'empty';
-    cargarDesdeAlmacen();
+    loadFromStore();
     return 'stored';
   }
   return await downloadInfoTributos.descargarInfoTribWS(downloadInfoTributos.prepararPeticionWS());

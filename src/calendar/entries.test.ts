@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CACHED_ITEMS, CACHED_MUNIS } from '../contract/store-keys';
 import { getArray, setArray } from '../shell/store-lists';
 import {
-  guardarListaCitas, leerCitas, leerMunicipiosSeleccionados, objetoCita, periodoDe,
+  saveEntries, readEntries, readChosenMunicipalities, objetoCita, periodAt,
 } from './entries';
 import { testPlatform, taxRecord } from './test-support';
 
@@ -12,7 +12,7 @@ const record = taxRecord('VOLPEDA', 'IBI URBANA', [
 
 describe('objetoCita', () => {
   it('has its members in the stored order and the values of a new entry', () => {
-    const cita = objetoCita('VOLPEDA', 'IBI URBANA', periodoDe(record, 0), { idTributoIni: 'a', idTributoFin: 'b', idTributoDom: 'c' });
+    const cita = objetoCita('VOLPEDA', 'IBI URBANA', periodAt(record, 0), { idTributoIni: 'a', idTributoFin: 'b', idTributoDom: 'c' });
     expect(Object.keys(cita)).toEqual([
       'municipio', 'idTributoIni', 'idTributoFin', 'nameTr', 'infoAdicional', 'fechaEmpieza', 'fechaAcaba',
       'avisoEmpieza', 'timeAvisoIni', 'avisarIniON', 'avisoAcaba', 'timeAvisoFin', 'avisarFinON', 'idTributoDom',
@@ -29,7 +29,7 @@ describe('objetoCita', () => {
 
   it('takes a missing period element as null', () => {
     const short = { ...record, fechaDomiciliacion: [] };
-    expect(periodoDe(short, 0).fechaDomiciliacion).toBeNull();
+    expect(periodAt(short, 0).fechaDomiciliacion).toBeNull();
   });
 });
 
@@ -40,18 +40,18 @@ describe('stored lists', () => {
   });
 
   it('stores a reminder Date as its ISO UTC text and reads it back as text', () => {
-    const cita = { ...objetoCita('VOLPEDA', 'IBI', periodoDe(record, 0), { idTributoIni: 1, idTributoFin: 1, idTributoDom: 1 }) };
+    const cita = { ...objetoCita('VOLPEDA', 'IBI', periodAt(record, 0), { idTributoIni: 1, idTributoFin: 1, idTributoDom: 1 }) };
     cita.avisoEmpieza = new Date(Date.UTC(2026, 2, 1, 9, 30));
-    guardarListaCitas([cita]);
-    expect(leerCitas()[0]?.avisoEmpieza).toBe('2026-03-01T09:30:00.000Z');
-    expect(leerCitas()[0]?.fechaEmpieza).toBe('2026-03-01T00:00:00Z');
+    saveEntries([cita]);
+    expect(readEntries()[0]?.avisoEmpieza).toBe('2026-03-01T09:30:00.000Z');
+    expect(readEntries()[0]?.fechaEmpieza).toBe('2026-03-01T00:00:00Z');
   });
 
   it('skips records of the wrong shape and keeps the others and the other keys', () => {
-    const good = objetoCita('VOLPEDA', 'IBI', periodoDe(record, 0), { idTributoIni: 'x', idTributoFin: 'y', idTributoDom: '' });
+    const good = objetoCita('VOLPEDA', 'IBI', periodAt(record, 0), { idTributoIni: 'x', idTributoFin: 'y', idTributoDom: '' });
     setArray(CACHED_MUNIS, [good, null, 'text', { ...good, nameTr: 7 }, { ...good, avisarIniON: 'yes' }, { ...good, fechaAcaba: {} }]);
     store.setItem('cachedInfoTributos', '{}');
-    expect(leerCitas()).toEqual([good]);
+    expect(readEntries()).toEqual([good]);
     expect(store.getItem('cachedInfoTributos')).toBe('{}');
   });
 
@@ -60,7 +60,7 @@ describe('stored lists', () => {
     ['not a list', '{"a":1}'],
   ])('reads a stored text that is %s as no entries', (_name, text) => {
     store.setItem(CACHED_MUNIS, text);
-    expect(leerCitas()).toEqual([]);
+    expect(readEntries()).toEqual([]);
   });
 
   it('reads selected municipalities with a text or number position and skips the rest', () => {
@@ -68,7 +68,7 @@ describe('stored lists', () => {
       { name: 'VOLPEDA', value: '3', image: 'i.png' }, { name: 'TARSENIA', value: 1, image: 'images/municipios/tarsenia.png' },
       { name: 5, value: 1 }, { name: 'X', value: true },
     ]);
-    expect(leerMunicipiosSeleccionados().map((m) => Number(m.value))).toEqual([3, 1]);
+    expect(readChosenMunicipalities().map((m) => Number(m.value))).toEqual([3, 1]);
     expect(getArray(CACHED_ITEMS)).toHaveLength(4);
   });
 });

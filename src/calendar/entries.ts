@@ -48,7 +48,7 @@ export interface IdsCita {
   readonly idTributoDom: EventId;
 }
 
-export const HORA_AVISO = '10:00';
+export const REMINDER_TIME = '10:00';
 
 /** A fresh entry of one period: reminders at the period's own dates, "10:00", all switched on. */
 export function objetoCita(municipio: string, nameTr: string, periodo: PeriodoCita, ids: IdsCita): ObjetoCita {
@@ -62,21 +62,21 @@ export function objetoCita(municipio: string, nameTr: string, periodo: PeriodoCi
     fechaEmpieza: periodo.fechaIni,
     fechaAcaba: periodo.fechaFin,
     avisoEmpieza: periodo.fechaIni,
-    timeAvisoIni: HORA_AVISO,
+    timeAvisoIni: REMINDER_TIME,
     avisarIniON: 'on',
     avisoAcaba: periodo.fechaFin,
-    timeAvisoFin: HORA_AVISO,
+    timeAvisoFin: REMINDER_TIME,
     avisarFinON: 'on',
     idTributoDom: ids.idTributoDom,
     fechaAcabaDom: periodo.fechaDomiciliacion,
     avisoAcabaDom: periodo.fechaDomiciliacion,
-    timeAvisoFinDom: HORA_AVISO,
+    timeAvisoFinDom: REMINDER_TIME,
     avisarFinONDom: 'on',
   };
 }
 
 /** Element `i` of a period list; a missing element or a non-text is `null`. */
-export function periodoDe(
+export function periodAt(
   record: { readonly fechaIni: readonly unknown[]; readonly fechaFin: readonly unknown[];
     readonly infoAdicional: readonly unknown[]; readonly fechaDomiciliacion: readonly unknown[] },
   i: number,
@@ -97,24 +97,24 @@ export interface MunicipioSeleccionado {
 }
 
 /** The saved entries that have the entry's shape; others are skipped, never fatal. */
-export function leerCitas(): ObjetoCita[] {
+export function readEntries(): ObjetoCita[] {
   const citas: ObjetoCita[] = [];
   for (const raw of getArray(CACHED_MUNIS)) {
-    const cita = parseCita(raw);
+    const cita = parseEntry(raw);
     if (cita !== null) citas.push(cita);
   }
   return citas;
 }
 
-export function guardarListaCitas(citas: readonly ObjetoCita[]): void {
+export function saveEntries(citas: readonly ObjetoCita[]): void {
   setArray(CACHED_MUNIS, citas);
 }
 
-export function hayCitas(): boolean {
+export function hasEntries(): boolean {
   return isPresent(CACHED_MUNIS);
 }
 
-export function leerMunicipiosSeleccionados(): MunicipioSeleccionado[] {
+export function readChosenMunicipalities(): MunicipioSeleccionado[] {
   if (!isPresent(CACHED_ITEMS)) return [];
   const items: MunicipioSeleccionado[] = [];
   for (const raw of getArray(CACHED_ITEMS)) {
@@ -126,7 +126,7 @@ export function leerMunicipiosSeleccionados(): MunicipioSeleccionado[] {
   return items;
 }
 
-function parseCita(raw: unknown): ObjetoCita | null {
+function parseEntry(raw: unknown): ObjetoCita | null {
   if (!isRecord(raw)) return null;
   const municipio = raw['municipio'];
   const nameTr = raw['nameTr'];
@@ -145,9 +145,9 @@ function parseCita(raw: unknown): ObjetoCita | null {
     timeAvisoIni: time(raw['timeAvisoIni']),
     timeAvisoFin: time(raw['timeAvisoFin']),
     timeAvisoFinDom: time(raw['timeAvisoFinDom']),
-    avisarIniON: aviso(raw['avisarIniON']),
-    avisarFinON: aviso(raw['avisarFinON']),
-    avisarFinONDom: aviso(raw['avisarFinONDom']),
+    avisarIniON: reminderFlag(raw['avisarIniON']),
+    avisarFinON: reminderFlag(raw['avisarFinON']),
+    avisarFinONDom: reminderFlag(raw['avisarFinONDom']),
   };
   for (const value of Object.values(fields)) if (value === undefined) return null;
   const f = fields as { [K in keyof typeof fields]: Exclude<(typeof fields)[K], undefined> };
@@ -193,6 +193,6 @@ function time(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function aviso(value: unknown): Aviso | undefined {
+function reminderFlag(value: unknown): Aviso | undefined {
   return value === 'on' || value === 'off' ? value : undefined;
 }

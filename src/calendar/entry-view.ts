@@ -5,16 +5,16 @@ import { compactKey } from './names';
 import type { TaxRecord } from './state';
 import { calendarState } from './state';
 
-export function registroDe(cita: ObjetoCita): TaxRecord | undefined {
+export function recordOf(cita: ObjetoCita): TaxRecord | undefined {
   return calendarState.ListaCitas.get(compactKey(cita.municipio))?.get(compactKey(cita.nameTr));
 }
 
 /** The calendar's display name; the entry's own when the calendar lacks the tax. */
 export function nombreTributo(cita: ObjetoCita): string {
-  return registroDe(cita)?.nombreTributo ?? cita.nameTr;
+  return recordOf(cita)?.nombreTributo ?? cita.nameTr;
 }
 
 /** The period's extra information, or one blank. */
-export function textoPeriodo(cita: ObjetoCita): string {
+export function periodText(cita: ObjetoCita): string {
   return cita.infoAdicional === null || cita.infoAdicional === '' ? ' ' : cita.infoAdicional;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { activeScreen, cambiarPagina } from '../shell/screens';
+import { activeScreen, showScreen } from '../shell/screens';
 import { getArray, isPresent, setArray } from '../shell/store-lists';
 import { CACHED_ITEMS } from '../contract/store-keys';
 import { generarListaLocalidades, guardarMunicipioUniprovincial } from './municipalities';
@@ -18,7 +18,7 @@ function load(names: string[]): void {
   calendarState.arrayMunicipios = names;
   calendarState.arrayImagenes = names.map((n) => `images/municipios/${n.replace(/ /g, '')}.png`);
   generarListaLocalidades();
-  cambiarPagina('addLocalidad');
+  showScreen('addLocalidad');
 }
 
 const boxes = () => [...document.querySelectorAll<HTMLInputElement>('#listamuni input[type="checkbox"]')];
@@ -41,7 +41,7 @@ beforeEach(() => {
   mountCalendarScreens();
   registerCalendarScreens();
   mensajeAlerta.mockClear();
-  cambiarPagina('main-page');
+  showScreen('main-page');
 });
 
 describe('municipality list', () => {
@@ -50,7 +50,7 @@ describe('municipality list', () => {
     calendarState.arrayImagenes = NAMES.map(() => 'x.png');
     generarListaLocalidades();
     expect(boxes()).toHaveLength(0);
-    cambiarPagina('addLocalidad');
+    showScreen('addLocalidad');
     expect(text('#listamuni li')).toEqual(NAMES);
   });
 
@@ -66,7 +66,7 @@ describe('municipality list', () => {
     setArray(CACHED_ITEMS, [{ name: 'VOLPEDA', value: '1', image: '' }, { name: 'CORVANILLA', value: '4', image: '' }]);
     load(['CORVANILLA', 'MIRANDELA', 'VOLPEDA']);
     expect(ticked()).toEqual(['CORVANILLA', 'VOLPEDA']);
-    cambiarPagina('addLocalidad');
+    showScreen('addLocalidad');
     expect(ticked()).toEqual(['CORVANILLA', 'VOLPEDA']);
   });
 
@@ -115,14 +115,14 @@ describe('municipality list', () => {
   it('undoes ticks left with "Atrás" the next time the screen shows', () => {
     setArray(CACHED_ITEMS, [{ name: 'MIRANDELA', value: '5', image: '' }]);
     load(NAMES);
-    cambiarPagina('addLocalidad');
+    showScreen('addLocalidad');
     tick('VOLPEDA');
     tick('MIRANDELA', false);
-    cambiarPagina('main-page');
-    cambiarPagina('addLocalidad');
+    showScreen('main-page');
+    showScreen('addLocalidad');
     expect(ticked()).toEqual(['MIRANDELA']);
     store.removeItem(CACHED_ITEMS);
-    cambiarPagina('addLocalidad');
+    showScreen('addLocalidad');
     expect(ticked()).toEqual([]);
   });
 });

@@ -2,14 +2,14 @@
 
 import { byId, el } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
-import { cambiarPagina } from '../shell/screens';
+import { showScreen } from '../shell/screens';
 import { deleteArray, setArray } from '../shell/store-lists';
 import type { MunicipioSeleccionado } from './entries';
 import { CACHED_ITEMS } from '../contract/store-keys';
-import { leerMunicipiosSeleccionados } from './entries';
+import { readChosenMunicipalities } from './entries';
 import { calendarState } from './state';
 
-const IMAGEN_GENERICA = 'images/municipios/generico.png';
+const GENERIC_PICTURE = 'images/municipios/generico.png';
 
 interface EntradaMunicipio {
   readonly name: string;
@@ -19,7 +19,7 @@ interface EntradaMunicipio {
 
 let arrayObjMun: EntradaMunicipio[] = [];
 /** The list's items wait for the screen's first showing: start-up need not draw a hidden list. */
-let listaPendiente = false;
+let listPending = false;
 /** The choice last saved in this run. */
 let itemsSeleccionados: MunicipioSeleccionado[] = [];
 
@@ -27,33 +27,33 @@ export function generarListaLocalidades(): void {
   arrayObjMun = calendarState.arrayMunicipios.map((name, i) => ({
     name,
     value: i + 1,
-    image: calendarState.arrayImagenes[i] ?? IMAGEN_GENERICA,
+    image: calendarState.arrayImagenes[i] ?? GENERIC_PICTURE,
   }));
-  listaPendiente = true;
+  listPending = true;
 }
 
-function pintarListaLocalidades(): void {
-  listaPendiente = false;
+function drawMunicipalityList(): void {
+  listPending = false;
   // Ticks follow the stored names, not stored positions: a reordered calendar keeps the choice.
-  const elegidos = nombresElegidos();
+  const elegidos = chosenNames();
   const list = byId<HTMLUListElement>('listamuni');
-  list.replaceChildren(...arrayObjMun.map((entrada) => itemMunicipio(entrada, elegidos.has(entrada.name))));
-  aplicarFiltro();
+  list.replaceChildren(...arrayObjMun.map((entrada) => municipalityItem(entrada, elegidos.has(entrada.name))));
+  applyFilter();
 }
 
 /** Before the screen shows: the ticks become the stored choice again. */
-export function sincronizarMarcas(): void {
-  if (listaPendiente) {
-    pintarListaLocalidades();
+export function syncTicks(): void {
+  if (listPending) {
+    drawMunicipalityList();
     return;
   }
-  const elegidos = nombresElegidos();
-  for (const box of casillas()) box.checked = elegidos.has(box.name);
+  const elegidos = chosenNames();
+  for (const box of checkboxes()) box.checked = elegidos.has(box.name);
 }
 
 export function guardarMuniSelec(): void {
   itemsSeleccionados = [];
-  for (const box of casillas()) {
+  for (const box of checkboxes()) {
     if (!box.checked) continue;
     const value = Number(box.value);
     itemsSeleccionados.push({ name: box.name, value: String(value), image: arrayObjMun[value - 1]?.image ?? '' });
@@ -61,7 +61,7 @@ export function guardarMuniSelec(): void {
   setArray(CACHED_ITEMS, itemsSeleccionados);
   if (itemsSeleccionados.length > 0) mensajeAlerta('Cambios guardados');
   else deleteArray(CACHED_ITEMS);
-  cambiarPagina('main-page');
+  showScreen('main-page');
 }
 
 export function guardarMunicipioUniprovincial(nombre: string): void {
@@ -72,7 +72,7 @@ export function guardarMunicipioUniprovincial(nombre: string): void {
 }
 
 /** Shows only the items whose label holds the typed text, ignoring case; ticks stay. */
-export function aplicarFiltro(): void {
+export function applyFilter(): void {
   const texto = byId<HTMLInputElement>('buscar-municipio').value.toLocaleLowerCase('es');
   for (const item of byId('listamuni').querySelectorAll<HTMLLIElement>('li')) {
     const label = (item.dataset['nombre'] ?? '').toLocaleLowerCase('es');
@@ -80,20 +80,20 @@ export function aplicarFiltro(): void {
   }
 }
 
-function nombresElegidos(): Set<string> {
-  return new Set(leerMunicipiosSeleccionados().map((item) => item.name));
+function chosenNames(): Set<string> {
+  return new Set(readChosenMunicipalities().map((item) => item.name));
 }
 
-function casillas(): HTMLInputElement[] {
+function checkboxes(): HTMLInputElement[] {
   return [...byId('listamuni').querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
 }
 
-function itemMunicipio(entrada: EntradaMunicipio, marcado: boolean): HTMLLIElement {
+function municipalityItem(entrada: EntradaMunicipio, marcado: boolean): HTMLLIElement {
   const id = `muni-${entrada.value}`;
   const imagen = el('img', { src: entrada.image, alt: '', width: '40', height: '40', class: 'imagen-municipio' });
   imagen.addEventListener('error', () => {
     // One fallback only, so a missing generic picture cannot loop.
-    if (!imagen.src.endsWith(IMAGEN_GENERICA)) imagen.src = IMAGEN_GENERICA;
+    if (!imagen.src.endsWith(GENERIC_PICTURE)) imagen.src = GENERIC_PICTURE;
   });
   const box = el('input', { type: 'checkbox', id, name: entrada.name, value: String(entrada.value) });
   box.checked = marcado;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceKind } from '../platform';
-import { objetoCita, periodoDe } from './entries';
-import { borrarEventosCita, guardarCitaCalendar } from './phone-events';
+import { objetoCita, periodAt } from './entries';
+import { deleteEntryEvents, guardarCitaCalendar } from './phone-events';
 import { taxRecord, testPlatform } from './test-support';
 
 const alertDialog = vi.hoisted(() => vi.fn((_message: string) => Promise.resolve('ok')));
@@ -60,21 +60,21 @@ describe('guardarCitaCalendar', () => {
   });
 });
 
-describe('borrarEventosCita', () => {
+describe('deleteEntryEvents', () => {
   beforeEach(() => alertDialog.mockClear());
 
   it('deletes by identifier on Android in the order start, end, direct debit, skipping absent ones', async () => {
     const env = setUp('android');
-    const cita = objetoCita('VOLPEDA', 'IBI URBANA', periodoDe(record, 0), { idTributoIni: 'e1', idTributoFin: '', idTributoDom: 'e3' });
+    const cita = objetoCita('VOLPEDA', 'IBI URBANA', periodAt(record, 0), { idTributoIni: 'e1', idTributoFin: '', idTributoDom: 'e3' });
     env.calendar.failNext('delete', 'no existe');
-    await borrarEventosCita(cita);
+    await deleteEntryEvents(cita);
     expect(env.calls).toEqual(['delete e1', 'delete e3']);
     expect(alertDialog.mock.calls).toEqual([['Error al eliminar el evento: no existe'], ['Error al eliminar el evento: Event not found']]);
   });
 
   it('deletes by content at the stored reminder instants on iOS', async () => {
     const env = setUp('ios');
-    const cita = objetoCita('VOLPEDA', 'IBI URBANA', periodoDe(record, 0), { idTributoIni: 1, idTributoFin: 1, idTributoDom: 1 });
+    const cita = objetoCita('VOLPEDA', 'IBI URBANA', periodAt(record, 0), { idTributoIni: 1, idTributoFin: 1, idTributoDom: 1 });
     cita.avisoAcaba = '2026-05-01T10:00:00.000Z';
     for (const [notes, at] of [
       ['Inicio del periodo voluntario', INI], ['Finalización del periodo voluntario', '2026-05-01T10:00:00.000Z'],
@@ -82,7 +82,7 @@ describe('borrarEventosCita', () => {
     ] as const) {
       env.calendar.add({ title: 'IBI URBANA', location: 'VOLPEDA', notes, startMillis: Date.parse(at), endMillis: Date.parse(at) });
     }
-    await borrarEventosCita(cita);
+    await deleteEntryEvents(cita);
     // Only the end event at the reminder's own instant goes; the one at the period's end stays.
     expect(env.calendar.events.map((e) => [e.notes, new Date(e.startMillis).toISOString()])).toEqual([
       ['Finalización del periodo voluntario', '2026-05-01T08:00:00.000Z'],
@@ -91,9 +91,9 @@ describe('borrarEventosCita', () => {
 
   it('only logs failures when asked to', async () => {
     const env = setUp('android');
-    const cita = objetoCita('VOLPEDA', 'IBI', periodoDe(record, 0), { idTributoIni: 'x', idTributoFin: 'y', idTributoDom: 'z' });
+    const cita = objetoCita('VOLPEDA', 'IBI', periodAt(record, 0), { idTributoIni: 'x', idTributoFin: 'y', idTributoDom: 'z' });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await borrarEventosCita(cita, 'log');
+    await deleteEntryEvents(cita, 'log');
     expect(env.calls).toHaveLength(3);
     expect(alertDialog).not.toHaveBeenCalled();
     debug.mockRestore();
@@ -101,7 +101,7 @@ describe('borrarEventosCita', () => {
 
   it('makes no call on any other system', async () => {
     const env = setUp('web');
-    await borrarEventosCita(objetoCita('V', 'I', periodoDe(record, 0), { idTributoIni: 1, idTributoFin: 1, idTributoDom: 1 }));
+    await deleteEntryEvents(objetoCita('V', 'I', periodAt(record, 0), { idTributoIni: 1, idTributoFin: 1, idTributoDom: 1 }));
     expect(env.calls).toEqual([]);
   });
 });

@@ -10,11 +10,11 @@ import { NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI } from './entries';
 /** How a failure is told: an alert with a given text, or a debug line only. */
 export type OnFailure = { readonly alert: (message: string) => string } | 'log';
 
-const ALERTA_CREAR: OnFailure = { alert: (message) => `Error al insertar en el calendario  ${message}` };
-const ALERTA_BORRAR: OnFailure = { alert: (message) => `Error al eliminar el evento: ${message}` };
+const CREATE_ALERT: OnFailure = { alert: (message) => `Error al insertar en el calendario  ${message}` };
+const DELETE_ALERT: OnFailure = { alert: (message) => `Error al eliminar el evento: ${message}` };
 
 /** The instant of a calendar date text, a stored ISO text, a Date or milliseconds; NaN when none. */
-export function instanteDe(value: Instante | number): number {
+export function instantOf(value: Instante | number): number {
   if (value === null) return Number.NaN;
   if (typeof value === 'number') return value;
   if (value instanceof Date) return value.getTime();
@@ -29,18 +29,18 @@ export function instanteDe(value: Instante | number): number {
 export function guardarCitaCalendar(
   municipio: string, nameTr: string, fecha: Instante | number, notes: string,
 ): Promise<EventId> {
-  return crearEvento(municipio, nameTr, fecha, notes, ALERTA_CREAR);
+  return createEntryEvent(municipio, nameTr, fecha, notes, CREATE_ALERT);
 }
 
-export async function crearEvento(
+export async function createEntryEvent(
   municipio: string, nameTr: string, fecha: Instante | number, notes: string, onFailure: OnFailure,
 ): Promise<EventId> {
-  const instant = instanteDe(fecha);
+  const instant = instantOf(fecha);
   // No valid instant (an empty direct-debit date): no event, rather than one at an invalid time.
   if (!Number.isFinite(instant)) return '';
   const android = isMobile.Android();
   if (!android && !isMobile.iOS()) return 1;
-  const outcome = await llamar(() => platform().calendar.createEvent(content(nameTr, municipio, notes, instant)));
+  const outcome = await callSafely(() => platform().calendar.createEvent(content(nameTr, municipio, notes, instant)));
   if (!outcome.ok) {
     report(onFailure, outcome.message);
     return 0;
@@ -49,7 +49,7 @@ export async function crearEvento(
 }
 
 /** Removes the entry's three events in the order start, end, direct debit. */
-export async function borrarEventosCita(cita: ObjetoCita, onFailure: OnFailure = ALERTA_BORRAR): Promise<void> {
+export async function deleteEntryEvents(cita: ObjetoCita, onFailure: OnFailure = DELETE_ALERT): Promise<void> {
   await borrarEvento(cita, cita.idTributoIni, cita.avisoEmpieza, NOTES_INI, onFailure);
   await borrarEvento(cita, cita.idTributoFin, cita.avisoAcaba, NOTES_FIN, onFailure);
   await borrarEvento(cita, cita.idTributoDom, cita.avisoAcabaDom, NOTES_DOMICILIACION, onFailure);
@@ -61,18 +61,18 @@ async function borrarEvento(
   if (isMobile.Android()) {
     // Numbers and "" mean no event was made on this phone: nothing to delete.
     if (typeof id !== 'string' || id === '') return;
-    const outcome = await llamar(() => platform().calendar.deleteEventById(id));
+    const outcome = await callSafely(() => platform().calendar.deleteEventById(id));
     if (!outcome.ok) report(onFailure, outcome.message);
   } else if (isMobile.iOS()) {
-    const instant = instanteDe(aviso);
+    const instant = instantOf(aviso);
     if (!Number.isFinite(instant)) return;
-    const outcome = await llamar(() => platform().calendar.deleteEventByContent(content(cita.nameTr, cita.municipio, notes, instant)));
+    const outcome = await callSafely(() => platform().calendar.deleteEventByContent(content(cita.nameTr, cita.municipio, notes, instant)));
     if (!outcome.ok) report(onFailure, outcome.message);
   }
 }
 
 /** A rejected call is one more failure to report, never an exception for the caller. */
-async function llamar(call: () => Promise<CalendarOutcome>): Promise<CalendarOutcome> {
+async function callSafely(call: () => Promise<CalendarOutcome>): Promise<CalendarOutcome> {
   try {
     return await call();
   } catch (error) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ObjetoCita } from './entries';
-import { objetoCita, periodoDe } from './entries';
+import { objetoCita, periodAt } from './entries';
 import type { PeriodLists } from './reconcile';
 import { reconcile } from './reconcile';
 import type { PeriodFixture } from './test-support';
@@ -16,11 +16,11 @@ const IDS = { idTributoIni: 'a', idTributoFin: 'b', idTributoDom: 'c' };
 
 function entry(p: PeriodFixture, municipio = 'PUEBLO DEL ÁLAMO', nameTr = 'IBI URBANA'): ObjetoCita {
   const record = taxRecord(municipio, nameTr, [p]);
-  return { ...objetoCita(municipio, nameTr, periodoDe(record, 0), IDS), avisarFinON: 'off', timeAvisoIni: '09:30' };
+  return { ...objetoCita(municipio, nameTr, periodAt(record, 0), IDS), avisarFinON: 'off', timeAvisoIni: '09:30' };
 }
 
 function build(from: ObjetoCita, record: PeriodLists, i: number): ObjetoCita {
-  return { ...objetoCita(from.municipio, record.nombreTributo, periodoDe(record, i), from), avisarFinON: 'on' };
+  return { ...objetoCita(from.municipio, record.nombreTributo, periodAt(record, i), from), avisarFinON: 'on' };
 }
 
 const ibi = (...periods: PeriodFixture[]) => calendarOf([taxRecord('PUEBLO DEL ÁLAMO', 'IBI URBANA', periods)]);

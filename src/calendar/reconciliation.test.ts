@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getArray, isPresent, setArray } from '../shell/store-lists';
 import { CACHED_MUNIS } from '../contract/store-keys';
 import type { ObjetoCita } from './entries';
-import { leerCitas, objetoCita, periodoDe } from './entries';
+import { readEntries, objetoCita, periodAt } from './entries';
 import { modificarCitasAgenda } from './reconciliation';
 import { calendarState } from './state';
 import type { PeriodFixture } from './test-support';
@@ -25,7 +25,7 @@ let env: ReturnType<typeof testPlatform>;
 async function saved(record: ReturnType<typeof taxRecord>, i: number): Promise<ObjetoCita> {
   const [idTributoIni = '', idTributoFin = '', idTributoDom = ''] = ['ini', 'fin', 'dom']
     .map((notes) => env.calendar.add({ title: record.nombreTributo, location: record.nombreMunicipio, notes, startMillis: 0, endMillis: 0 }).id);
-  return objetoCita(record.nombreMunicipio, record.nombreTributo, periodoDe(record, i), { idTributoIni, idTributoFin, idTributoDom });
+  return objetoCita(record.nombreMunicipio, record.nombreTributo, periodAt(record, i), { idTributoIni, idTributoFin, idTributoDom });
 }
 
 beforeEach(() => {
@@ -58,7 +58,7 @@ describe('modificarCitasAgenda', () => {
       'delete ev-4', 'delete ev-5', 'delete ev-6',
       'create Inicio del periodo voluntario', 'create Finalización del periodo voluntario', 'create Fecha pago domiciliación',
     ]);
-    const citas = leerCitas();
+    const citas = readEntries();
     expect(citas.map((c) => c.idTributoIni)).toEqual(['ev-1', 'ev-7', 'ev-10']);
     expect(citas[2]).toMatchObject({
       fechaAcaba: P2_MOVED.fin, avisoAcaba: P2_MOVED.fin, avisarFinON: 'on', timeAvisoIni: '10:00',
@@ -81,7 +81,7 @@ describe('modificarCitasAgenda', () => {
     setArray(CACHED_MUNIS, [water, kept]);
     calendarState.ListaCitas = calendarOf([ibi(P1)]);
     await modificarCitasAgenda(calendarOf([ibi(P1), agua(P1)]));
-    expect(leerCitas()).toEqual([kept]);
+    expect(readEntries()).toEqual([kept]);
     expect(env.calendar.events.map((e) => e.id)).toEqual(['ev-4', 'ev-5', 'ev-6']);
     expect(openPopup).not.toHaveBeenCalled();
   });
@@ -99,6 +99,6 @@ describe('modificarCitasAgenda', () => {
     expect([...(options.body[1] as Element).children].map((li) => li.textContent)).toEqual([
       'PUEBLO DEL ÁLAMO: IBI URBANA', 'PUEBLO DEL ÁLAMO: IBI URBANA',
     ]);
-    expect(leerCitas().map((c) => c.infoAdicional)).toEqual(['Nuevo texto', 'Segundo plazo']);
+    expect(readEntries().map((c) => c.infoAdicional)).toEqual(['Nuevo texto', 'Segundo plazo']);
   });
 });

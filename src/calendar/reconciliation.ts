@@ -5,22 +5,22 @@ import { el } from '../shell/dom';
 import { openPopup } from '../shell/messages';
 import type { ObjetoCita } from './entries';
 import {
-  NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, guardarListaCitas, hayCitas, leerCitas, objetoCita, periodoDe,
+  NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, saveEntries, hasEntries, readEntries, objetoCita, periodAt,
 } from './entries';
-import { borrarEventosCita, guardarCitaCalendar } from './phone-events';
+import { deleteEntryEvents, guardarCitaCalendar } from './phone-events';
 import type { PeriodLists } from './reconcile';
 import { reconcile } from './reconcile';
 import type { Calendar } from './state';
 import { calendarState } from './state';
 
 export async function modificarCitasAgenda(previous: Calendar | null): Promise<void> {
-  if (!hayCitas()) return;
-  const { unchanged, updated, dropped } = reconcile(leerCitas(), calendarState.ListaCitas, previous, citaActualizada);
+  if (!hasEntries()) return;
+  const { unchanged, updated, dropped } = reconcile(readEntries(), calendarState.ListaCitas, previous, movedEntry);
   // The app forgets a dropped entry's identifiers, so its events go now or never.
-  for (const cita of dropped) await borrarEventosCita(cita, 'log');
+  for (const cita of dropped) await deleteEntryEvents(cita, 'log');
   const actualizadas: ObjetoCita[] = [];
   for (const { from, entry } of updated) {
-    await borrarEventosCita(from, 'log');
+    await deleteEntryEvents(from, 'log');
     const idTributoIni = await guardarCitaCalendar(entry.municipio, entry.nameTr, entry.fechaEmpieza, NOTES_INI);
     const idTributoFin = await guardarCitaCalendar(entry.municipio, entry.nameTr, entry.fechaAcaba, NOTES_FIN);
     const idTributoDom = await guardarCitaCalendar(
@@ -28,7 +28,7 @@ export async function modificarCitasAgenda(previous: Calendar | null): Promise<v
     );
     actualizadas.push({ ...entry, idTributoIni, idTributoFin, idTributoDom });
   }
-  guardarListaCitas([...unchanged, ...actualizadas]);
+  saveEntries([...unchanged, ...actualizadas]);
   // Not awaited: the start-up goes on while the pop-up waits for its "Aceptar".
   if (actualizadas.length > 0) void mostrarTributosDistintos(actualizadas);
 }
@@ -48,7 +48,7 @@ function mostrarTributosDistintos(actualizadas: readonly ObjetoCita[]): Promise<
 }
 
 /** The saved entry moved to period `i` of the new record, with default reminders. */
-function citaActualizada(from: ObjetoCita, record: PeriodLists, i: number): ObjetoCita {
+function movedEntry(from: ObjetoCita, record: PeriodLists, i: number): ObjetoCita {
   // The identifiers stay the old events' until the new events replace them.
-  return objetoCita(from.municipio, record.nombreTributo, periodoDe(record, i), from);
+  return objetoCita(from.municipio, record.nombreTributo, periodAt(record, i), from);
 }

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceKind } from '../platform';
-import { cambiarPagina, isPanelOpen } from '../shell/screens';
+import { showScreen, isPanelOpen } from '../shell/screens';
 import { getArray, setArray } from '../shell/store-lists';
 import { verInfoCita } from './details';
 import { CACHED_MUNIS } from '../contract/store-keys';
 import type { ObjetoCita } from './entries';
-import { leerCitas, objetoCita, periodoDe } from './entries';
-import { comprobarEnElLocalstorage, instanteLocal } from './reminders';
+import { readEntries, objetoCita, periodAt } from './entries';
+import { comprobarEnElLocalstorage, localInstant } from './reminders';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
 import { calendarOf } from './test-calendar';
@@ -34,11 +34,11 @@ async function setUp(kind: DeviceKind): Promise<void> {
   for (const notes of ['ini', 'fin', 'dom']) {
     env.calendar.add({ title: 'IBI URBANA', location: 'VOLPEDA', notes, startMillis: 0, endMillis: 0 });
   }
-  saved = objetoCita('VOLPEDA', 'IBI URBANA', periodoDe(IBI, 0), { idTributoIni: 'ev-1', idTributoFin: 'ev-2', idTributoDom: 'ev-3' });
-  const other = objetoCita('CORVANILLA', 'IBI URBANA', periodoDe(IBI, 0), { idTributoIni: 'x', idTributoFin: 'y', idTributoDom: 'z' });
+  saved = objetoCita('VOLPEDA', 'IBI URBANA', periodAt(IBI, 0), { idTributoIni: 'ev-1', idTributoFin: 'ev-2', idTributoDom: 'ev-3' });
+  const other = objetoCita('CORVANILLA', 'IBI URBANA', periodAt(IBI, 0), { idTributoIni: 'x', idTributoFin: 'y', idTributoDom: 'z' });
   setArray(CACHED_MUNIS, [other, saved]);
   env.clearCalls();
-  cambiarPagina('agenda-page');
+  showScreen('agenda-page');
   verInfoCita(1);
 }
 
@@ -89,7 +89,7 @@ describe('"Guardar"', () => {
       ['ev-4', 'Inicio del periodo voluntario', local(2026, 3, 2, 9, 30), local(2026, 3, 2, 9, 30)],
       ['ev-5', 'Fecha pago domiciliación', local(2026, 4, 15), local(2026, 4, 15)],
     ]);
-    const [other, edited] = leerCitas();
+    const [other, edited] = readEntries();
     expect(other?.idTributoIni).toBe('x');
     expect(edited).toMatchObject({
       idTributoIni: 'ev-4', idTributoFin: 'ev-2', idTributoDom: 'ev-5',
@@ -112,7 +112,7 @@ describe('"Guardar"', () => {
       ['Finalización del periodo voluntario', local(2026, 5, 1)],
       ['Fecha pago domiciliación', local(2026, 4, 15)],
     ]);
-    expect(leerCitas()[1]).toMatchObject({ idTributoIni: 'ev-1', idTributoFin: 'ev-2', idTributoDom: 'ev-3' });
+    expect(readEntries()[1]).toMatchObject({ idTributoIni: 'ev-1', idTributoFin: 'ev-2', idTributoDom: 'ev-3' });
     // A second save finds the events again at the instants just stored.
     click('alarma-button');
     await guardar();
@@ -128,7 +128,7 @@ describe('"Guardar"', () => {
     env.calendar.failNext('create', 'denegado');
     await guardar();
     expect(alertDialog).toHaveBeenCalledWith('Error al insertar en el calendario');
-    expect(leerCitas()[1]).toMatchObject({ idTributoIni: 0, timeAvisoFin: '10:00', avisoAcaba: new Date(local(2026, 5, 1)).toISOString() });
+    expect(readEntries()[1]).toMatchObject({ idTributoIni: 0, timeAvisoFin: '10:00', avisoAcaba: new Date(local(2026, 5, 1)).toISOString() });
   });
 
   it('closes and changes nothing when no saved entry matches', async () => {
@@ -164,6 +164,6 @@ describe('finding and reading', () => {
     ['', '10:00', null],
     ['1/3/2026', 'xx', null],
   ])('reads %j at %j', (fecha, hora, expected) => {
-    expect(instanteLocal(fecha, hora)?.getTime() ?? null).toBe(expected);
+    expect(localInstant(fecha, hora)?.getTime() ?? null).toBe(expected);
   });
 });

@@ -3,69 +3,69 @@
 import { isMobile } from '../platform';
 import { byId } from '../shell/dom';
 import { closePanel, openPanel } from '../shell/screens';
-import { fechaAgenda } from './agenda-rules';
+import { agendaDate } from './agenda-rules';
 import type { Aviso, EventId, ObjetoCita } from './entries';
-import { HORA_AVISO, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, guardarListaCitas, leerCitas } from './entries';
-import { borrarEventosCita, crearEvento } from './phone-events';
+import { REMINDER_TIME, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, saveEntries, readEntries } from './entries';
+import { deleteEntryEvents, createEntryEvent } from './phone-events';
 
 export type Fila = 'ini' | 'fin' | 'dom';
-export const FILAS: readonly Fila[] = ['ini', 'fin', 'dom'];
+export const ROWS: readonly Fila[] = ['ini', 'fin', 'dom'];
 
-export const MIEMBROS = {
+export const MEMBERS = {
   ini: { aviso: 'avisoEmpieza', time: 'timeAvisoIni', on: 'avisarIniON', id: 'idTributoIni', notes: NOTES_INI },
   fin: { aviso: 'avisoAcaba', time: 'timeAvisoFin', on: 'avisarFinON', id: 'idTributoFin', notes: NOTES_FIN },
   dom: { aviso: 'avisoAcabaDom', time: 'timeAvisoFinDom', on: 'avisarFinONDom', id: 'idTributoDom', notes: NOTES_DOMICILIACION },
 } as const;
 
-const FALLO_CREAR = { alert: (): string => 'Error al insertar en el calendario' };
+const CREATE_FAILURE = { alert: (): string => 'Error al insertar en el calendario' };
 
 /** The first saved entry of that municipality and tax whose start shows as that date text. */
 export function comprobarEnElLocalstorage(municipio: string, nombre: string, inicio: string): ObjetoCita | null {
-  return leerCitas().find((cita) =>
-    cita.municipio === municipio && cita.nameTr === nombre && fechaAgenda(cita.fechaEmpieza) === inicio) ?? null;
+  return readEntries().find((cita) =>
+    cita.municipio === municipio && cita.nameTr === nombre && agendaDate(cita.fechaEmpieza) === inicio) ?? null;
 }
 
 /** The entry the details screen shows, found by what it shows. */
-function citaMostrada(): ObjetoCita | null {
+function shownEntry(): ObjetoCita | null {
   return comprobarEnElLocalstorage(
     byId('infoLocal').textContent ?? '', byId('titulo-tributo').textContent ?? '', byId('fecha-inicio').textContent ?? '',
   );
 }
 
 export function sugerirAlarma(): void {
-  const cita = citaMostrada();
+  const cita = shownEntry();
   byId('alarma-titulo').textContent = `Alarma: ${byId('titulo-tributo').textContent ?? ''}`;
-  for (const fila of FILAS) {
-    const m = MIEMBROS[fila];
-    fechaCampo(fila).value = cita === null ? '' : fechaAgenda(cita[m.aviso]);
-    horaCampo(fila).value = cita === null ? HORA_AVISO : cita[m.time];
-    ponerInterruptor(fila, cita === null || cita[m.on] === 'on');
+  for (const fila of ROWS) {
+    const m = MEMBERS[fila];
+    dateField(fila).value = cita === null ? '' : agendaDate(cita[m.aviso]);
+    timeField(fila).value = cita === null ? REMINDER_TIME : cita[m.time];
+    setSwitch(fila, cita === null || cita[m.on] === 'on');
   }
   closePanel('nav-panel-infodetalle');
   openPanel('add-alarm-calendar');
 }
 
-export async function guardarAlarma(): Promise<void> {
-  const cita = citaMostrada();
+export async function saveReminders(): Promise<void> {
+  const cita = shownEntry();
   if (cita === null) {
     // Nothing saved matches: nothing to delete by and nothing to replace.
-    cerrarPanelAlarma();
+    closeReminderPanel();
     return;
   }
-  const filas = FILAS.map((fila) => ({
+  const filas = ROWS.map((fila) => ({
     fila,
-    instante: instanteLocal(fechaCampo(fila).value, horaMostrada(fila)),
-    hora: horaMostrada(fila),
-    on: (interruptor(fila).checked ? 'on' : 'off') as Aviso,
+    instante: localInstant(dateField(fila).value, shownTime(fila)),
+    hora: shownTime(fila),
+    on: (switchOf(fila).checked ? 'on' : 'off') as Aviso,
   }));
-  await borrarEventosCita(cita);
+  await deleteEntryEvents(cita);
   const editada: ObjetoCita = { ...cita };
   for (const { fila, instante, hora, on } of filas) {
-    const m = MIEMBROS[fila];
+    const m = MEMBERS[fila];
     if (on === 'on') {
       const id: EventId = instante === null
         ? ''
-        : await crearEvento(cita.municipio, cita.nameTr, instante, m.notes, FALLO_CREAR);
+        : await createEntryEvent(cita.municipio, cita.nameTr, instante, m.notes, CREATE_FAILURE);
       // Only Android names its events; elsewhere they are found by content and the stored value stays.
       if (isMobile.Android()) editada[m.id] = id;
     }
@@ -74,27 +74,27 @@ export async function guardarAlarma(): Promise<void> {
     editada[m.on] = on;
   }
   guardarObjetoLocalsotrage(editada);
-  cerrarPanelAlarma();
+  closeReminderPanel();
 }
 
 /** Replaces the first entry of the same municipality, tax and start; the list is stored whole. */
 function guardarObjetoLocalsotrage(cita: ObjetoCita): void {
-  const citas = leerCitas();
+  const citas = readEntries();
   const i = citas.findIndex((c) =>
     c.municipio === cita.municipio && c.nameTr === cita.nameTr && c.fechaEmpieza === cita.fechaEmpieza);
   if (i >= 0) citas[i] = cita;
-  guardarListaCitas(citas);
+  saveEntries(citas);
 }
 
 /** Closes the panel; an open picker goes first. */
-export function cerrarPanelAlarma(): void {
+export function closeReminderPanel(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && byId('add-alarm-calendar').contains(active)) active.blur();
   closePanel('add-alarm-calendar');
 }
 
 /** Binds the pickers, the clear buttons and the switches of the panel, delegated from the document. */
-export function enlazarPanelAlarma(): void {
+export function bindReminderPanel(): void {
   document.addEventListener('click', (event) => {
     const target = event.target instanceof HTMLElement ? event.target : null;
     if (target === null) return;
@@ -104,41 +104,41 @@ export function enlazarPanelAlarma(): void {
       if (campo instanceof HTMLInputElement) campo.value = '';
       return;
     }
-    const fila = filaDe(target, /^(fecha|hora)-aviso-(ini|fin|dom)$/);
-    if (fila !== null) abrirPicker(target.id.startsWith('fecha') ? 'fecha' : 'hora', fila);
+    const fila = rowOf(target, /^(fecha|hora)-aviso-(ini|fin|dom)$/);
+    if (fila !== null) openPicker(target.id.startsWith('fecha') ? 'fecha' : 'hora', fila);
   });
   document.addEventListener('keydown', (event) => {
     const target = event.target instanceof HTMLElement ? event.target : null;
-    const fila = target === null ? null : filaDe(target, /^(fecha|hora)-aviso-(ini|fin|dom)$/);
+    const fila = target === null ? null : rowOf(target, /^(fecha|hora)-aviso-(ini|fin|dom)$/);
     if (target === null || fila === null || (event.key !== 'Enter' && event.key !== ' ')) return;
     event.preventDefault();
-    abrirPicker(target.id.startsWith('fecha') ? 'fecha' : 'hora', fila);
+    openPicker(target.id.startsWith('fecha') ? 'fecha' : 'hora', fila);
   });
   document.addEventListener('change', (event) => {
     const target = event.target instanceof HTMLInputElement ? event.target : null;
     if (target === null) return;
-    const pickerFila = filaDe(target, /^picker-(fecha|hora)-aviso-(ini|fin|dom)$/);
+    const pickerFila = rowOf(target, /^picker-(fecha|hora)-aviso-(ini|fin|dom)$/);
     if (pickerFila !== null && target.id.startsWith('picker-fecha')) {
       const [year, month, day] = target.value.split('-');
-      if (year !== undefined && month !== undefined && day !== undefined) fechaCampo(pickerFila).value = `${day}/${month}/${year}`;
+      if (year !== undefined && month !== undefined && day !== undefined) dateField(pickerFila).value = `${day}/${month}/${year}`;
     } else if (pickerFila !== null) {
-      if (/^\d{2}:\d{2}/.test(target.value)) horaCampo(pickerFila).value = target.value.slice(0, 5);
+      if (/^\d{2}:\d{2}/.test(target.value)) timeField(pickerFila).value = target.value.slice(0, 5);
     }
-    const switchFila = filaDe(target, /^switch-aviso-(ini|fin|dom)$/);
-    if (switchFila !== null) ponerInterruptor(switchFila, target.checked);
+    const switchFila = rowOf(target, /^switch-aviso-(ini|fin|dom)$/);
+    if (switchFila !== null) setSwitch(switchFila, target.checked);
   });
 }
 
-function filaDe(element: HTMLElement, pattern: RegExp): Fila | null {
+function rowOf(element: HTMLElement, pattern: RegExp): Fila | null {
   const match = pattern.exec(element.id);
   const fila = match?.[match.length - 1];
   return fila === 'ini' || fila === 'fin' || fila === 'dom' ? fila : null;
 }
 
 /** Opens the native picker behind a read-only field, starting from the field's value. */
-function abrirPicker(kind: 'fecha' | 'hora', fila: Fila): void {
+function openPicker(kind: 'fecha' | 'hora', fila: Fila): void {
   const picker = byId<HTMLInputElement>(`picker-${kind}-aviso-${fila}`);
-  picker.value = kind === 'fecha' ? isoDeFecha(fechaCampo(fila).value) : horaCampo(fila).value;
+  picker.value = kind === 'fecha' ? isoOfDate(dateField(fila).value) : timeField(fila).value;
   try {
     picker.showPicker();
   } catch {
@@ -148,7 +148,7 @@ function abrirPicker(kind: 'fecha' | 'hora', fila: Fila): void {
 }
 
 /** Local date "d/m/yyyy" (padded or not) at "hh:mm", seconds 0; `null` when that is no instant. */
-export function instanteLocal(fecha: string, hora: string): Date | null {
+export function localInstant(fecha: string, hora: string): Date | null {
   const [day, month, year] = fecha.split('/').map((part) => Number.parseInt(part, 10));
   const [hours, minutes] = hora.split(':').map((part) => Number.parseInt(part, 10));
   if ([day, month, year, hours, minutes].some((n) => n === undefined || !Number.isFinite(n))) return null;
@@ -157,32 +157,32 @@ export function instanteLocal(fecha: string, hora: string): Date | null {
 }
 
 /** An emptied time counts as the hint's "10:00". */
-function horaMostrada(fila: Fila): string {
-  const value = horaCampo(fila).value.trim();
-  return value === '' ? HORA_AVISO : value;
+function shownTime(fila: Fila): string {
+  const value = timeField(fila).value.trim();
+  return value === '' ? REMINDER_TIME : value;
 }
 
-function isoDeFecha(fecha: string): string {
+function isoOfDate(fecha: string): string {
   const [day = '', month = '', year = ''] = fecha.split('/');
   if (year === '') return '';
   return `${year.padStart(4, '0')}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
 }
 
-function ponerInterruptor(fila: Fila, on: boolean): void {
-  const sw = interruptor(fila);
+function setSwitch(fila: Fila, on: boolean): void {
+  const sw = switchOf(fila);
   sw.checked = on;
   const texto = sw.parentElement?.querySelector('.switch-texto');
   if (texto) texto.textContent = on ? 'Sí' : 'No';
 }
 
-function fechaCampo(fila: Fila): HTMLInputElement {
+function dateField(fila: Fila): HTMLInputElement {
   return byId<HTMLInputElement>(`fecha-aviso-${fila}`);
 }
 
-function horaCampo(fila: Fila): HTMLInputElement {
+function timeField(fila: Fila): HTMLInputElement {
   return byId<HTMLInputElement>(`hora-aviso-${fila}`);
 }
 
-function interruptor(fila: Fila): HTMLInputElement {
+function switchOf(fila: Fila): HTMLInputElement {
   return byId<HTMLInputElement>(`switch-aviso-${fila}`);
 }

@@ -19,7 +19,7 @@ export interface TaxRecord {
   readonly fechaFin: readonly (string | null)[];
   readonly infoAdicional: readonly (string | null)[];
   readonly fechaDomiciliacion: readonly (string | null)[];
-  /** As received: the map reads each office with `oficinasDelTributo`, skipping those it cannot place. */
+  /** As received: the map reads each office with `officesOfTax`, skipping those it cannot place. */
   readonly arrayOficinas?: readonly unknown[];
   readonly [member: string]: unknown;
 }

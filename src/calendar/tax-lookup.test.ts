@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { calendarState } from './state';
-import { comprobarDomiciliable, getNombreTributo, oficinasDelTributo } from './tax-lookup';
+import { comprobarDomiciliable, getNombreTributo, officesOfTax } from './tax-lookup';
 import { calendarOf } from './test-calendar';
 import { taxRecord } from './test-support';
 
@@ -43,7 +43,7 @@ describe('comprobarDomiciliable', () => {
   });
 });
 
-describe('oficinasDelTributo', () => {
+describe('officesOfTax', () => {
   afterEach(() => {
     calendarState.ListaCitas = new Map();
   });
@@ -60,10 +60,10 @@ describe('oficinasDelTributo', () => {
       }),
       taxRecord('Alda', 'AGUA', [], { arrayOficinas: undefined }),
     ]);
-    expect(oficinasDelTributo('Alda', 'IBIURBANA')).toEqual([
+    expect(officesOfTax('Alda', 'IBIURBANA')).toEqual([
       plaza, { latitudOficina: 0, longitudOficina: 0, direccionOficina: '', telefonoOficina: '' },
     ]);
-    expect(oficinasDelTributo('Alda', 'AGUA')).toEqual([]);
-    expect(oficinasDelTributo('Brea', 'IBIURBANA')).toEqual([]);
+    expect(officesOfTax('Alda', 'AGUA')).toEqual([]);
+    expect(officesOfTax('Brea', 'IBIURBANA')).toEqual([]);
   });
 });

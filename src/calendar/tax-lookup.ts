@@ -30,7 +30,7 @@ export function comprobarDomiciliable(codigo: string): boolean {
  * coordinates); an address or telephone that is not text reads as empty. Empty when the calendar
  * lacks the tax.
  */
-export function oficinasDelTributo(claveMunicipio: string, claveTributo: string): readonly OfficeRecord[] {
+export function officesOfTax(claveMunicipio: string, claveTributo: string): readonly OfficeRecord[] {
   const listed = calendarState.ListaCitas.get(claveMunicipio)?.get(claveTributo)?.arrayOficinas ?? [];
   return listed.flatMap((value) => {
     const office = asOffice(value);

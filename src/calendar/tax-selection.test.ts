@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceKind } from '../platform';
-import { activeScreen, cambiarPagina } from '../shell/screens';
+import { activeScreen, showScreen } from '../shell/screens';
 import { startupState } from '../shell/startup-state';
 import { getArray, isPresent, setArray } from '../shell/store-lists';
 import { CACHED_ITEMS, CACHED_MUNIS } from '../contract/store-keys';
-import { leerCitas } from './entries';
+import { readEntries } from './entries';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
 import { calendarOf } from './test-calendar';
@@ -52,7 +52,7 @@ function setUp(kind: DeviceKind, versionApp = 'Volpeda'): void {
   registerCalendarScreens();
   mensajeAlerta.mockClear();
   popupLoading.mockClear();
-  cambiarPagina('main-page');
+  showScreen('main-page');
 }
 
 beforeEach(() => {
@@ -103,7 +103,7 @@ describe('the tax check list', () => {
 
   it('offers the selected municipalities and their direct-debitable taxes, ticking those in the agenda', () => {
     setArray(CACHED_MUNIS, [{ ...leerCitasFixture(), nameTr: 'AGUA (2014)' }]);
-    cambiarPagina('addCita');
+    showScreen('addCita');
     expect(text('#select-municipio option')).toEqual(['VOLPEDA', 'CORVANILLA', 'MIRANDELA']);
     expect(text('#lista-tributos li')).toEqual(['IBI URBANA', 'AGUA (2014)']);
     expect(boxes().map((b) => [b.name, b.checked])).toEqual([['cb-IBIURBANA', false], ['cb-AGUA(2014)', true]]);
@@ -114,7 +114,7 @@ describe('the tax check list', () => {
   });
 
   it('"Listo" replaces the agenda: deletes every old event first, then three events per period', async () => {
-    cambiarPagina('addCita');
+    showScreen('addCita');
     (boxes()[0] as HTMLInputElement).checked = true;
     await listo();
     expect(popupLoading.mock.calls[0]).toEqual(['Guardando citas, espere un momento por favor...', 'show', 'addCita']);
@@ -124,7 +124,7 @@ describe('the tax check list', () => {
       'create Inicio del periodo voluntario', 'create Finalización del periodo voluntario', 'create Fecha pago domiciliación',
       'create Inicio del periodo voluntario', 'create Finalización del periodo voluntario',
     ]);
-    const citas = leerCitas();
+    const citas = readEntries();
     expect(citas.map((c) => [c.nameTr, c.infoAdicional, c.idTributoIni, c.idTributoFin, c.idTributoDom])).toEqual([
       ['IBI URBANA', 'Primer plazo', 'ev-1', 'ev-2', 'ev-3'],
       ['IBI URBANA', 'Segundo plazo', 'ev-4', 'ev-5', ''],
@@ -134,20 +134,20 @@ describe('the tax check list', () => {
 
     // Again, after a reminder was changed: all events anew, reminders back to their defaults.
     setArray(CACHED_MUNIS, [{ ...citas[0], timeAvisoIni: '09:30', avisarFinON: 'off' }, citas[1]]);
-    cambiarPagina('addCita');
+    showScreen('addCita');
     env.clearCalls();
     await listo();
     expect(env.calls.slice(0, 5)).toEqual(['delete ev-1', 'delete ev-2', 'delete ev-3', 'delete ev-4', 'delete ev-5']);
     expect(env.calendar.events.map((e) => e.id)).toEqual(['ev-6', 'ev-7', 'ev-8', 'ev-9', 'ev-10']);
-    expect(leerCitas()[0]).toMatchObject({ idTributoIni: 'ev-6', timeAvisoIni: '10:00', avisarFinON: 'on' });
+    expect(readEntries()[0]).toMatchObject({ idTributoIni: 'ev-6', timeAvisoIni: '10:00', avisarFinON: 'on' });
   });
 
   it('"Listo" with nothing ticked empties the agenda and its events', async () => {
-    cambiarPagina('addCita');
+    showScreen('addCita');
     (boxes()[1] as HTMLInputElement).checked = true;
     await listo();
     expect(env.calendar.events).toHaveLength(3);
-    cambiarPagina('addCita');
+    showScreen('addCita');
     (boxes()[1] as HTMLInputElement).checked = false;
     mensajeAlerta.mockClear();
     await listo();
@@ -156,25 +156,25 @@ describe('the tax check list', () => {
     expect(mensajeAlerta).toHaveBeenCalledWith('No hay alarmas en el calendario');
     // An agenda stored empty: no message at all.
     mensajeAlerta.mockClear();
-    cambiarPagina('addCita');
+    showScreen('addCita');
     await listo();
     expect(mensajeAlerta).not.toHaveBeenCalled();
     expect(isPresent(CACHED_MUNIS)).toBe(true);
     // A stored list of unreadable records is not empty: the key goes, and the message says so.
     setArray(CACHED_MUNIS, [{ municipio: 7 }]);
-    cambiarPagina('addCita');
+    showScreen('addCita');
     await listo();
     expect(mensajeAlerta).toHaveBeenCalledWith('No hay alarmas en el calendario');
     expect(getArray(CACHED_MUNIS)).toEqual([]);
   });
 
   it('skips a ticked tax that the calendar no longer holds', async () => {
-    cambiarPagina('addCita');
+    showScreen('addCita');
     (boxes()[0] as HTMLInputElement).checked = true;
     (boxes()[1] as HTMLInputElement).checked = true;
     calendarState.ListaCitas = calendarOf([AGUA]);
     await listo();
-    expect(leerCitas().map((c) => c.nameTr)).toEqual(['AGUA (2014)']);
+    expect(readEntries().map((c) => c.nameTr)).toEqual(['AGUA (2014)']);
   });
 });
 

@@ -5,21 +5,21 @@ import { CACHED_INFO_TRIBUTOS, CACHED_ITEMS, CACHED_LISTA_LOCALIDADES, CACHED_MU
 import { popupLoading } from '../shell/busy';
 import { byId, el } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
-import { cambiarPagina } from '../shell/screens';
+import { showScreen } from '../shell/screens';
 import { currentVariant } from '../shell/startup-state';
 import { getArray, isPresent } from '../shell/store-lists';
 import { settings } from '../settings';
 import type { ObjetoCita } from './entries';
 import {
-  NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, guardarListaCitas, leerCitas,
-  leerMunicipiosSeleccionados, objetoCita, periodoDe,
+  NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, saveEntries, readEntries,
+  readChosenMunicipalities, objetoCita, periodAt,
 } from './entries';
 import { guardarMunicipioUniprovincial } from './municipalities';
 import { compactKey } from './names';
-import { borrarEventosCita, guardarCitaCalendar } from './phone-events';
+import { deleteEntryEvents, guardarCitaCalendar } from './phone-events';
 import { calendarState } from './state';
 
-const RETARDO_GUARDADO_MS = 255;
+const SAVE_DELAY_MS = 255;
 
 export function addCitaTributo(): void {
   const single = currentVariant() === 'single-city';
@@ -27,10 +27,10 @@ export function addCitaTributo(): void {
     if (!isPresent(CACHED_LISTA_LOCALIDADES)) return;
     if (single) {
       guardarMunicipioUniprovincial(settings.municipalityName);
-      cambiarPagina('addCita');
+      showScreen('addCita');
       return;
     }
-    cambiarPagina('addLocalidad');
+    showScreen('addLocalidad');
     mensajeAlerta('Debe seleccionar una localidad primero.');
     return;
   }
@@ -38,18 +38,18 @@ export function addCitaTributo(): void {
     mensajeAlerta('La información relativa a los tributos no está disponible.');
     return;
   }
-  cambiarPagina('addCita');
+  showScreen('addCita');
 }
 
 export function generarMunicipiosSelect(): void {
   const select = byId<HTMLSelectElement>('select-municipio');
-  const options = leerMunicipiosSeleccionados().map((item, i) => el('option', { value: String(i) }, item.name));
+  const options = readChosenMunicipalities().map((item, i) => el('option', { value: String(i) }, item.name));
   select.replaceChildren(...options);
   select.selectedIndex = options.length > 0 ? 0 : -1;
 }
 
 /** The selector's current text: the municipality's display name. */
-function municipioActual(): string {
+function currentMunicipality(): string {
   const select = byId<HTMLSelectElement>('select-municipio');
   return select.options[select.selectedIndex]?.textContent ?? '';
 }
@@ -67,11 +67,11 @@ export function generarTributosMuni(municipio: string): void {
 }
 
 function marcarTributosMunicipio(): void {
-  const municipio = municipioActual();
+  const municipio = currentMunicipality();
   const enAgenda = new Set(
-    leerCitas().filter((cita) => cita.municipio === municipio).map((cita) => `cb-${compactKey(cita.nameTr)}`),
+    readEntries().filter((cita) => cita.municipio === municipio).map((cita) => `cb-${compactKey(cita.nameTr)}`),
   );
-  for (const box of casillasTributo()) {
+  for (const box of taxCheckboxes()) {
     box.disabled = false;
     box.checked = enAgenda.has(box.name);
   }
@@ -82,7 +82,7 @@ export function guardarCitas(): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(() => {
       void Citas().finally(resolve);
-    }, RETARDO_GUARDADO_MS);
+    }, SAVE_DELAY_MS);
   });
 }
 
@@ -93,16 +93,16 @@ async function Citas(): Promise<void> {
     if (guardadas > 0) await borrarTodosAgenda();
     // An agenda stored empty counts as kept; the new list is written over the old one below.
     const teniaClave = guardadas === 0;
-    const municipio = municipioActual();
+    const municipio = currentMunicipality();
     const tributos = calendarState.ListaCitas.get(compactKey(municipio));
     const nuevas: ObjetoCita[] = [];
-    for (const box of casillasTributo()) {
+    for (const box of taxCheckboxes()) {
       if (!box.checked) continue;
       // A ticked tax the calendar no longer holds has no periods to save.
       const record = tributos?.get(box.name.slice(3));
       if (record === undefined) continue;
       for (let f = 0; f < record.fechaFin.length; f++) {
-        const periodo = periodoDe(record, f);
+        const periodo = periodAt(record, f);
         const idTributoIni = await guardarCitaCalendar(municipio, record.nombreTributo, periodo.fechaIni, NOTES_INI);
         const idTributoFin = await guardarCitaCalendar(municipio, record.nombreTributo, periodo.fechaFin, NOTES_FIN);
         const idTributoDom = await guardarCitaCalendar(
@@ -111,20 +111,20 @@ async function Citas(): Promise<void> {
         nuevas.push(objetoCita(municipio, record.nombreTributo, periodo, { idTributoIni, idTributoFin, idTributoDom }));
       }
     }
-    guardarListaCitas(nuevas);
+    saveEntries(nuevas);
     if (nuevas.length > 0) mensajeAlerta('Añadido a la agenda correctamente');
     else if (!teniaClave) mensajeAlerta('No hay alarmas en el calendario');
   } finally {
     popupLoading('', 'hide', 'addCita');
   }
-  cambiarPagina('agenda-page');
+  showScreen('agenda-page');
 }
 
 async function borrarTodosAgenda(): Promise<void> {
-  const citas = leerCitas();
-  for (const cita of citas) await borrarEventosCita(cita);
+  const citas = readEntries();
+  for (const cita of citas) await deleteEntryEvents(cita);
 }
 
-function casillasTributo(): HTMLInputElement[] {
+function taxCheckboxes(): HTMLInputElement[] {
   return [...byId('lista-tributos').querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
 }

@@ -3,7 +3,7 @@
 import { platform } from '../platform';
 import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE } from '../contract/store-keys';
 import { generarArrayMunicipios } from './derive';
-import { hayCitas } from './entries';
+import { hasEntries } from './entries';
 import { compactKey } from './names';
 import { modificarCitasAgenda } from './reconciliation';
 import type { Calendar, TaxRecord } from './state';
@@ -28,7 +28,7 @@ export async function transformarEstructuraDatos(groups: readonly (readonly TaxR
   const store = platform().store;
   // Only saved entries need the previous calendar; parsing a large one is the costliest step here.
   // A stored calendar that is not of the calendar's shape counts as none.
-  const previous = hayCitas() ? parseStoredCalendar(store.getItem(CACHED_INFO_TRIBUTOS)) : null;
+  const previous = hasEntries() ? parseStoredCalendar(store.getItem(CACHED_INFO_TRIBUTOS)) : null;
   // A calendar the store refused must not leave its time stamp behind: the next start would get
   // "NOUPDATE" with nothing to load. The earlier calendar goes too: the saved entries follow the
   // new one now, and a next download must not reconcile them with the earlier one again.

@@ -1,6 +1,7 @@
 // The AES envelope of every request and reply: AES-256-ECB, our own zero padding, Base64 text.
 
 import { ecb } from '@noble/ciphers/aes.js';
+import { fromBase64, latin1, toBase64 } from '../lib/base64';
 
 /** A reply that cannot be an envelope: bad Base64 or a ciphertext cut mid-block. */
 export class EnvelopeError extends Error {
@@ -8,13 +9,7 @@ export class EnvelopeError extends Error {
 }
 
 const BLOCK = 16;
-// String.fromCharCode over large arrays overflows the call stack; chunks keep it fast and safe.
-const CHUNK = 0x8000;
 const encoder = new TextEncoder();
-
-type Base64Codec = {
-  fromBase64?: (text: string) => Uint8Array;
-};
 
 /** Each character is one byte (Latin-1): the key text holds 32 of them. */
 function keyBytes(key: string): Uint8Array {
@@ -28,29 +23,9 @@ function keyBytes(key: string): Uint8Array {
   return bytes;
 }
 
-/** One character per byte; not TextDecoder('latin1'), which is windows-1252 in browsers. */
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
-  }
-  return text;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  const withNative = bytes as Uint8Array & { toBase64?: () => string };
-  if (typeof withNative.toBase64 === 'function') return withNative.toBase64();
-  return btoa(latin1(bytes));
-}
-
-function fromBase64(text: string): Uint8Array {
-  const native = (Uint8Array as unknown as Base64Codec).fromBase64;
+function bytesOfReply(text: string): Uint8Array {
   try {
-    if (typeof native === 'function') return native(text);
-    const binary = atob(text);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    return fromBase64(text);
   } catch {
     throw new EnvelopeError('reply is not Base64 text');
   }
@@ -67,7 +42,7 @@ export function encriptarDatos(json: string, key: string): string {
 
 /** Decrypts Base64 `b64`, drops the trailing NULs and reads the bytes as Latin-1. */
 export function desencriptarDatos(b64: string, key: string): string {
-  const cipher = fromBase64(b64);
+  const cipher = bytesOfReply(b64);
   if (cipher.length % BLOCK !== 0) throw new EnvelopeError('ciphertext is not whole blocks');
   if (cipher.length === 0) return '';
   const plain = ecb(keyBytes(key), { disablePadding: true }).decrypt(cipher);

@@ -6,10 +6,9 @@ import { comprobanteResultado, mensajeAlerta, mensajeAlertaError } from '../shel
 import { startupState } from '../shell/startup-state';
 import { checkConnection } from './check-connection';
 import { encryptWS } from './encrypt-ws';
-import type { EndpointName } from '../contract/endpoints';
 import { ENDPOINTS } from '../contract/endpoints';
 import type { Busy } from './exchange';
-import { FAILURE_TEXTS, exchange, hideBusy, postCalendar } from './exchange';
+import { ACCESS_FAILURE, exchange, hideBusy, postCalendar } from './exchange';
 import type { ChannelTestPlatform } from './test-platform';
 import { useChannelTestPlatform } from './test-platform';
 
@@ -43,7 +42,7 @@ describe('exchange', () => {
   it('posts the encrypted JSON in member order to the base address and returns the decrypted reply', async () => {
     fake.replies.push(encryptedReply('{"estado":"OK","literal":"listo"}'));
     const record = { codProvincia: '26', codMunicipio: '000', nombre: 'José' };
-    const reply = await exchange('cobro', record, POPUP);
+    const reply = await exchange('cobro', record, POPUP, ACCESS_FAILURE);
     expect(reply).toBe('{"estado":"OK","literal":"listo"}');
     expect(fake.requests).toEqual([{
       url: startupState.URL_BASE_WS + ENDPOINTS.cobro,
@@ -58,13 +57,13 @@ describe('exchange', () => {
 
   it('leaves the indicator up on a reply when asked, and hides it on failure all the same', async () => {
     fake.replies.push(encryptedReply('JVBERi0='));
-    expect(await exchange('descargaComprobante', {}, { kind: 'loader' }, { keepBusy: true })).toBe('JVBERi0=');
+    expect(await exchange('descargaComprobante', {}, { kind: 'loader' }, ACCESS_FAILURE, { keepBusy: true })).toBe('JVBERi0=');
     expect(showLoader).toHaveBeenCalledTimes(1);
     expect(hideLoader).not.toHaveBeenCalled();
     hideBusy({ kind: 'loader' });
     expect(hideLoader).toHaveBeenCalledTimes(1);
 
-    expect(await exchange('descargaComprobante', {}, { kind: 'loader' }, { keepBusy: true })).toBeNull();
+    expect(await exchange('descargaComprobante', {}, { kind: 'loader' }, ACCESS_FAILURE, { keepBusy: true })).toBeNull();
     expect(hideLoader).toHaveBeenCalledTimes(2);
   });
 
@@ -78,28 +77,19 @@ describe('exchange', () => {
     ['not whole blocks', { ok: true as const, body: 'QUJDRA==' }],
   ])('fails on %s: indicator hidden, failure text shown, null', async (_label, result) => {
     fake.replies.push(result);
-    expect(await exchange('domiciliacion', {}, POPUP)).toBeNull();
+    expect(await exchange('domiciliacion', {}, POPUP, ACCESS_FAILURE)).toBeNull();
     expect(vi.mocked(popupLoading).mock.calls.map((c) => c[1])).toEqual(['show', 'hide']);
     expect(messages()).toEqual([`mensajeAlertaError ${ACCESO}`]);
   });
 
-  const table = Object.entries(FAILURE_TEXTS).filter(([, f]) => f !== null) as [EndpointName, { text: string; shownBy: string }][];
-  it.each(table)('shows the failure text of %s with its messenger', async (endpoint, failure) => {
-    expect(await exchange(endpoint, {}, { kind: 'loader' })).toBeNull();
+  it.each([
+    ACCESS_FAILURE,
+    { text: 'Hubo un problema al enviar el comprobante', shownBy: 'mensajeAlerta' },
+    { text: 'Error al descargar el comprobante', shownBy: 'comprobanteResultado' },
+  ] as const)('shows the failure text $text with $shownBy', async (failure) => {
+    expect(await exchange('cobro', {}, { kind: 'loader' }, failure)).toBeNull();
     expect(messages()).toEqual([`${failure.shownBy} ${failure.text}`]);
     expect(hideLoader).toHaveBeenCalledTimes(1);
-  });
-
-  it('maps every end point the way the channel agreed', () => {
-    const byText = (name: EndpointName) => FAILURE_TEXTS[name]?.shownBy ?? 'none';
-    expect(Object.fromEntries(Object.keys(ENDPOINTS).map((n) => [n, byText(n as EndpointName)]))).toEqual({
-      descargaInfoTributos: 'none',
-      cobro: 'mensajeAlertaError', domiciliacion: 'mensajeAlertaError', datosDenuncia: 'mensajeAlertaError',
-      informarProblema: 'mensajeAlertaError', correoCobro: 'mensajeAlerta', correoCobroDomiciliacion: 'mensajeAlerta',
-      descargaComprobante: 'comprobanteResultado', descargaComprobanteDomiciliacion: 'comprobanteResultado',
-    });
-    expect(FAILURE_TEXTS.correoCobro?.text).toBe('Hubo un problema al enviar el comprobante');
-    expect(FAILURE_TEXTS.descargaComprobante?.text).toBe('Error al descargar el comprobante');
   });
 });
 

@@ -1,5 +1,5 @@
 // The one request/reply exchange every feature performs: busy indicator around it, the
-// encrypted request, the reply decrypted, and the end point's failure text on any failure.
+// encrypted request, the reply decrypted, and the caller's failure text on any failure.
 
 import { platform } from '../platform';
 import { settings } from '../settings';
@@ -15,21 +15,16 @@ export type Busy = { readonly kind: 'popup'; readonly text: string; readonly scr
 
 type Messenger = 'mensajeAlertaError' | 'mensajeAlerta' | 'comprobanteResultado';
 
-const ACCESO = 'Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet';
-const CORREO = 'Hubo un problema al enviar el comprobante';
-const DESCARGA = 'Error al descargar el comprobante';
+/** What a failed exchange shows: its text and the message that shows it. */
+export interface Failure {
+  readonly text: string;
+  readonly shownBy: Messenger;
+}
 
-/** What each end point shows when its exchange fails; the calendar shows nothing. */
-export const FAILURE_TEXTS: Readonly<Record<EndpointName, { readonly text: string; readonly shownBy: Messenger } | null>> = {
-  cobro: { text: ACCESO, shownBy: 'mensajeAlertaError' },
-  domiciliacion: { text: ACCESO, shownBy: 'mensajeAlertaError' },
-  datosDenuncia: { text: ACCESO, shownBy: 'mensajeAlertaError' },
-  informarProblema: { text: ACCESO, shownBy: 'mensajeAlertaError' },
-  correoCobro: { text: CORREO, shownBy: 'mensajeAlerta' },
-  correoCobroDomiciliacion: { text: CORREO, shownBy: 'mensajeAlerta' },
-  descargaComprobante: { text: DESCARGA, shownBy: 'comprobanteResultado' },
-  descargaComprobanteDomiciliacion: { text: DESCARGA, shownBy: 'comprobanteResultado' },
-  descargaInfoTributos: null,
+/** The failure of an exchange that reached no usable answer from the server. */
+export const ACCESS_FAILURE: Failure = {
+  text: 'Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet',
+  shownBy: 'mensajeAlertaError',
 };
 
 function showBusy(busy: Busy): void {
@@ -42,9 +37,7 @@ export function hideBusy(busy: Busy): void {
   else hideLoader();
 }
 
-function showFailure(endpoint: EndpointName): void {
-  const failure = FAILURE_TEXTS[endpoint];
-  if (failure === null) return;
+function showFailure(failure: Failure): void {
   if (failure.shownBy === 'mensajeAlertaError') mensajeAlertaError(failure.text);
   else if (failure.shownBy === 'mensajeAlerta') mensajeAlerta(failure.text);
   else void comprobanteResultado(failure.text);
@@ -65,10 +58,10 @@ async function post(endpoint: EndpointName, record: object): Promise<{ readonly 
  * Shows `busy`, sends the record and returns the decrypted reply text. The indicator is hidden
  * on the reply unless `keepBusy` (the caller then hides it with `hideBusy`). On any failure —
  * no reply, an error status, a body that is not one JSON string, a text that does not decrypt —
- * the indicator is hidden, the end point's failure text shown, and the result is null.
+ * the indicator is hidden, `failure` shown, and the result is null.
  */
 export async function exchange(
-  endpoint: EndpointName, record: object, busy: Busy, options: { readonly keepBusy?: boolean } = {},
+  endpoint: EndpointName, record: object, busy: Busy, failure: Failure, options: { readonly keepBusy?: boolean } = {},
 ): Promise<string | null> {
   showBusy(busy);
   let plaintext: string | null = null;
@@ -80,7 +73,7 @@ export async function exchange(
     console.debug('exchange reply undecryptable', endpoint, error instanceof Error ? error.name : 'error');
   }
   if (plaintext === null || !options.keepBusy) hideBusy(busy);
-  if (plaintext === null) showFailure(endpoint);
+  if (plaintext === null) showFailure(failure);
   return plaintext;
 }
 
@@ -89,9 +82,9 @@ export async function exchange(
  * loader over nothing disabled; the result pop-up shows the text of the answer.
  */
 export async function exchangeOk(
-  endpoint: EndpointName, record: object, texts: { readonly ok: string; readonly refused: string },
+  endpoint: EndpointName, record: object, texts: { readonly ok: string; readonly refused: string }, failure: Failure,
 ): Promise<void> {
-  const reply = await exchange(endpoint, record, { kind: 'loader' });
+  const reply = await exchange(endpoint, record, { kind: 'loader' }, failure);
   if (reply === null) return;
   void comprobanteResultado(reply === 'ok' ? texts.ok : texts.refused);
 }

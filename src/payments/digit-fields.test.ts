@@ -7,11 +7,11 @@ import { calendarOf } from '../calendar/test-calendar';
 import { taxRecord } from '../calendar/test-support';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform';
-import { sinBlancos, soloDigitosAscii } from '../shell/digits';
+import { withoutBlanks, onlyAsciiDigits } from '../shell/digits';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../shell/testing';
-import { comprobarMultaDomiciliacion, comprobarPago } from './notice/barcode-check';
-import { errorTarjeta } from './card/card-form';
+import { checkDebitScreenFine, comprobarPago } from './notice/barcode-check';
+import { cardError } from './card/card-form';
 import type { DebitForm } from './debit/debit-form';
 import { checkDebitForm } from './debit/debit-form';
 import { paymentState } from './notice/payment-state';
@@ -68,12 +68,12 @@ describe('the digit helpers', () => {
     ['a point', '42.42', false],
     ['a blank', '42 42', false],
   ])('%s: ASCII digits only is %s', (_name, text, ok) => {
-    expect(soloDigitosAscii(text)).toBe(ok);
+    expect(onlyAsciiDigits(text)).toBe(ok);
   });
 
   it('takes out blanks, tabs, line breaks and no-break spaces, and nothing else', () => {
-    expect(sinBlancos(' 90502 4718\r\n6000\t0000\u00a012345 ')).toBe('9050247186000000012345');
-    expect(sinBlancos('ES91\u200f21A0')).toBe('ES91\u200f21A0');
+    expect(withoutBlanks(' 90502 4718\r\n6000\t0000\u00a012345 ')).toBe('9050247186000000012345');
+    expect(withoutBlanks('ES91\u200f21A0')).toBe('ES91\u200f21A0');
   });
 });
 
@@ -108,7 +108,7 @@ describe('a barcode field at "Siguiente"', () => {
   it.each(FOREIGN)('the provincial direct-debit screen refuses %s', async (_name, spoil) => {
     startupState.versionApp = 'Brunesca';
     field('number-codigo-barras-domiciliacion').value = spoil(FINE42);
-    comprobarMultaDomiciliacion();
+    checkDebitScreenFine();
     await vi.waitFor(() => expect(mensajeAlerta.mock.calls).toEqual([['Código de barras no válido']]));
     expect(paymentState.codigodebarras).toBe('antes');
   });
@@ -150,11 +150,11 @@ describe('the card boxes at "Realizar pago"', () => {
     (box, _name, spoil) => {
       const casillas = ['4242', '4242', '4242', '4242'];
       casillas[box - 1] = spoil('4242');
-      expect(errorTarjeta(casillas, 'C')).toBe(`Casilla ${box} incorrecta`);
+      expect(cardError(casillas, 'C')).toBe(`Casilla ${box} incorrecta`);
     },
   );
 
   it('four boxes of four ASCII digits pass', () => {
-    expect(errorTarjeta(['4242', '4242', '4242', '4242'], 'C')).toBeNull();
+    expect(cardError(['4242', '4242', '4242', '4242'], 'C')).toBeNull();
   });
 });

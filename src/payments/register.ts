@@ -6,7 +6,7 @@ import { later } from '../lib/later';
 import { tapLater } from '../shell/later';
 import { onTaps } from '../shell/navigation';
 import { onBeforeShow } from '../shell/screens';
-import { rellenarAniosDelAnio } from './card/card-years';
+import { fillYearsOncePerYear } from './card/card-years';
 import { registerCompletedLists } from './records/completed-lists';
 import './receipts/receipts.css';
 import './card/card.css';
@@ -27,7 +27,7 @@ export function registerPaymentScreens(): void {
     'siguiente-domiciliacion-button': tapLater(paymentActions, (actions) => actions.comprobarCodigoDom()),
     'realizar-pago-button': tapLater(paymentActions, (actions) => actions.comprobarCobro()),
   });
-  onBeforeShow('pagina-cobro', () => rellenarAniosDelAnio());
+  onBeforeShow('pagina-cobro', () => fillYearsOncePerYear());
   registerCompletedLists({
     pago: (i) => tapLater(paymentActions, (actions) => actions.verInfoPago(i)),
     domiciliado: (i) => tapLater(paymentActions, (actions) => actions.verInfoDomiciliado(i)),

@@ -6,7 +6,7 @@ import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform';
 import type { AddressFlow } from './address-dialog';
 import { addressDialog } from './address-dialog';
-import { cambiarPagina } from './screens';
+import { showScreen } from './screens';
 import { loadAppMarkup } from './testing';
 
 let phone: FakePlatform;
@@ -146,13 +146,13 @@ describe('address dialog', () => {
   });
 
   describe('closed with its screen', () => {
-    beforeEach(() => cambiarPagina('multi-page'));
+    beforeEach(() => showScreen('multi-page'));
 
     it('ends the flow: no confirmation opens, nothing is saved or sent', async () => {
       const done = addressDialog(flow('reject'), '@');
       await vi.advanceTimersByTimeAsync(0);
       await type('ana@gmial.com', 'Aceptar');
-      cambiarPagina('tributos-domiciliacion-page');
+      showScreen('tributos-domiciliacion-page');
       await vi.advanceTimersByTimeAsync(100);
       await done;
       expect([dialog(), sent, saved()]).toEqual([null, [], null]);
@@ -164,7 +164,7 @@ describe('address dialog', () => {
       await type('pepe@hotnail.es', 'Enviar');
       await vi.advanceTimersByTimeAsync(50);
       expect(dialog()?.querySelector('p')?.textContent).toBe('¿Realmente quiere enviar a:  pepe@hotnail.es ?');
-      cambiarPagina('tributos-domiciliacion-page');
+      showScreen('tributos-domiciliacion-page');
       await vi.advanceTimersByTimeAsync(100);
       await done;
       expect([dialog(), sent, saved()]).toEqual([null, [], null]);
@@ -176,7 +176,7 @@ describe('address dialog', () => {
       const done = addressDialog(flow('reject'), '@');
       await vi.advanceTimersByTimeAsync(0);
       await type('ana@correo.example', 'Aceptar');
-      cambiarPagina('tributos-domiciliacion-page');
+      showScreen('tributos-domiciliacion-page');
       answer({ status: 1, message: '', suggestion: null });
       await vi.advanceTimersByTimeAsync(100);
       await done;

@@ -4,7 +4,7 @@
 
 import { platform } from '../platform';
 import { el } from './dom';
-import { entrePopups, mensajeAlerta, openPopup } from './messages';
+import { betweenPopups, mensajeAlerta, openPopup } from './messages';
 import { guardarEmail, savedEmail } from './saved-email';
 
 export interface AddressFlow {
@@ -96,7 +96,7 @@ export async function confirmAddress(flow: AddressFlow, address: string): Promis
   });
   // Closed with its screen: nothing is sent and no dialog follows.
   if (answer !== 'aceptar' && answer !== 'cancelar') return;
-  if (!(await entrePopups())) return;
+  if (!(await betweenPopups())) return;
   if (answer === 'aceptar') await accept(flow, address, true);
   else await addressDialog(flow, address);
 }
@@ -105,6 +105,6 @@ async function followUp(flow: AddressFlow, outcome: Outcome): Promise<void> {
   if (outcome.next === 'sent') {
     await outcome.sending;
   } else if (outcome.next === 'confirm') {
-    if (await entrePopups()) await confirmAddress(flow, outcome.address);
+    if (await betweenPopups()) await confirmAddress(flow, outcome.address);
   }
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { onBackKeyDown } from './back-key';
 import { openPopup } from './messages';
 import type { PanelId, ScreenId } from './screens';
-import { activeScreen, cambiarPagina, isPanelOpen, openPanel } from './screens';
+import { activeScreen, showScreen, isPanelOpen, openPanel } from './screens';
 import { loadAppMarkup } from './testing';
 
 const goHome = vi.hoisted(() => vi.fn());
@@ -11,7 +11,7 @@ vi.mock('../bridges/home', () => ({ Home: { goHome } }));
 
 beforeEach(() => {
   loadAppMarkup();
-  cambiarPagina('main-page');
+  showScreen('main-page');
   goHome.mockClear();
 });
 
@@ -30,7 +30,7 @@ describe('back key', () => {
     ['tributos-domiciliacion-page', 'tributos-domiciliacion-page'],
     ['domiciliacion-page', 'domiciliacion-page'],
   ])('on %s leads to %s', (from, to) => {
-    cambiarPagina(from);
+    showScreen(from);
     onBackKeyDown();
     expect(activeScreen()).toBe(to);
     expect(document.getElementById(to)?.hidden).toBe(false);
@@ -50,8 +50,8 @@ describe('back key', () => {
   it.each<PanelId>(['nav-panel-infodetalle', 'add-alarm-calendar'])(
     'on the details screen with %s open closes the panels and the delete pop-up, and stays',
     async (panel) => {
-      cambiarPagina('agenda-page');
-      cambiarPagina('page-informacion');
+      showScreen('agenda-page');
+      showScreen('page-informacion');
       openPanel(panel);
       const answer = openPopup({ id: 'popupDeleteTrib', body: ['¿Realmente quiere eliminarlo?'], buttons: [{ label: 'NO', value: 'no' }, { label: 'SÍ', value: 'si' }] });
       onBackKeyDown();

@@ -3,7 +3,7 @@
 
 import { Home } from '../bridges/home';
 import { closePopup } from './messages';
-import { activeScreen, cambiarPagina, closePanel, isPanelOpen } from './screens';
+import { activeScreen, showScreen, closePanel, isPanelOpen } from './screens';
 
 const noop = (): void => {};
 
@@ -18,16 +18,16 @@ export function onBackKeyDown(): void {
     case 'addCita':
     case 'info-popup':
     case 'ayuda-popup':
-      cambiarPagina('main-page');
+      showScreen('main-page');
       return;
     case 'multi-page':
-      cambiarPagina('tributos-domiciliacion-page');
+      showScreen('tributos-domiciliacion-page');
       return;
     case 'aviso-pago':
-      cambiarPagina('multi-page');
+      showScreen('multi-page');
       return;
     case 'map-page':
-      cambiarPagina('page-informacion');
+      showScreen('page-informacion');
       return;
     case 'page-informacion':
       if (isPanelOpen('nav-panel-infodetalle') || isPanelOpen('add-alarm-calendar')) {
@@ -35,7 +35,7 @@ export function onBackKeyDown(): void {
         closePanel('add-alarm-calendar');
         closePanel('nav-panel-infodetalle');
       } else {
-        cambiarPagina('agenda-page');
+        showScreen('agenda-page');
       }
       return;
     // A payment may be under way on the card screen: the key does nothing there.

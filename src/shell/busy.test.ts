@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hideLoader, popupLoading, showLoader } from './busy';
-import { cambiarPagina } from './screens';
+import { showScreen } from './screens';
 import { loadAppMarkup } from './testing';
 
 const loader = (): HTMLElement => document.getElementById('loader') as HTMLElement;
@@ -26,7 +26,7 @@ const DESCARGA = 'Descargando, espere un momento por favor...';
 
 beforeEach(() => {
   loadAppMarkup();
-  cambiarPagina('main-page');
+  showScreen('main-page');
 });
 
 describe('busy indicator', () => {

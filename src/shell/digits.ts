@@ -2,7 +2,7 @@
 // by an input method, delivered by a scanner. Pure, so the checks can be tested in plain Node.
 
 /** The text without the blanks and line breaks people paste between digit groups. */
-export function sinBlancos(text: string): string {
+export function withoutBlanks(text: string): string {
   return text.replace(/\s+/gu, '');
 }
 
@@ -11,6 +11,6 @@ export function sinBlancos(text: string): string {
  * digits, marks and emoji are not: the office's server reads only these. The empty text passes;
  * the length checks answer for it.
  */
-export function soloDigitosAscii(text: string): boolean {
+export function onlyAsciiDigits(text: string): boolean {
   return /^[0-9]*$/.test(text);
 }

@@ -2,7 +2,7 @@
 // between digit-group fields. Both are delegated from the document, so they hold for fields
 // whatever the order of markup and binding.
 
-import { sinBlancos } from './digits';
+import { withoutBlanks } from './digits';
 
 const ALLOWED = /^[0-9.]*$/;
 
@@ -48,7 +48,7 @@ function onPaste(event: ClipboardEvent): void {
   if (!(field instanceof HTMLInputElement)) return;
   const pasted = event.clipboardData?.getData('text/plain');
   if (pasted === undefined) return;
-  const text = sinBlancos(pasted);
+  const text = withoutBlanks(pasted);
   if (field.id === 'number-iban') {
     if (!FULL_IBAN.test(text.toUpperCase())) return;
     event.preventDefault();

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { later } from '../lib/later';
-import { CARGANDO, NO_CARGADO, tapLater } from './later';
-import { cambiarPagina } from './screens';
+import { LOADING, NOT_LOADED, tapLater } from './later';
+import { showScreen } from './screens';
 import { loadAppMarkup } from './testing';
 
 /** A module fetch that the test settles by hand. */
@@ -23,7 +23,7 @@ const messages = (): string[] => [...document.querySelectorAll('.mensaje')].map(
 
 beforeEach(() => {
   loadAppMarkup();
-  cambiarPagina('multi-page');
+  showScreen('multi-page');
 });
 
 describe('code that comes later', () => {
@@ -33,7 +33,7 @@ describe('code that comes later', () => {
     const tap = tapLater(later(load), (m) => m.run());
     tap();
     tap();
-    expect(busy()).toEqual([CARGANDO, true]);
+    expect(busy()).toEqual([LOADING, true]);
     expect(run).not.toHaveBeenCalled();
     settle[0]?.resolve({ run });
     await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
@@ -51,11 +51,11 @@ describe('code that comes later', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     tap();
     settle[0]?.reject(new Error('offline'));
-    await vi.waitFor(() => expect(messages()).toEqual([NO_CARGADO]));
+    await vi.waitFor(() => expect(messages()).toEqual([NOT_LOADED]));
     expect(busy()).toEqual(['', false]);
     expect(run).not.toHaveBeenCalled();
     tap();
-    expect(busy()).toEqual([CARGANDO, true]);
+    expect(busy()).toEqual([LOADING, true]);
     expect(load).toHaveBeenCalledTimes(2);
     settle[1]?.resolve({ run });
     await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));

@@ -7,8 +7,8 @@ import { popupLoading } from './busy';
 import { mensajeAlertaError } from './messages';
 import { activeScreen } from './screens';
 
-export const CARGANDO = 'Cargando, espere un momento por favor...';
-export const NO_CARGADO = 'No se ha podido cargar esta parte de la aplicación - Por favor, compruebe que dispone de conexión a internet';
+export const LOADING = 'Cargando, espere un momento por favor...';
+export const NOT_LOADED = 'No se ha podido cargar esta parte de la aplicación - Por favor, compruebe que dispone de conexión a internet';
 
 /**
  * A tap action from a module that comes later: run at once when the module is in, else when it
@@ -26,10 +26,10 @@ export function tapLater<M>(lazy: LaterModule<M>, action: (module: M) => unknown
     if (waiting) return;
     waiting = true;
     const screenId = activeScreen();
-    popupLoading(CARGANDO, 'show', screenId);
+    popupLoading(LOADING, 'show', screenId);
     const done = (): void => {
       waiting = false;
-      popupLoading(CARGANDO, 'hide', screenId);
+      popupLoading(LOADING, 'hide', screenId);
     };
     lazy.get().then(
       (m) => {
@@ -40,7 +40,7 @@ export function tapLater<M>(lazy: LaterModule<M>, action: (module: M) => unknown
         done();
         // Offline without the chunk cached: the screen stays usable, the next tap tries again.
         console.debug('code not loaded', error);
-        mensajeAlertaError(NO_CARGADO);
+        mensajeAlertaError(NOT_LOADED);
       },
     );
   };

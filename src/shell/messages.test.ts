@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertDialog, cobroResultado, comprobanteResultado, entrePopups, mensajeAlerta, mensajeAlertaError, openPopup } from './messages';
-import { cambiarPagina } from './screens';
+import { alertDialog, cobroResultado, comprobanteResultado, betweenPopups, mensajeAlerta, mensajeAlertaError, openPopup } from './messages';
+import { showScreen } from './screens';
 import { loadAppMarkup } from './testing';
 
 const boxes = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#app > .mensaje')];
@@ -9,7 +9,7 @@ const announced = (): string[] => [...document.querySelectorAll('#avisos > *')].
 
 beforeEach(() => {
   loadAppMarkup();
-  cambiarPagina('main-page');
+  showScreen('main-page');
 });
 
 describe('transient messages', () => {
@@ -55,7 +55,7 @@ describe('transient messages', () => {
   it('shows text as text, stacks two at the same place (the later on top) and survives a screen change', async () => {
     mensajeAlerta('<b>uno</b>');
     mensajeAlerta('dos');
-    cambiarPagina('agenda-page');
+    showScreen('agenda-page');
     const [first, second] = boxes();
     expect(first?.querySelector('b')).toBeNull();
     expect(first?.textContent).toBe('<b>uno</b>');
@@ -108,24 +108,24 @@ describe('a pop-up and its screen', () => {
   const open = (): number => document.querySelectorAll('dialog[open]').length;
 
   it('closes as a cancel (""), and is removed, when a screen change leaves the screen it opened on', async () => {
-    cambiarPagina('multi-page');
+    showScreen('multi-page');
     const answer = ask();
-    cambiarPagina('multi-page');
+    showScreen('multi-page');
     expect(open()).toBe(1);
-    cambiarPagina('tributos-domiciliacion-page');
+    showScreen('tributos-domiciliacion-page');
     expect(await answer).toBe('');
     expect(document.querySelector('dialog')).toBeNull();
   });
 
   it('belongs to the screen it names, and a report of no screen stays over every change', async () => {
-    cambiarPagina('pagina-cobro');
+    showScreen('pagina-cobro');
     const success = ask({ owner: 'multi-page' });
     const alert = alertDialog('No se ha podido crear el evento');
     const onCard = ask();
-    cambiarPagina('multi-page');
+    showScreen('multi-page');
     expect(await onCard).toBe('');
     expect(open()).toBe(2);
-    cambiarPagina('tributos-domiciliacion-page');
+    showScreen('tributos-domiciliacion-page');
     expect(await success).toBe('');
     expect(open()).toBe(1);
     (document.querySelector('dialog[open] button') as HTMLElement).click();
@@ -134,11 +134,11 @@ describe('a pop-up and its screen', () => {
 
   it('the step between two pop-ups answers whether the screen stayed', async () => {
     vi.useFakeTimers();
-    cambiarPagina('multi-page');
-    const stayed = entrePopups();
+    showScreen('multi-page');
+    const stayed = betweenPopups();
     await vi.advanceTimersByTimeAsync(50);
-    const left = entrePopups();
-    cambiarPagina('tributos-domiciliacion-page');
+    const left = betweenPopups();
+    showScreen('tributos-domiciliacion-page');
     await vi.advanceTimersByTimeAsync(50);
     expect([await stayed, await left]).toEqual([true, false]);
     vi.useRealTimers();

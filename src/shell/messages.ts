@@ -211,7 +211,7 @@ function closeButton(label: string): HTMLButtonElement {
  * false when the screen changed meanwhile: the next pop-up would open over a screen it does not
  * belong to, so the caller's flow ends there.
  */
-export async function entrePopups(): Promise<boolean> {
+export async function betweenPopups(): Promise<boolean> {
   watchScreens();
   const before = leaves;
   await delay(50);

@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindNavigation } from './navigation';
 import type { ScreenId } from './screens';
-import { activeScreen, cambiarPagina, isPanelOpen, onBeforeShow, onShow, SCREEN_IDS } from './screens';
+import { activeScreen, showScreen, isPanelOpen, onBeforeShow, onShow, SCREEN_IDS } from './screens';
 import { loadAppMarkup } from './testing';
 
 const click = (selector: string): void => (document.querySelector(selector) as HTMLElement).click();
@@ -11,7 +11,7 @@ const visible = (): string[] => [...document.querySelectorAll<HTMLElement>('.scr
 beforeAll(bindNavigation);
 beforeEach(() => {
   loadAppMarkup();
-  cambiarPagina('main-page');
+  showScreen('main-page');
 });
 
 describe('the page', () => {
@@ -33,7 +33,7 @@ describe('the page', () => {
     ['aviso-pago', 'Información', 'multi-page'],
     ['pagina-cobro', 'Datos de la tarjeta', 'multi-page'],
   ])('%s is titled "%s" and its "Atrás" leads to %s', (id, title, back) => {
-    cambiarPagina(id);
+    showScreen(id);
     expect(document.querySelector(`#${id} .bar-title`)?.textContent).toBe(title);
     expect(document.activeElement).toBe(document.querySelector(`#${id} .bar-title`));
     const atras = document.querySelector<HTMLElement>(`#${id} .bar-left`);
@@ -61,7 +61,7 @@ describe('menus', () => {
     click('#nav-panel [data-go="info-popup"]');
     expect(activeScreen()).toBe('info-popup');
     expect(isPanelOpen('nav-panel')).toBe(false);
-    cambiarPagina('main-page');
+    showScreen('main-page');
     click('#panel-button');
     click('#nav-panel [data-go="ayuda-popup"]');
     expect(activeScreen()).toBe('ayuda-popup');
@@ -74,10 +74,10 @@ describe('menus', () => {
     expect(activeScreen()).toBe('tributos-domiciliacion-page');
     click('#abonar-tributos-button');
     expect(activeScreen()).toBe('multi-page');
-    cambiarPagina('tributos-domiciliacion-page');
+    showScreen('tributos-domiciliacion-page');
     click('#domiciliar-tributos-button');
     expect(activeScreen()).toBe('domiciliacion-page');
-    cambiarPagina('aviso-pago');
+    showScreen('aviso-pago');
     click('#aceptar-aviso-button');
     expect(activeScreen()).toBe('pagina-cobro');
   });
@@ -94,7 +94,7 @@ describe('screen change', () => {
     const seen: string[] = [];
     onBeforeShow('agenda-page', () => seen.push(`before ${visible().join()}`));
     onShow('agenda-page', () => seen.push(`show ${visible().join()}`));
-    cambiarPagina('agenda-page');
+    showScreen('agenda-page');
     expect(seen).toEqual(['before main-page', 'show agenda-page']);
   });
 });
@@ -107,7 +107,7 @@ describe('slide', () => {
     try {
       const seen: string[] = [];
       onShow('ayuda-popup', () => seen.push(visible().join()));
-      cambiarPagina('ayuda-popup');
+      showScreen('ayuda-popup');
       expect(activeScreen()).toBe('ayuda-popup');
       expect(visible()).toEqual(['main-page', 'ayuda-popup']);
       expect(seen).toEqual([]);
@@ -125,7 +125,7 @@ describe('slide', () => {
     const next = document.getElementById('multi-page') as HTMLElement;
     next.style.transitionDuration = '250ms';
     try {
-      cambiarPagina('multi-page');
+      showScreen('multi-page');
       const field = document.getElementById('number-codigo-barras') as HTMLInputElement;
       field.focus();
       await vi.advanceTimersByTimeAsync(400);
@@ -143,8 +143,8 @@ describe('slide', () => {
       const seen: string[] = [];
       onShow('info-popup', () => seen.push('info-popup'));
       onShow('main-page', () => seen.push('main-page'));
-      cambiarPagina('info-popup');
-      cambiarPagina('main-page');
+      showScreen('info-popup');
+      showScreen('main-page');
       // transitionend never comes (page hidden): the slide's own timer ends it
       await vi.advanceTimersByTimeAsync(400);
       expect(seen).toEqual(['main-page']);

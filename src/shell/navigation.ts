@@ -1,18 +1,18 @@
 // Delegated clicks of the page's own markup: `data-go` screen links, `data-open-panel` /
 // `data-close-panel` panel buttons, and the shell's menu buttons.
 
-import { cambiarPagina, closePanel, isPanelId, isScreenId, openPanel } from './screens';
+import { showScreen, closePanel, isPanelId, isScreenId, openPanel } from './screens';
 
 export function goToMisTramites(): void {
-  cambiarPagina('tributos-domiciliacion-page');
+  showScreen('tributos-domiciliacion-page');
 }
 
 export function abonarTributo(): void {
-  cambiarPagina('multi-page');
+  showScreen('multi-page');
 }
 
 export function goToDomiciliarTributo(): void {
-  cambiarPagina('domiciliacion-page');
+  showScreen('domiciliacion-page');
 }
 
 /** "Otras gestiones": nothing is behind it, on purpose. */
@@ -54,7 +54,7 @@ function onClick(event: MouseEvent): void {
     // A link inside a side panel leaves the panel closed behind it.
     const panel = target.closest<HTMLElement>('.panel');
     if (panel !== null && isPanelId(panel.id)) closePanel(panel.id);
-    cambiarPagina(go);
+    showScreen(go);
   } else if (toOpen !== undefined && isPanelId(toOpen)) {
     openPanel(toOpen);
   } else if (toClose !== undefined && isPanelId(toClose)) {

@@ -33,7 +33,7 @@ export function isScreenId(id: string): id is ScreenId {
  * Makes the screen active: before-show handlers run first, then the screen slides in, then the
  * show handlers run and the screen's title takes the focus.
  */
-export function cambiarPagina(id: ScreenId): void {
+export function showScreen(id: ScreenId): void {
   for (const handler of beforeShow.get(id) ?? []) handler();
   const previous = active;
   active = id;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
-import { app, configurarVariante } from './startup';
+import { app, configureVariant } from './startup';
 import { startupState } from './startup-state';
 import { useShellTestPlatform } from './test-platform';
 import { loadAppMarkup } from './testing';
@@ -27,7 +27,7 @@ describe('variant set-up', () => {
     ['Otra', settings.codMunicipio, settings.urlBaseWsProvincial, null, 'boton-main-brunesca', 'as page'],
   ] as const)('%s', (versionApp, codMunicipio, base, image, menuClass, otras) => {
     const seenAtLoad: string[] = [];
-    configurarVariante(versionApp, () => {
+    configureVariant(versionApp, () => {
       seenAtLoad.push(`${startupState.CODPROVINCIA}/${startupState.CODMUNICIPIO} ${startupState.URL_BASE_WS}`);
     });
 
@@ -60,7 +60,7 @@ describe('variant set-up', () => {
     const order = (versionApp: string): boolean[] => {
       loadAppMarkup();
       const seen: boolean[] = [];
-      configurarVariante(versionApp, () => seen.push(button('tributos-button').classList.length > 1));
+      configureVariant(versionApp, () => seen.push(button('tributos-button').classList.length > 1));
       return seen;
     };
     expect(order('Tarsenia')).toEqual([false]);

@@ -46,7 +46,7 @@ function bindEvents(hooks: StartupHooks): void {
     nextTab();
     writeSettingTexts(settings);
     loaded = true;
-    configurarVariante(settings.versionApp, startCalendar);
+    configureVariant(settings.versionApp, startCalendar);
   });
 }
 
@@ -99,7 +99,7 @@ function writeSettingTexts(values: BuildSettings): void {
  * menu's look. `startCalendar` is called at the variant's point of the sequence; the codes and
  * the base address are final by then.
  */
-export function configurarVariante(versionApp: string, startCalendar: () => void, values: BuildSettings = settings): void {
+export function configureVariant(versionApp: string, startCalendar: () => void, values: BuildSettings = settings): void {
   const variant = variantOf(versionApp);
   startupState.versionApp = versionApp;
   startupState.CODPROVINCIA = values.codProvincia;

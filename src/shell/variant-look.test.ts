@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { configurarVariante } from './startup';
+import { configureVariant } from './startup';
 import { loadAppMarkup, loadTransformedMarkup } from './testing';
 import { menuLook, variantOf, writeMenuLook } from './variant-look';
 
@@ -14,12 +14,12 @@ function pageState(): string[] {
 describe('menu look written by the build', () => {
   it.each(['Tarsenia', 'Volpeda', 'Brunesca', 'tarsenia'])('%s: the page looks as after the set-up, which then changes nothing', (versionApp) => {
     loadAppMarkup();
-    configurarVariante(versionApp, () => undefined);
+    configureVariant(versionApp, () => undefined);
     const afterSetUp = pageState();
 
     loadTransformedMarkup((html) => writeMenuLook(html, menuLook(variantOf(versionApp))));
     const built = pageState();
-    configurarVariante(versionApp, () => undefined);
+    configureVariant(versionApp, () => undefined);
 
     expect(built).toEqual(afterSetUp);
     expect(pageState()).toEqual(built);

@@ -43,15 +43,6 @@ export function showCalendar(events: readonly FakeCalendarEvent[]): void {
   byId('sim-calendar-empty').hidden = events.length > 0;
 }
 
-export function showFiles(files: readonly string[]): void {
-  byId('sim-files').replaceChildren(...files.map((name) => {
-    const item = document.createElement('li');
-    item.textContent = name;
-    return item;
-  }));
-  byId('sim-files-empty').hidden = files.length > 0;
-}
-
 const FILE_LOG_LABELS: Readonly<Record<FileLogKind, string>> = {
   written: 'Guardado',
   opened: 'Abierto',

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { developmentSettings } from '../../config/settings.mjs';
-import { cambiarPagina, isPanelOpen } from '../shell/screens';
+import { showScreen, isPanelOpen } from '../shell/screens';
 import { settings } from '../settings';
 import { loadAppMarkup } from '../shell/testing';
 import { STATEMENT_ID } from './accessibility-statement';
@@ -23,7 +23,7 @@ async function send(text: string): Promise<void> {
 beforeAll(bindSupportScreens);
 beforeEach(() => {
   loadAppMarkup();
-  cambiarPagina('info-popup');
+  showScreen('info-popup');
 });
 
 describe('developer access', () => {

@@ -23,7 +23,7 @@ async function sha256Hex(text: string): Promise<string> {
 }
 
 /** "Enviar": closes the panel; the exact word (same case, no trimming) opens the developer panel. */
-export async function informarDesarrollador(): Promise<void> {
+export async function sendDeveloperWord(): Promise<void> {
   closePanel('nav-panel-informacion');
   const box = document.getElementById('problema-textareaInfo');
   if (!(box instanceof HTMLInputElement)) return;
@@ -43,6 +43,6 @@ export function MostrarInfo(): void {
 }
 
 /** "Cancelar": closes the panel; the box keeps what was typed. */
-export function cancelarDesarrollador(): void {
+export function cancelDeveloperWord(): void {
   closePanel('nav-panel-informacion');
 }

@@ -7,7 +7,7 @@ const ANSWERS: Readonly<Record<string, string>> = {
   popupDescargaComp: 'La descarga de ficheros no es compatible en versiones de Android anteriores a la 4.0.',
 };
 
-export function abrirPregunta(id: string): Promise<string> | null {
+export function openQuestion(id: string): Promise<string> | null {
   const answer = ANSWERS[id];
   if (answer === undefined) return null;
   return openPopup({ id, body: [answer], buttons: [], width: 280, close: 'Cerrar' });

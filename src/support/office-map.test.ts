@@ -8,7 +8,7 @@ import type { FakeMapService } from '../platform/map/fake';
 import { createFakeMap } from '../platform/map/fake';
 import type { FakeNetwork } from '../platform/network/fake';
 import { usePlatform } from '../platform';
-import { activeScreen, cambiarPagina } from '../shell/screens';
+import { activeScreen, showScreen } from '../shell/screens';
 import { loadAppMarkup } from '../shell/testing';
 import { bindSupportScreens } from './testing';
 
@@ -27,7 +27,7 @@ let network: FakeNetwork;
 
 /** The details screen of a tax, as the agenda leaves it, then the tap on the map link. */
 async function openMap(tributo: string): Promise<void> {
-  cambiarPagina('page-informacion');
+  showScreen('page-informacion');
   (document.getElementById('infoLocal') as HTMLElement).textContent = 'SAN JOSÉ DEL RISCO';
   (document.getElementById('infoTribu') as HTMLInputElement).value = tributo.replace(/\s/g, '');
   (document.getElementById('direccion-tribut') as HTMLElement).click();

@@ -2,7 +2,7 @@
 // window for the whole map that moves to the marker tapped.
 
 import { checkConnection } from '../channel/check-connection';
-import { oficinasDelTributo } from '../calendar/tax-lookup';
+import { officesOfTax } from '../calendar/tax-lookup';
 import { compactKey } from '../calendar/names';
 import type { OfficeRecord } from '../calendar/state';
 import type { MapService, OfficeMap } from '../platform/map/contract';
@@ -10,29 +10,29 @@ import { platform } from '../platform';
 import { settings } from '../settings';
 import { byId, el } from '../shell/dom';
 import { mensajeAlerta } from '../shell/messages';
-import { cambiarPagina } from '../shell/screens';
+import { showScreen } from '../shell/screens';
 
 const ZOOM = 15;
-const SIN_MAPA = 'No se puede visualizar el mapa en estos momentos';
-const SIN_OFICINAS = 'No hay oficinas disponibles para este tributo';
+const NO_MAP = 'No se puede visualizar el mapa en estos momentos';
+const NO_OFFICES = 'No hay oficinas disponibles para este tributo';
 
 // The one map of the service, drawn at the first opening and reused with each tax's markers.
-const mapas = new WeakMap<MapService, OfficeMap>();
+const maps = new WeakMap<MapService, OfficeMap>();
 
 /** "Ver oficinas en el mapa": the map service's code is fetched first when it is not in yet. */
 export async function mostrarMapa(): Promise<void> {
   // Read now, so a late load still shows the offices of the tax that was tapped.
   const municipio = compactKey(byId('infoLocal').textContent ?? '');
   const tributo = compactKey(byId<HTMLInputElement>('infoTribu').value);
-  const oficinas = oficinasDelTributo(municipio, tributo);
+  const oficinas = officesOfTax(municipio, tributo);
   if (oficinas.length === 0) {
-    mensajeAlerta(SIN_OFICINAS);
+    mensajeAlerta(NO_OFFICES);
     return;
   }
   const service = platform().map;
   if (!service.isLoaded()) {
     if (!(await checkConnection()) || !(await service.load())) {
-      mensajeAlerta(SIN_MAPA);
+      mensajeAlerta(NO_MAP);
       return;
     }
   }
@@ -43,13 +43,13 @@ export async function mostrarMapa(): Promise<void> {
 function changePageMap(oficinas: readonly OfficeRecord[]): void {
   const primera = oficinas[0];
   if (primera === undefined) return;
-  cambiarPagina('map-page');
+  showScreen('map-page');
   const canvas = byId('map-canvas');
   canvas.hidden = false;
   const service = platform().map;
-  const view = mapas.get(service)
+  const view = maps.get(service)
     ?? service.create(canvas, { url: settings.mapTileUrl, attribution: settings.mapAttribution, attributionUrl: settings.mapAttributionUrl });
-  mapas.set(service, view);
+  maps.set(service, view);
   view.refresh();
   view.clearMarkers();
   view.setView({ lat: primera.latitudOficina, lng: primera.longitudOficina }, ZOOM);
@@ -57,14 +57,14 @@ function changePageMap(oficinas: readonly OfficeRecord[]): void {
     const marker = view.addMarker(
       { lat: oficina.latitudOficina, lng: oficina.longitudOficina },
       oficina.direccionOficina,
-      () => view.openWindow(marker, ventanaOficina(oficina)),
+      () => view.openWindow(marker, officePopup(oficina)),
     );
   }
 }
 
 /** The address as a heading and the telephone as a paragraph; text only, never markup. */
-function ventanaOficina(oficina: OfficeRecord): HTMLElement {
-  const numero = marcable(oficina.telefonoOficina);
+function officePopup(oficina: OfficeRecord): HTMLElement {
+  const numero = dialable(oficina.telefonoOficina);
   return el(
     'div',
     { class: 'ventana-oficina' },
@@ -74,7 +74,7 @@ function ventanaOficina(oficina: OfficeRecord): HTMLElement {
 }
 
 /** What a `tel:` link may hold: digits, "+" and blanks; empty when no digit is left. */
-function marcable(telefono: string): string {
+function dialable(telefono: string): string {
   const kept = telefono.replace(/[^\d+ ]/g, '').trim();
   return /\d/.test(kept) ? kept : '';
 }

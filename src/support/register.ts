@@ -16,14 +16,14 @@ export function registerSupportScreens(): void {
   if (registered) return;
   registered = true;
   onTaps({
-    'informar-desarrollador-button': tapLater(supportActions, (actions) => actions.informarDesarrollador()),
-    'boton-desmarcar': tapLater(supportActions, (actions) => actions.cancelarDesarrollador()),
+    'informar-desarrollador-button': tapLater(supportActions, (actions) => actions.sendDeveloperWord()),
+    'boton-desmarcar': tapLater(supportActions, (actions) => actions.cancelDeveloperWord()),
     'direccion-tribut': tapLater(supportActions, (actions) => actions.mostrarMapa()),
-    'informar-problema-button': tapLater(supportActions, (actions) => actions.informarProblema()),
+    'informar-problema-button': tapLater(supportActions, (actions) => actions.sendProblemReport()),
     'declaracion-accesibilidad-button': tapLater(supportActions, (actions) => actions.openAccessibilityStatement()),
   });
   let asked = '';
-  const abrir = tapLater(supportActions, (actions) => actions.abrirPregunta(asked));
+  const abrir = tapLater(supportActions, (actions) => actions.openQuestion(asked));
   document.addEventListener('click', (event) => {
     const question = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-faq]') : null;
     const faq = question?.dataset['faq'];

@@ -1,7 +1,7 @@
 // The card screen: the checks of "Realizar pago" and the card data they yield.
 // The card number and expiry live only in the fields and in the encrypted request.
 
-import { soloDigitosAscii } from '../../shell/digits';
+import { onlyAsciiDigits } from '../../shell/digits';
 import { fieldValue } from '../../shell/dom';
 import { mensajeAlerta } from '../../shell/messages';
 import { llamadaWS } from './charge';
@@ -16,8 +16,8 @@ export function caducidad(mes: string, anio: string): string {
  * The message for the first box without exactly four ASCII digits (an input method's full-width
  * digits pass the key filter), or for a missing type; null when all is well.
  */
-export function errorTarjeta(casillas: readonly string[], tipo: string): string | null {
-  const mala = casillas.findIndex((casilla) => casilla.length !== 4 || !soloDigitosAscii(casilla));
+export function cardError(casillas: readonly string[], tipo: string): string | null {
+  const mala = casillas.findIndex((casilla) => casilla.length !== 4 || !onlyAsciiDigits(casilla));
   if (mala !== -1) return `Casilla ${mala + 1} incorrecta`;
   if (tipo !== 'C' && tipo !== 'D') return 'Debe seleccionar un tipo de tarjeta';
   return null;
@@ -27,7 +27,7 @@ export function errorTarjeta(casillas: readonly string[], tipo: string): string 
 export async function comprobarCobro(): Promise<void> {
   const casillas = ['number-tarjeta1', 'number-tarjeta2', 'number-tarjeta3', 'number-tarjeta4'].map(fieldValue);
   const tipo = fieldValue('select-choice-c');
-  const error = errorTarjeta(casillas, tipo);
+  const error = cardError(casillas, tipo);
   if (error !== null) {
     mensajeAlerta(error);
     return;

@@ -8,11 +8,11 @@ import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpResult } from '../../platform/http/contract';
 import { usePlatform } from '../../platform';
-import { activeScreen, cambiarPagina } from '../../shell/screens';
+import { activeScreen, showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
 import { loadAppMarkup } from '../../shell/testing';
 import { caducidad, comprobarCobro } from './card-form';
-import { rellenarAnios } from './card-years';
+import { fillYears } from './card-years';
 import { paymentState } from '../notice/payment-state';
 import { downloadPDF } from '../receipts/receipt-download';
 import { enviarEmail } from '../receipts/receipt-email';
@@ -60,7 +60,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   loadAppMarkup();
-  rellenarAnios(new Date(2026, 0, 1));
+  fillYears(new Date(2026, 0, 1));
   registerPaymentScreens();
   phone = createFakePlatform();
   usePlatform(phone);
@@ -68,7 +68,7 @@ beforeEach(() => {
   calendarState.ListaCitas = calendarOf([taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101' })]);
   Object.assign(paymentState, { codigodebarras: N38, importePago: '45.50', importePagoConRecargo: '0.00', conceptoDelTributo: 'IBI URBANA' });
   field('number-codigo-barras').value = N38;
-  cambiarPagina('pagina-cobro');
+  showScreen('pagina-cobro');
   mensajeAlerta.mockClear();
   mensajeAlertaError.mockClear();
   vi.mocked(enviarEmail).mockClear();
@@ -265,7 +265,7 @@ describe('the success pop-up', () => {
     vi.useFakeTimers();
     button('Enviar por email')?.click();
     await vi.advanceTimersByTimeAsync(20);
-    cambiarPagina('tributos-domiciliacion-page');
+    showScreen('tributos-domiciliacion-page');
     await vi.advanceTimersByTimeAsync(100);
     expect(enviarEmail).not.toHaveBeenCalled();
   });
@@ -283,7 +283,7 @@ describe('the success pop-up', () => {
   it('belongs to the payment list it stays open above: leaving that screen closes it, with no receipt asked for', async () => {
     await paid();
     expect(button('Terminar')).toBeDefined();
-    cambiarPagina('tributos-domiciliacion-page');
+    showScreen('tributos-domiciliacion-page');
     await vi.waitFor(() => expect(dialog()).toBeNull());
     expect(activeScreen()).toBe('tributos-domiciliacion-page');
     expect(enviarEmail).not.toHaveBeenCalled();

@@ -2,19 +2,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { vaciarDatosAbono } from '../../shell/forms';
 import { loadAppMarkup } from '../../shell/testing';
-import { cambiarPagina } from '../../shell/screens';
-import { aniosCaducidad, rellenarAnios } from './card-years';
+import { showScreen } from '../../shell/screens';
+import { expiryYears, fillYears } from './card-years';
 import { registerPaymentScreens } from '../register';
 
 describe('expiry years', () => {
   it('run for fifteen years from the current one, two digits each, across the century', () => {
-    expect(aniosCaducidad(new Date(2026, 11, 24))).toEqual(['26', '27', '28', '29', '30', '31', '32', '33', '34', '35', '36', '37', '38', '39', '40']);
-    expect(aniosCaducidad(new Date(2095, 0, 1)).slice(3, 7)).toEqual(['98', '99', '00', '01']);
+    expect(expiryYears(new Date(2026, 11, 24))).toEqual(['26', '27', '28', '29', '30', '31', '32', '33', '34', '35', '36', '37', '38', '39', '40']);
+    expect(expiryYears(new Date(2095, 0, 1)).slice(3, 7)).toEqual(['98', '99', '00', '01']);
   });
 
   it('fill the year choice, which the form reset puts back on the current year', () => {
     loadAppMarkup();
-    rellenarAnios(new Date(2026, 5, 1));
+    fillYears(new Date(2026, 5, 1));
     const year = document.getElementById('select-native-12') as HTMLSelectElement;
     const type = document.getElementById('select-choice-c') as HTMLSelectElement;
     const month = document.getElementById('select-native-11') as HTMLSelectElement;
@@ -29,11 +29,11 @@ describe('expiry years', () => {
     registerPaymentScreens();
     const year = document.getElementById('select-native-12') as HTMLSelectElement;
     expect(year.options.length).toBe(0);
-    cambiarPagina('pagina-cobro');
+    showScreen('pagina-cobro');
     expect(year.options.length).toBe(15);
     year.value = year.options[3]?.value ?? '';
-    cambiarPagina('aviso-pago');
-    cambiarPagina('pagina-cobro');
+    showScreen('aviso-pago');
+    showScreen('pagina-cobro');
     expect(year.selectedIndex).toBe(3);
   });
 
@@ -48,16 +48,16 @@ describe('expiry years', () => {
       loadAppMarkup();
       registerPaymentScreens();
       const year = document.getElementById('select-native-12') as HTMLSelectElement;
-      cambiarPagina('pagina-cobro');
+      showScreen('pagina-cobro');
       expect([year.options[0]?.value, year.options[14]?.value]).toEqual(['26', '40']);
       year.value = '30';
-      cambiarPagina('aviso-pago');
-      cambiarPagina('pagina-cobro');
+      showScreen('aviso-pago');
+      showScreen('pagina-cobro');
       expect([year.options[0]?.value, year.value]).toEqual(['26', '30']);
 
       vi.setSystemTime(new Date(2027, 0, 1, 0, 10));
-      cambiarPagina('aviso-pago');
-      cambiarPagina('pagina-cobro');
+      showScreen('aviso-pago');
+      showScreen('pagina-cobro');
       expect([year.options[0]?.value, year.options[14]?.value, year.options.length, year.value]).toEqual(['27', '41', 15, '30']);
       vaciarDatosAbono();
       expect(year.value).toBe('27');
@@ -69,11 +69,11 @@ describe('expiry years', () => {
       loadAppMarkup();
       registerPaymentScreens();
       const year = document.getElementById('select-native-12') as HTMLSelectElement;
-      cambiarPagina('pagina-cobro');
+      showScreen('pagina-cobro');
       year.value = '26';
       vi.setSystemTime(new Date(2027, 0, 2));
-      cambiarPagina('aviso-pago');
-      cambiarPagina('pagina-cobro');
+      showScreen('aviso-pago');
+      showScreen('pagina-cobro');
       expect([year.options[0]?.value, year.value]).toEqual(['27', '27']);
     });
   });

@@ -3,19 +3,19 @@
 
 import { el } from '../../shell/dom';
 
-const ANIOS = 15;
+const YEAR_COUNT = 15;
 
 /** The expiry years offered: the current one and the next fourteen, two digits each. */
-export function aniosCaducidad(now: Date): string[] {
+export function expiryYears(now: Date): string[] {
   const first = now.getFullYear();
-  return Array.from({ length: ANIOS }, (_, i) => String((first + i) % 100).padStart(2, '0'));
+  return Array.from({ length: YEAR_COUNT }, (_, i) => String((first + i) % 100).padStart(2, '0'));
 }
 
 /** Fills the year choice; its first entry is the starting choice. */
-export function rellenarAnios(now: Date = new Date()): void {
+export function fillYears(now: Date = new Date()): void {
   const select = document.getElementById('select-native-12');
   if (!(select instanceof HTMLSelectElement)) return;
-  select.replaceChildren(...aniosCaducidad(now).map((anio) => el('option', { value: anio }, anio)));
+  select.replaceChildren(...expiryYears(now).map((anio) => el('option', { value: anio }, anio)));
   select.selectedIndex = 0;
   select.dataset['anio'] = String(now.getFullYear());
 }
@@ -25,11 +25,11 @@ export function rellenarAnios(now: Date = new Date()): void {
  * stays. An app left open across New Year gets this year's list; a chosen year still offered
  * stays chosen, one that has passed gives way to the first entry.
  */
-export function rellenarAniosDelAnio(now: Date = new Date()): void {
+export function fillYearsOncePerYear(now: Date = new Date()): void {
   const select = document.getElementById('select-native-12');
   if (!(select instanceof HTMLSelectElement)) return;
   if (select.options.length > 0 && select.dataset['anio'] === String(now.getFullYear())) return;
   const elegido = select.value;
-  rellenarAnios(now);
-  if (aniosCaducidad(now).includes(elegido) && select.options.length > 0) select.value = elegido;
+  fillYears(now);
+  if (expiryYears(now).includes(elegido) && select.options.length > 0) select.value = elegido;
 }

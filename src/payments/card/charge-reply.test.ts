@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { leerResultadoCobro } from './charge-reply';
+import { readChargeResult } from './charge-reply';
 
 const OK = { codigobarras: '9'.repeat(42), datosVariables: '', origen: 'APP', transaccion: '7', nrc: 'N1', fechaPago: '24/12/2026', horaPago: '10:15:00', estado: 'OK', literalError: '', errorRin: '' };
 
-describe('leerResultadoCobro', () => {
+describe('readChargeResult', () => {
   it.each([
     ['a charged payment', OK, { kind: 'ok', codigobarras: '9'.repeat(42), nrc: 'N1', fechaPago: '24/12/2026', horaPago: '10:15:00' }],
     ['a charge without its barcode', { ...OK, codigobarras: undefined }, { kind: 'ok', codigobarras: '', nrc: 'N1', fechaPago: '24/12/2026', horaPago: '10:15:00' }],
@@ -17,7 +17,7 @@ describe('leerResultadoCobro', () => {
     ['a refusal without its text', { estado: 'KO' }, { kind: 'unreadable' }],
     ['a list', [OK], { kind: 'unreadable' }],
   ])('reads %s', (_name, reply, want) => {
-    expect(leerResultadoCobro(JSON.stringify(reply))).toEqual(want);
+    expect(readChargeResult(JSON.stringify(reply))).toEqual(want);
   });
 
   describe('a refusal naming the payment made before', () => {
@@ -26,7 +26,7 @@ describe('leerResultadoCobro', () => {
     const refused = { kind: 'refused', message: 'Este recibo ya ha sido abonado' };
 
     it('reads it beside the refusal\'s text', () => {
-      expect(leerResultadoCobro(JSON.stringify(PAID))).toEqual({
+      expect(readChargeResult(JSON.stringify(PAID))).toEqual({
         ...refused, pagoAnterior: { codigobarras: B, nrc: '0194F3A2B7C4D5E6F708A9', fecha: '24/12/2026', hora: '10:15:00' },
       });
     });
@@ -43,11 +43,11 @@ describe('leerResultadoCobro', () => {
       ['a fecha that is a record', { fecha: { d: 24 } }],
       ['no barcode', { codigobarras: undefined }],
     ])('ignores it with %s: the plain refusal', (_name, change) => {
-      expect(leerResultadoCobro(JSON.stringify({ ...PAID, ...change }))).toEqual(refused);
+      expect(readChargeResult(JSON.stringify({ ...PAID, ...change }))).toEqual(refused);
     });
   });
 
   it.each(['', 'ok', '{"estado":'])('reads the text %j as unreadable', (text) => {
-    expect(leerResultadoCobro(text)).toEqual({ kind: 'unreadable' });
+    expect(readChargeResult(text)).toEqual({ kind: 'unreadable' });
   });
 });

@@ -29,7 +29,7 @@ export type ResultadoCobro =
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-export function leerResultadoCobro(text: string): ResultadoCobro {
+export function readChargeResult(text: string): ResultadoCobro {
   const reply = parseJsonRecord(text);
   if (reply === null || !isText(reply['estado'])) return { kind: 'unreadable' };
   if (reply['estado'] === 'OK') {
@@ -42,7 +42,7 @@ export function leerResultadoCobro(text: string): ResultadoCobro {
   // Any value marks a failed receipt; only a text is added to the message.
   const extra = 'errorGeneracionComprobante' in reply && isText(errorGeneracionComprobante) ? errorGeneracionComprobante : '';
   const message = literalError + extra;
-  const pagoAnterior = leerPagoAnterior(reply);
+  const pagoAnterior = readEarlierPayment(reply);
   return pagoAnterior === null ? { kind: 'refused', message } : { kind: 'refused', message, pagoAnterior };
 }
 
@@ -52,7 +52,7 @@ const NRC = /^[A-Za-z0-9-]{1,64}$/;
 const SHOWN = /^[^\p{Cc}]{1,40}$/u;
 
 /** The earlier payment a refusal names, when every one of its members is well formed. */
-function leerPagoAnterior(reply: Record<string, unknown>): PagoAnterior | null {
+function readEarlierPayment(reply: Record<string, unknown>): PagoAnterior | null {
   const { codigobarras, nrc, fecha, hora } = reply;
   if (!isText(codigobarras) || codigobarras === '' || !isText(nrc) || !NRC.test(nrc)) return null;
   if (!isText(fecha) || !SHOWN.test(fecha) || !isText(hora) || !SHOWN.test(hora)) return null;

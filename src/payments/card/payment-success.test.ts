@@ -11,7 +11,7 @@ import { LONG_ADMIT } from '../barcode';
 import { comprobarPago } from '../notice/barcode-check';
 import { paymentState } from '../notice/payment-state';
 import { paymentActions } from '../register';
-import { datosDelRecibo } from './payment-success';
+import { receiptDetails } from './payment-success';
 
 // Each code a distinct tax, so a code read at the wrong place names the wrong tax.
 const TAXES = ['IBI URBANA', 'IVTM', 'AGUA', 'BASURA', 'IAE', 'MERCADO', 'ALCANTARILLADO', 'IBI RUSTICA', 'VADOS', 'PLUSVALIA'];
@@ -71,7 +71,7 @@ describe('the record of a paid barcode', () => {
     const concept = await confirmedConcept(barcode);
     const name = TAXES[Number(cut(barcode, codigo)[0])];
     expect(concept).toBe(name);
-    expect(datosDelRecibo(barcode)).toEqual({ referencia: cut(barcode, referencia), tributo: name });
+    expect(receiptDetails(barcode)).toEqual({ referencia: cut(barcode, referencia), tributo: name });
   });
 
   it('names the tax as the confirmation did, "Tributo" included, and looks up a reply barcode other than the one confirmed', async () => {
@@ -79,9 +79,9 @@ describe('the record of a paid barcode', () => {
     calendarState.ListaCitas = calendarOf([taxRecord('Alda', 'IVTM', [], { codigoTributo: '101' })]);
     const barcode = `90521499000${'490001234500'}0${'777'}000000${'00006000'}${'0'.repeat(13)}`;
     expect(await confirmedConcept(barcode)).toBe('Tributo');
-    expect(datosDelRecibo(barcode)).toEqual({ referencia: '490001234500', tributo: 'Tributo' });
+    expect(receiptDetails(barcode)).toEqual({ referencia: '490001234500', tributo: 'Tributo' });
     const other = `90502471860${'000000012345'}1010001${'00004550'}`;
-    expect(datosDelRecibo(other)).toEqual({ referencia: '000000012345', tributo: 'IVTM' });
+    expect(receiptDetails(other)).toEqual({ referencia: '000000012345', tributo: 'IVTM' });
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('the record of a paid barcode', () => {
     paymentState.codigodebarras = '';
     for (const [prefix] of LAYOUTS) {
       const barcode = notice(prefix, length);
-      expect(datosDelRecibo(barcode)).toEqual({ referencia: barcode.substring(11, 21), tributo: TAXES[Number(cut(barcode, codigo)[0])] });
+      expect(receiptDetails(barcode)).toEqual({ referencia: barcode.substring(11, 21), tributo: TAXES[Number(cut(barcode, codigo)[0])] });
     }
   });
 });

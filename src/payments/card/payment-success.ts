@@ -3,7 +3,7 @@
 
 import { getNombreTributo } from '../../calendar/tax-lookup';
 import { mensajeAlertaError } from '../../shell/messages';
-import { cambiarPagina } from '../../shell/screens';
+import { showScreen } from '../../shell/screens';
 import { currentVariant } from '../../shell/startup-state';
 import { paidBarcodeFields, splitBarcode } from '../barcode';
 import { redirigirAbonosRealizados } from '../records/completed-lists';
@@ -12,19 +12,19 @@ import type { PagoAnterior, ResultadoCobro } from './charge-reply';
 import { paymentState } from '../notice/payment-state';
 import { downloadPDF } from '../receipts/receipt-download';
 import { enviarEmail } from '../receipts/receipt-email';
-import { DIRECCION_INICIAL, offerReceipt, receiptQuestion } from '../receipts/receipt-offer';
+import { STARTING_ADDRESS, offerReceipt, receiptQuestion } from '../receipts/receipt-offer';
 
-const YA_ABONADO = 'Este recibo ya había sido abonado.';
+const ALREADY_PAID = 'Este recibo ya había sido abonado.';
 
 /** Shown over the success pop-up when the store refused the record: the charge stands all the same. */
-export const PAGO_NO_GUARDADO = 'No se ha podido guardar el pago en este teléfono. Anote el NRC del justificante: ';
+export const PAYMENT_NOT_SAVED = 'No se ha podido guardar el pago en este teléfono. Anote el NRC del justificante: ';
 
 /**
  * Reference and tax name of the record of a paid barcode. The provincial variant reads them at
  * its fixed positions; the others by the notice's layout, as the confirmation read it, so that
  * a 54-character notice of another layout is not recorded under a tax it is not.
  */
-export function datosDelRecibo(codigobarras: string): { readonly referencia: string; readonly tributo: string } {
+export function receiptDetails(codigobarras: string): { readonly referencia: string; readonly tributo: string } {
   if (currentVariant() === 'provincial') {
     const { codigoTributo, referencia } = paidBarcodeFields(codigobarras);
     return { referencia, tributo: getNombreTributo(codigoTributo) };
@@ -37,24 +37,24 @@ export function datosDelRecibo(codigobarras: string): { readonly referencia: str
   return { referencia: split.referencia, tributo: getNombreTributo(split.codigoTributo) || 'Tributo' };
 }
 
-export function pagoRealizado(resultado: Extract<ResultadoCobro, { kind: 'ok' }>): void {
+export function paymentMade(resultado: Extract<ResultadoCobro, { kind: 'ok' }>): void {
   const { nrc, fechaPago, horaPago, codigobarras } = resultado;
   keepAndShow(nrc, fechaPago, horaPago, codigobarras);
 }
 
 /** A payment made before, named by the server's refusal: kept once, then shown as any payment. */
-export function pagoYaAbonado({ nrc, fecha, hora, codigobarras }: PagoAnterior): void {
-  keepAndShow(nrc, fecha, hora, codigobarras, YA_ABONADO);
+export function paymentAlreadyMade({ nrc, fecha, hora, codigobarras }: PagoAnterior): void {
+  keepAndShow(nrc, fecha, hora, codigobarras, ALREADY_PAID);
 }
 
 function keepAndShow(nrc: string, fecha: string, hora: string, codigobarras: string, aviso?: string): void {
-  const { referencia, tributo } = datosDelRecibo(codigobarras);
+  const { referencia, tributo } = receiptDetails(codigobarras);
   // A refusal naming an earlier payment may come again: its record is kept once.
   const yaGuardado = aviso !== undefined && tributosPagados().some((pago) => pago?.nrc === nrc);
   const guardado = yaGuardado || guardarTributoPagado(nrc, fecha, hora, referencia, tributo);
   void cobroCorrecto(nrc, fecha, hora, referencia, tributo, aviso);
   redirigirAbonosRealizados();
-  if (!guardado) mensajeAlertaError(PAGO_NO_GUARDADO + nrc);
+  if (!guardado) mensajeAlertaError(PAYMENT_NOT_SAVED + nrc);
 }
 
 /** The success pop-up, with a notice line under its title when given; resolves once the chosen button's action has started. */
@@ -65,9 +65,9 @@ export function cobroCorrecto(nrc: string, fecha: string, hora: string, referenc
     title: 'Pago realizado correctamente',
     lines: [...(aviso === undefined ? [] : [aviso]), ...datos, receiptQuestion('¿Desea el comprobante de pago?')],
     last: { label: 'Terminar', value: 'terminar', icon: 'check' },
-    email: () => enviarEmail(nrc, referencia, DIRECCION_INICIAL),
+    email: () => enviarEmail(nrc, referencia, STARTING_ADDRESS),
     download: () => downloadPDF.requestPDF(nrc, referencia),
-    leave: () => cambiarPagina('multi-page'),
+    leave: () => showScreen('multi-page'),
     // It stays open above the list of completed payments that the card screen moves to.
     owner: 'multi-page',
   });

@@ -14,8 +14,8 @@ vi.mock('./debit-send', () => ({
   setPendingOrder: send.setPendingOrder,
   confirmacionDomiciliacionTributo: send.confirmacionDomiciliacionTributo,
 }));
-const comprobarMultaDomiciliacion = vi.hoisted(() => vi.fn());
-vi.mock('../notice/barcode-check', () => ({ comprobarMultaDomiciliacion }));
+const checkDebitScreenFine = vi.hoisted(() => vi.fn());
+vi.mock('../notice/barcode-check', () => ({ checkDebitScreenFine }));
 const mensajeAlerta = vi.hoisted(() => vi.fn());
 vi.mock('../../shell/messages', () => ({ mensajeAlerta }));
 
@@ -134,7 +134,7 @@ describe('comprobarCodigoDom', () => {
     startupState.versionApp = 'Brunesca';
     fill({ ...VALID, codigo: '905214990004900012345000800000000000060000' });
     comprobarCodigoDom();
-    expect(comprobarMultaDomiciliacion).toHaveBeenCalledTimes(1);
+    expect(checkDebitScreenFine).toHaveBeenCalledTimes(1);
     expect(send.setPendingOrder).not.toHaveBeenCalled();
   });
 

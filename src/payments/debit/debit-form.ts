@@ -2,16 +2,16 @@
 // message, then the pending order and the concept pop-up.
 
 import { comprobarDomiciliable, getNombreTributo } from '../../calendar/tax-lookup';
-import { sinBlancos, soloDigitosAscii } from '../../shell/digits';
+import { withoutBlanks, onlyAsciiDigits } from '../../shell/digits';
 import { fieldValue } from '../../shell/dom';
 import { mensajeAlerta } from '../../shell/messages';
 import { currentVariant, startupState } from '../../shell/startup-state';
 import { isAdmittedLength, isWholeSplit, splitBarcode } from '../barcode';
 import { calcularIBAN, compruebaCCC } from '../bank';
-import { comprobarMultaDomiciliacion } from '../notice/barcode-check';
+import { checkDebitScreenFine } from '../notice/barcode-check';
 import { paymentState } from '../notice/payment-state';
 import type { DatosDomiciliacion, DatosPersonales } from './debit-order';
-import { datosDomiciliacion, formaDomiciliacion } from './debit-order';
+import { datosDomiciliacion, debitBarcode } from './debit-order';
 import { confirmacionDomiciliacionTributo, isOrderInFlight, setPendingOrder } from './debit-send';
 
 export interface DebitForm extends DatosPersonales {
@@ -49,10 +49,10 @@ const fail = (message: string): DebitCheck => ({ ok: false, message });
 /** The form's checks in their order; the first that fails gives its message. */
 export function checkDebitForm(entered: DebitForm): DebitCheck {
   // A barcode pasted or scanned with blanks between its digit groups is taken without them.
-  const form = { ...entered, codigo: sinBlancos(entered.codigo) };
+  const form = { ...entered, codigo: withoutBlanks(entered.codigo) };
   // Digits are ASCII digits only: the key filter does not see what an input method composes.
-  const digits = (text: string, length: number): boolean => text.length === length && soloDigitosAscii(text);
-  if (!soloDigitosAscii(form.codigo) || !isAdmittedLength(form.codigo)) return fail('Código de barras no válido');
+  const digits = (text: string, length: number): boolean => text.length === length && onlyAsciiDigits(text);
+  if (!onlyAsciiDigits(form.codigo) || !isAdmittedLength(form.codigo)) return fail('Código de barras no válido');
   // The account boxes come before the barcode's layout.
   if (!digits(form.entidad, 4)) return fail('Entidad incorrecta');
   if (!digits(form.oficina, 4)) return fail('Oficina incorrecta');
@@ -76,7 +76,7 @@ export function checkDebitForm(entered: DebitForm): DebitCheck {
     ok: true,
     order: datosDomiciliacion({
       domiciliado: 'false',
-      codigobarras: formaDomiciliacion(split),
+      codigobarras: debitBarcode(split),
       nombre: form.nombre,
       apellidos: form.apellidos,
       nif,
@@ -95,7 +95,7 @@ export function checkDebitForm(entered: DebitForm): DebitCheck {
 /** The handler of the direct-debit form's "Siguiente". */
 export function comprobarCodigoDom(): void {
   if (currentVariant() === 'provincial') {
-    comprobarMultaDomiciliacion();
+    checkDebitScreenFine();
     return;
   }
   // One order at a time: nothing more is checked or sent while one is on its way.

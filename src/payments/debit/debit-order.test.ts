@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { splitBarcode } from '../barcode';
-import { ERROR_COMPROBANTE, datosDomiciliacion, formaDomiciliacion, nombreConcepto, parseDomiciliacionReply } from './debit-order';
+import { RECEIPT_FAILED, datosDomiciliacion, debitBarcode, conceptName, parseDebitReply } from './debit-order';
 
 describe('the direct-debit form of a barcode', () => {
   it('joins the paid fields of a 42-character "90521" barcode with their marks', () => {
     const split = splitBarcode('905214990004900012345000800000000000060000');
-    expect(split && formaDomiciliacion(split)).toBe('499000*490001234500-0800000000,60.00;');
+    expect(split && debitBarcode(split)).toBe('499000*490001234500-0800000000,60.00;');
   });
 });
 
-describe('nombreConcepto', () => {
+describe('conceptName', () => {
   it.each([
     ['IBI URBANA', 'Ibi urbana'],
     ['licencia de Obras', 'Licencia de obras'],
     ['ÁGUA', 'Água'],
     ['', ''],
   ])('%s → %s', (name, expected) => {
-    expect(nombreConcepto(name)).toBe(expected);
+    expect(conceptName(name)).toBe(expected);
   });
 });
 
@@ -33,14 +33,14 @@ describe('datosDomiciliacion', () => {
   });
 });
 
-describe('parseDomiciliacionReply', () => {
+describe('parseDebitReply', () => {
   const ok = {
     estado: 'OK', codigoBarras: 'c', nombre: 'n', apellidos: 'a', nif: 'X', domicilio: '', correo: 'e@x.es',
     telefono: '6', cuenta: 'ES91', tributo: 'Ibi urbana', fechaDomiciliacion: '24/12/2026', referenciaMandato: 'ZRV1',
   };
 
   it('takes the ten echoed values of a success, and only those', () => {
-    expect(parseDomiciliacionReply(JSON.stringify(ok))).toEqual({
+    expect(parseDebitReply(JSON.stringify(ok))).toEqual({
       estado: 'OK',
       orden: {
         codigoBarras: 'c', nombre: 'n', apellidos: 'a', nif: 'X', domicilio: '', correo: 'e@x.es', telefono: '6',
@@ -52,17 +52,17 @@ describe('parseDomiciliacionReply', () => {
   it.each([
     ['DOM', { estado: 'DOM', literalError: 'ya' }, { estado: 'DOM' }],
     ['a refusal', { estado: 'KO', literalError: 'Cuenta bloqueada' }, { estado: 'refused', message: 'ATENCIÓN: Cuenta bloqueada' }],
-    ['a failed receipt, whatever its value', { estado: 'KO', literalError: 'x', errorGeneracionComprobante: null }, { estado: 'refused', message: ERROR_COMPROBANTE }],
+    ['a failed receipt, whatever its value', { estado: 'KO', literalError: 'x', errorGeneracionComprobante: null }, { estado: 'refused', message: RECEIPT_FAILED }],
     ['a refusal without its text', { estado: 'KO' }, { estado: 'refused', message: 'ATENCIÓN: no se ha podido domiciliar el tributo' }],
     ['a success missing an echoed value', { ...ok, correo: undefined }, { estado: 'invalid' }],
     ['a success with a value not text', { ...ok, cuenta: 12 }, { estado: 'invalid' }],
     ['no estado', { literalError: 'x' }, { estado: 'invalid' }],
     ['a list', [ok], { estado: 'invalid' }],
   ])('reads %s', (_label, reply, expected) => {
-    expect(parseDomiciliacionReply(JSON.stringify(reply))).toEqual(expected);
+    expect(parseDebitReply(JSON.stringify(reply))).toEqual(expected);
   });
 
   it('reads text that is not JSON as invalid', () => {
-    expect(parseDomiciliacionReply('<b>OK</b>')).toEqual({ estado: 'invalid' });
+    expect(parseDebitReply('<b>OK</b>')).toEqual({ estado: 'invalid' });
   });
 });

@@ -19,12 +19,12 @@ export type { DatosDomiciliacion };
 export { datosDomiciliacion } from '../../contract/requests';
 
 /** The barcode as the server's direct-debit orders carry it: emisora*referencia-identificacion,importe; */
-export function formaDomiciliacion(split: SplitResult): string {
+export function debitBarcode(split: SplitResult): string {
   return `${split.emisora}*${split.referencia}-${split.identificacion},${split.importe};`;
 }
 
 /** The concept as offered and sent: its first character a capital, the rest small letters. */
-export function nombreConcepto(tributo: string): string {
+export function conceptName(tributo: string): string {
   const lower = tributo.toLowerCase();
   return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
@@ -43,16 +43,16 @@ export type DomiciliacionReply =
   | { readonly estado: 'refused'; readonly message: string }
   | { readonly estado: 'invalid' };
 
-export const ERROR_COMPROBANTE = 'ATENCIÓN: no se ha podido domiciliar el tributo. Error al generar el pdf';
+export const RECEIPT_FAILED = 'ATENCIÓN: no se ha podido domiciliar el tributo. Error al generar el pdf';
 /** Shown for an answer the app cannot read; the server may or may not have kept the order. */
-export const RESPUESTA_NO_VALIDA = 'ATENCIÓN: no se ha podido confirmar la domiciliación. Consulte la lista de domiciliaciones realizadas antes de repetirla.';
+export const UNREADABLE_ANSWER = 'ATENCIÓN: no se ha podido confirmar la domiciliación. Consulte la lista de domiciliaciones realizadas antes de repetirla.';
 
 const ECHOED = [
   'codigoBarras', 'nombre', 'apellidos', 'nif', 'domicilio', 'correo', 'telefono', 'cuenta', 'tributo', 'fechaDomiciliacion',
 ] as const;
 
 /** Reads the decrypted answer; anything that does not fit is `invalid`, never half a record. */
-export function parseDomiciliacionReply(text: string): DomiciliacionReply {
+export function parseDebitReply(text: string): DomiciliacionReply {
   const value = parseJsonRecord(text);
   if (value === null || typeof value.estado !== 'string') return { estado: 'invalid' };
   if (value.estado === 'OK') {
@@ -60,7 +60,7 @@ export function parseDomiciliacionReply(text: string): DomiciliacionReply {
     return orden === null ? { estado: 'invalid' } : { estado: 'OK', orden };
   }
   if (value.estado === 'DOM') return { estado: 'DOM' };
-  if ('errorGeneracionComprobante' in value) return { estado: 'refused', message: ERROR_COMPROBANTE };
+  if ('errorGeneracionComprobante' in value) return { estado: 'refused', message: RECEIPT_FAILED };
   if (typeof value.literalError !== 'string') return { estado: 'refused', message: 'ATENCIÓN: no se ha podido domiciliar el tributo' };
   return { estado: 'refused', message: `ATENCIÓN: ${value.literalError}` };
 }

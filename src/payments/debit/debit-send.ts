@@ -2,18 +2,18 @@
 // and what each answer leads to (record and receipt mail, the repeat-order pop-up, a refusal).
 
 import type { Busy } from '../../channel/exchange';
-import { exchange } from '../../channel/exchange';
+import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
 import { el } from '../../shell/dom';
 import { cobroResultado, delay, mensajeAlertaError, openPopup } from '../../shell/messages';
-import { cambiarPagina } from '../../shell/screens';
+import { showScreen } from '../../shell/screens';
 import { downloadPDFDomiciliacion } from '../receipts/receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarEmailDomiciliacion } from '../receipts/receipt-email';
-import { DIRECCION_INICIAL, offerReceipt, receiptQuestion } from '../receipts/receipt-offer';
+import { STARTING_ADDRESS, offerReceipt, receiptQuestion } from '../receipts/receipt-offer';
 import { redirigirDomiciliacionesRealizadas } from '../records/completed-lists';
 import { guardarTributoDomiciliado } from '../records/operation-records';
 import { chooseConcept } from './concept-popup';
 import type { DatosDomiciliacion, OrdenConfirmada } from './debit-order';
-import { RESPUESTA_NO_VALIDA, nombreConcepto, parseDomiciliacionReply } from './debit-order';
+import { UNREADABLE_ANSWER, conceptName, parseDebitReply } from './debit-order';
 
 const PAUSE_MS = 1000;
 const BUSY: Busy = {
@@ -23,7 +23,7 @@ const BUSY: Busy = {
 };
 
 /** Shown over the success pop-up when the store refused the record; a direct debit has no NRC, its barcode names it. */
-export const DOMICILIACION_NO_GUARDADA = 'No se ha podido guardar la domiciliación en este teléfono. Anote el código de barras: ';
+export const DEBIT_NOT_SAVED = 'No se ha podido guardar la domiciliación en este teléfono. Anote el código de barras: ';
 
 /** The last order the form's checks built; kept in memory only. */
 let datosADomiciliar: DatosDomiciliacion | null = null;
@@ -41,7 +41,7 @@ export function isOrderInFlight(): boolean {
 /** The concept pop-up: this tax, or all of the user's taxes. */
 export async function confirmacionDomiciliacionTributo(): Promise<void> {
   if (datosADomiciliar === null) return;
-  datosADomiciliar = { ...datosADomiciliar, tributo: nombreConcepto(datosADomiciliar.tributo) };
+  datosADomiciliar = { ...datosADomiciliar, tributo: conceptName(datosADomiciliar.tributo) };
   const concepto = await chooseConcept(datosADomiciliar.tributo, datosADomiciliar.cuenta);
   if (concepto === null) return;
   await confirmarPopupDomiciliacion(concepto);
@@ -66,9 +66,9 @@ async function sendAfterPause(order: DatosDomiciliacion): Promise<void> {
 
 /** Sends the order behind the busy indicator and acts on the answer. */
 export async function llamadaWSDomiciliacion(order: DatosDomiciliacion): Promise<void> {
-  const text = await exchange('domiciliacion', order, BUSY);
+  const text = await exchange('domiciliacion', order, BUSY, ACCESS_FAILURE);
   if (text === null) return;
-  const reply = parseDomiciliacionReply(text);
+  const reply = parseDebitReply(text);
   switch (reply.estado) {
     case 'OK': {
       const o = reply.orden;
@@ -77,7 +77,7 @@ export async function llamadaWSDomiciliacion(order: DatosDomiciliacion): Promise
       );
       DomiciliacionTributoCorrecto(o);
       redirigirDomiciliacionesRealizadas();
-      if (!guardado) mensajeAlertaError(DOMICILIACION_NO_GUARDADA + o.codigoBarras);
+      if (!guardado) mensajeAlertaError(DEBIT_NOT_SAVED + o.codigoBarras);
       return;
     }
     case 'DOM':
@@ -87,7 +87,7 @@ export async function llamadaWSDomiciliacion(order: DatosDomiciliacion): Promise
       void cobroResultado(reply.message);
       return;
     case 'invalid':
-      void cobroResultado(RESPUESTA_NO_VALIDA);
+      void cobroResultado(UNREADABLE_ANSWER);
   }
 }
 
@@ -125,9 +125,9 @@ function successPopup(orden: OrdenConfirmada): Promise<void> {
       receiptQuestion('¿Desea el comprobante de domiciliación?'),
     ],
     last: { label: 'Terminar', value: 'terminar', icon: 'check' },
-    email: () => enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, DIRECCION_INICIAL),
+    email: () => enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, STARTING_ADDRESS),
     download: () => downloadPDFDomiciliacion.requestPDF(orden.tributo, orden.codigoBarras),
-    leave: () => cambiarPagina('domiciliacion-page'),
+    leave: () => showScreen('domiciliacion-page'),
     owner: 'domiciliacion-page',
   });
 }

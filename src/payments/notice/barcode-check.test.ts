@@ -7,10 +7,10 @@ import { encryptWS } from '../../channel/encrypt-ws';
 import { createFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
-import { activeScreen, cambiarPagina } from '../../shell/screens';
+import { activeScreen, showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
 import { loadAppMarkup } from '../../shell/testing';
-import { comprobarMultaDomiciliacion, comprobarPago } from './barcode-check';
+import { checkDebitScreenFine, comprobarPago } from './barcode-check';
 import { paymentState } from './payment-state';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());
@@ -63,7 +63,7 @@ function useVariant(versionApp: string): void {
 
 beforeEach(() => {
   loadAppMarkup();
-  cambiarPagina('multi-page');
+  showScreen('multi-page');
   phone = createFakePlatform();
   usePlatform(phone);
   calendarState.ListaCitas = CALENDAR;
@@ -200,13 +200,13 @@ describe('comprobarPago in the provincial variant', () => {
   });
 });
 
-describe('comprobarMultaDomiciliacion', () => {
+describe('checkDebitScreenFine', () => {
   beforeEach(() => useVariant('Brunesca'));
 
   it('pays the direct-debit screen\'s notice as a fine, whatever its tax code', async () => {
     reply({ numeroBoletin: 'BOL-2' });
     setBarcode(P54('101'), 'number-codigo-barras-domiciliacion');
-    comprobarMultaDomiciliacion();
+    checkDebitScreenFine();
     expect(await nextPopup()).toEqual(['Va a proceder al abono de: ', 'Concepto: Multa', 'Importe: 70.00 €', 'Núm. Boletín: BOL-2']);
     expect(sentRecords()[0]?.record).toMatchObject({ codigoTrib: 'Multa', referencia: '4900012345' });
     expect(paymentState).toMatchObject({ codigodebarras: P54('101'), conceptoDelTributo: 'Multa' });
@@ -214,7 +214,7 @@ describe('comprobarMultaDomiciliacion', () => {
 
   it('refuses lengths other than 42 and 54', () => {
     setBarcode(N38('101'), 'number-codigo-barras-domiciliacion');
-    comprobarMultaDomiciliacion();
+    checkDebitScreenFine();
     expect(mensajeAlerta).toHaveBeenCalledWith('Código de barras no válido');
     expect(phone.http.requests).toEqual([]);
   });

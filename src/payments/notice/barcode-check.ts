@@ -3,7 +3,7 @@
 // reads a 42- or 54-character notice by its length, on the direct-debit screen too.
 
 import { getNombreTributo } from '../../calendar/tax-lookup';
-import { sinBlancos, soloDigitosAscii } from '../../shell/digits';
+import { withoutBlanks, onlyAsciiDigits } from '../../shell/digits';
 import { fieldValue } from '../../shell/dom';
 import { mensajeAlerta } from '../../shell/messages';
 import { currentVariant } from '../../shell/startup-state';
@@ -13,14 +13,14 @@ import { paymentState } from './payment-state';
 
 export function comprobarPago(): Promise<void> {
   // A barcode pasted or scanned with blanks between its digit groups is taken without them.
-  const text = sinBlancos(fieldValue('number-codigo-barras'));
-  if (currentVariant() === 'provincial') return comprobarPagoProvincial(text);
-  return comprobarPagoConLayout(text);
+  const text = withoutBlanks(fieldValue('number-codigo-barras'));
+  if (currentVariant() === 'provincial') return checkProvincialPayment(text);
+  return checkPaymentWithLayout(text);
 }
 
-async function comprobarPagoConLayout(text: string): Promise<void> {
+async function checkPaymentWithLayout(text: string): Promise<void> {
   // Only ASCII digits: the key filter does not see what an input method composes.
-  if (!soloDigitosAscii(text) || !isAdmittedLength(text)) {
+  if (!onlyAsciiDigits(text) || !isAdmittedLength(text)) {
     mensajeAlerta('Código de barras no válido');
     return;
   }
@@ -42,9 +42,9 @@ async function comprobarPagoConLayout(text: string): Promise<void> {
  * The provincial barcode test of the payment and direct-debit screens: the length, the notice's
  * fields, then the notice-number step. `concepto` names the tax of the notice's tax code.
  */
-export async function comprobarCodigoProvincial(entered: string, concepto: (codigoTributo: string) => string): Promise<void> {
-  const text = sinBlancos(entered);
-  if (!soloDigitosAscii(text) || !PROVINCIAL_LENGTHS.includes(text.length)) {
+export async function checkProvincialCode(entered: string, concepto: (codigoTributo: string) => string): Promise<void> {
+  const text = withoutBlanks(entered);
+  if (!onlyAsciiDigits(text) || !PROVINCIAL_LENGTHS.includes(text.length)) {
     mensajeAlerta('Código de barras no válido');
     return;
   }
@@ -62,11 +62,11 @@ export async function comprobarCodigoProvincial(entered: string, concepto: (codi
 }
 
 /** The provincial direct-debit screen's "Siguiente": its notice is paid as a fine by card. */
-export function comprobarMultaDomiciliacion(): void {
-  void comprobarCodigoProvincial(fieldValue('number-codigo-barras-domiciliacion'), () => 'Multa');
+export function checkDebitScreenFine(): void {
+  void checkProvincialCode(fieldValue('number-codigo-barras-domiciliacion'), () => 'Multa');
 }
 
 /** The payment screen's provincial barcode test: the concept is the calendar's name, or empty. */
-export function comprobarPagoProvincial(text: string): Promise<void> {
-  return comprobarCodigoProvincial(text, getNombreTributo);
+export function checkProvincialPayment(text: string): Promise<void> {
+  return checkProvincialCode(text, getNombreTributo);
 }

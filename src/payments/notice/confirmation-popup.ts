@@ -3,10 +3,10 @@
 
 import { el } from '../../shell/dom';
 import { mensajeAlerta, openPopup } from '../../shell/messages';
-import { cambiarPagina } from '../../shell/screens';
+import { showScreen } from '../../shell/screens';
 import { currentVariant } from '../../shell/startup-state';
 
-const AVISO_RECARGO = 'Sólo se cobrará recargo si está fuera de fecha';
+const SURCHARGE_NOTE = 'Sólo se cobrará recargo si está fuera de fecha';
 
 /**
  * Opens the pop-up; resolves once it has closed. `importeConRecargo` is only shown, and only
@@ -17,7 +17,7 @@ export async function confirmacionTributo(concepto: string, importe: string, num
     el('p', {}, `Concepto: ${concepto}`),
     el('p', {}, `Importe: ${importe} €`),
   ];
-  if (importeConRecargo !== undefined && importeConRecargo !== '0.00') body.push(lineaRecargo(importeConRecargo));
+  if (importeConRecargo !== undefined && importeConRecargo !== '0.00') body.push(surchargeLine(importeConRecargo));
   if (currentVariant() === 'provincial') body.push(el('p', {}, `Núm. Boletín: ${numBoletin}`));
   const answer = await openPopup({
     id: 'confirmacionTributo',
@@ -25,16 +25,16 @@ export async function confirmacionTributo(concepto: string, importe: string, num
     body,
     buttons: [{ label: 'Aceptar', value: 'aceptar' }, { label: 'Cancelar', value: 'cancelar' }],
   });
-  if (answer === 'aceptar') cambiarPagina('aviso-pago');
+  if (answer === 'aceptar') showScreen('aviso-pago');
 }
 
-function lineaRecargo(importeConRecargo: string): HTMLElement {
+function surchargeLine(importeConRecargo: string): HTMLElement {
   const link = el(
     'button',
     { type: 'button', class: 'enlace-recargo' },
     el('span', { class: 'icono-info', 'aria-hidden': 'true' }),
     `Importe con recargo: ${importeConRecargo} €`,
   );
-  link.addEventListener('click', () => mensajeAlerta(AVISO_RECARGO));
+  link.addEventListener('click', () => mensajeAlerta(SURCHARGE_NOTE));
   return el('p', {}, link);
 }

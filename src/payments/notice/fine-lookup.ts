@@ -1,7 +1,7 @@
 // The provincial variant's fine lookup: the notice number of a fine ("Multa") asked of the server
 // by its reference, before the confirmation pop-up.
 
-import { exchange } from '../../channel/exchange';
+import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
 import type { DatosTrib } from '../../contract/requests';
 import { parseJsonRecord } from '../../shell/json-record';
 import { comprobanteResultado } from '../../shell/messages';
@@ -9,9 +9,9 @@ import { confirmacionTributo } from './confirmation-popup';
 
 /** Looks the fine up; the channel encrypts the request and hides the indicator on the answer. */
 export async function datosDenunciaWS(datos: DatosTrib, concepto: string, importe: string): Promise<void> {
-  const text = await exchange('datosDenuncia', datos, { kind: 'loader' });
+  const text = await exchange('datosDenuncia', datos, { kind: 'loader' }, ACCESS_FAILURE);
   if (text === null) return;
-  const numeroBoletin = numeroBoletinDe(text);
+  const numeroBoletin = noticeNumberOf(text);
   if (numeroBoletin === null) {
     await comprobanteResultado('ATENCIÓN: El boletín asociado no existe.');
     return;
@@ -20,7 +20,7 @@ export async function datosDenunciaWS(datos: DatosTrib, concepto: string, import
 }
 
 /** The reply's notice number; null when the reply is no record holding one as text. */
-function numeroBoletinDe(text: string): string | null {
+function noticeNumberOf(text: string): string | null {
   const numero = parseJsonRecord(text)?.['numeroBoletin'];
   return typeof numero === 'string' ? numero : null;
 }

@@ -1,10 +1,10 @@
 // The scan buttons of the payment and direct-debit forms: the scanned text replaces the field's.
 
 import { platform } from '../../platform';
-import { sinBlancos } from '../../shell/digits';
+import { withoutBlanks } from '../../shell/digits';
 import { mensajeAlerta } from '../../shell/messages';
 
-async function escanearEn(fieldId: string): Promise<void> {
+async function scanInto(fieldId: string): Promise<void> {
   const result = await platform().scanner.scan();
   if (!result.ok) {
     // Closing the scanner is the user's choice: the field stays and nothing is said.
@@ -14,13 +14,13 @@ async function escanearEn(fieldId: string): Promise<void> {
   const field = document.getElementById(fieldId);
   // Scanned text is not key-filtered; only the blanks between digit groups go, as on a paste.
   // What else it holds is for "Siguiente" to judge.
-  if (field instanceof HTMLInputElement) field.value = sinBlancos(result.text);
+  if (field instanceof HTMLInputElement) field.value = withoutBlanks(result.text);
 }
 
 export function escanearCodigo(): Promise<void> {
-  return escanearEn('number-codigo-barras');
+  return scanInto('number-codigo-barras');
 }
 
 export function escanearCodigodomiciliacion(): Promise<void> {
-  return escanearEn('number-codigo-barras-domiciliacion');
+  return scanInto('number-codigo-barras-domiciliacion');
 }

@@ -1,10 +1,10 @@
 // Bytes of a Base64 data URI, whitespace of any kind allowed inside the Base64 text.
 
+import { fromBase64 } from '../../lib/base64';
+
 export const BASE64_MARKER = ';base64,';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-type Base64Codec = { fromBase64?: (text: string) => Uint8Array };
 
 /** The decoded bytes; null when there is no marker or the text after it is not Base64. */
 export function convertDataURIToBinary(dataURI: string): Uint8Array | null {
@@ -12,10 +12,5 @@ export function convertDataURIToBinary(dataURI: string): Uint8Array | null {
   if (at < 0) return null;
   const base64 = dataURI.slice(at + BASE64_MARKER.length).replace(/\s+/g, '');
   if (base64.length % 4 !== 0 || !BASE64.test(base64)) return null;
-  const native = (Uint8Array as unknown as Base64Codec).fromBase64;
-  if (typeof native === 'function') return native(base64);
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return fromBase64(base64);
 }

@@ -3,13 +3,13 @@
 import { FileOpener } from '../../bridges/file-opener';
 import { isMobile, platform } from '../../platform';
 import type { FileWrite } from '../../platform/files/contract';
-import { nombreArchivo } from './receipt-names';
+import { safeFileName } from './receipt-names';
 
 const ANDROID_SHARED = 'file:///sdcard/Download/';
 
 /** Android keeps it in the shared Download folder; iOS and the web at the store's root. */
 export function receiptPath(namePart: string): string {
-  const name = nombreArchivo(namePart);
+  const name = safeFileName(namePart);
   return isMobile.Android() ? `download/${name}` : name;
 }
 
@@ -21,7 +21,7 @@ export function writeReceipt(namePart: string, bytes: Uint8Array): Promise<FileW
 export async function showReceipt(namePart: string, written: { readonly url: string }, dataURI: string): Promise<void> {
   if (isMobile.Android()) {
     const log = (message?: string): void => console.debug('file opener answered', message ?? 'ok');
-    await FileOpener.open(ANDROID_SHARED + nombreArchivo(namePart), () => log(), log);
+    await FileOpener.open(ANDROID_SHARED + safeFileName(namePart), () => log(), log);
   } else if (isMobile.iOS()) {
     await platform().files.openInBrowser(dataURI, '_blank', 'EnableViewPortScale=yes');
   } else {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LONG_ADMIT, paidBarcodeFields } from '../barcode';
 import type { TributoPagado } from '../records/operation-records';
-import { nombreArchivo, nombrePago } from './receipt-names';
+import { safeFileName, paymentName } from './receipt-names';
 
 const pago = (nrc: string, referencia: string): TributoPagado => ({ nrc, fecha: 'f', hora: 'h', referencia, tributo: 't' });
 const NRC = '0194F3A2B7C4D5E6F708A9';
@@ -12,12 +12,12 @@ describe('the name of a payment\'s receipt file', () => {
     const codigobarras = `90521499000${'4900012345'}${'0'.repeat(length - 21)}`;
     const { referencia } = paidBarcodeFields(codigobarras);
     const want = length === 42 || length === 54 ? 'Comprobante4900012345.pdf' : `Comprobante${NRC}.pdf`;
-    expect(nombreArchivo(nombrePago(NRC, referencia, [pago(NRC, referencia)]))).toBe(want);
+    expect(safeFileName(paymentName(NRC, referencia, [pago(NRC, referencia)]))).toBe(want);
   });
 
   it('gives two payments of empty reference two files', () => {
     const pagos = [pago('B2', ''), pago('A1', '')];
-    expect(pagos.map((p) => nombreArchivo(nombrePago(p.nrc, p.referencia, pagos)))).toEqual(['ComprobanteB2.pdf', 'ComprobanteA1.pdf']);
+    expect(pagos.map((p) => safeFileName(paymentName(p.nrc, p.referencia, pagos)))).toEqual(['ComprobanteB2.pdf', 'ComprobanteA1.pdf']);
   });
 
   it.each([
@@ -30,12 +30,12 @@ describe('the name of a payment\'s receipt file', () => {
     ['an NRC added with only safe characters', 'E/5', 'R_1', 'ComprobanteR_1E_5.pdf'],
   ])('%s', (_name, nrc, referencia, want) => {
     const pagos = [pago('B2', 'R1'), null, pago('Z9', 'R/1'), pago('A1', 'R1')];
-    expect(nombreArchivo(nombrePago(nrc, referencia, pagos))).toBe(want);
+    expect(safeFileName(paymentName(nrc, referencia, pagos))).toBe(want);
   });
 
   it('keeps a payment\'s name when newer payments are kept', () => {
     const older = [pago('A1', 'R1')];
     const newer = [pago('B2', 'R1'), pago('X', ''), ...older];
-    expect([nombrePago('A1', 'R1', older), nombrePago('A1', 'R1', newer)]).toEqual(['R1', 'R1']);
+    expect([paymentName('A1', 'R1', older), paymentName('A1', 'R1', newer)]).toEqual(['R1', 'R1']);
   });
 });

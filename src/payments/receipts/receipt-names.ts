@@ -3,7 +3,7 @@
 import type { TributoPagado } from '../records/operation-records';
 
 /** Letters, digits, "-", "_" and "." stay; anything else (path separators included) becomes "_". */
-export function nombreArchivo(namePart: string): string {
+export function safeFileName(namePart: string): string {
   return `Comprobante${namePart.replace(/[^\p{L}\p{N}._-]/gu, '_')}.pdf`;
 }
 
@@ -12,9 +12,9 @@ export function nombreArchivo(namePart: string): string {
  * lengths than 42 and 54) or names the file of another NRC; then the NRC is added. The oldest kept
  * payment of a name owns it, and records are only ever put first, so a payment's name never changes.
  */
-export function nombrePago(nrc: string, referencia: string, pagos: readonly (TributoPagado | null)[]): string {
+export function paymentName(nrc: string, referencia: string, pagos: readonly (TributoPagado | null)[]): string {
   if (referencia === '') return nrc;
-  const nombre = nombreArchivo(referencia);
-  const owner = [...pagos].reverse().find((pago): pago is TributoPagado => pago !== null && nombreArchivo(pago.referencia) === nombre);
+  const nombre = safeFileName(referencia);
+  const owner = [...pagos].reverse().find((pago): pago is TributoPagado => pago !== null && safeFileName(pago.referencia) === nombre);
   return owner === undefined || owner.nrc === nrc ? referencia : referencia + nrc;
 }

@@ -4,10 +4,10 @@
 import { el } from '../../shell/dom';
 import type { ScreenId } from '../../shell/screens';
 import type { PopupButton, PopupOptions } from '../../shell/messages';
-import { entrePopups, openPopup } from '../../shell/messages';
+import { betweenPopups, openPopup } from '../../shell/messages';
 
 /** The address the e-mail dialog starts from when none is saved: the at sign alone. */
-export const DIRECCION_INICIAL = '@';
+export const STARTING_ADDRESS = '@';
 
 export interface ReceiptOffer {
   readonly id: string;
@@ -43,7 +43,7 @@ export async function offerReceipt(offer: ReceiptOffer): Promise<void> {
     owner: offer.owner,
   });
   if (answer === 'email') {
-    if (await entrePopups()) await offer.email();
+    if (await betweenPopups()) await offer.email();
   } else if (answer === 'descargar') {
     await offer.download();
   } else if (answer === offer.last.value) {

@@ -5,18 +5,18 @@ import type { TributoDomiciliado, TributoPagado } from '../records/operation-rec
 import { tributosDomiciliados, tributosPagados } from '../records/operation-records';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
 import { enviarEmail, enviarEmailDomiciliacion } from './receipt-email';
-import { DIRECCION_INICIAL, offerReceipt } from './receipt-offer';
+import { STARTING_ADDRESS, offerReceipt } from './receipt-offer';
 
 /** No lines, "Cancelar" last. */
-const SOLICITAR = { id: 'popup-comprobante', lines: [], last: { label: 'Cancelar', value: 'cancelar', icon: 'delete' } } as const;
+const REQUEST_POPUP = { id: 'popup-comprobante', lines: [], last: { label: 'Cancelar', value: 'cancelar', icon: 'delete' } } as const;
 
 export async function verInfoPago(i: number): Promise<void> {
   const pago: TributoPagado | null | undefined = tributosPagados()[i];
   if (pago === null || pago === undefined) return;
   await offerReceipt({
-    ...SOLICITAR,
+    ...REQUEST_POPUP,
     title: 'Solicitar comprobante de pago',
-    email: () => enviarEmail(pago.nrc, pago.referencia, DIRECCION_INICIAL),
+    email: () => enviarEmail(pago.nrc, pago.referencia, STARTING_ADDRESS),
     download: () => downloadPDF.requestPDF(pago.nrc, pago.referencia),
   });
 }
@@ -25,9 +25,9 @@ export async function verInfoDomiciliado(i: number): Promise<void> {
   const domiciliado: TributoDomiciliado | null | undefined = tributosDomiciliados()[i];
   if (domiciliado === null || domiciliado === undefined) return;
   await offerReceipt({
-    ...SOLICITAR,
+    ...REQUEST_POPUP,
     title: 'Solicitar comprobante de domiciliación',
-    email: () => enviarEmailDomiciliacion(domiciliado.tributo, domiciliado.codigobarras, DIRECCION_INICIAL),
+    email: () => enviarEmailDomiciliacion(domiciliado.tributo, domiciliado.codigobarras, STARTING_ADDRESS),
     download: () => downloadPDFDomiciliacion.requestPDF(domiciliado.tributo, domiciliado.codigobarras),
   });
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
-import { cambiarPagina } from '../../shell/screens';
+import { showScreen } from '../../shell/screens';
 import { loadAppMarkup } from '../../shell/testing';
 import { DOMICILIADOS_KEY, PAGOS_KEY } from '../../contract/store-keys';
 import { registerPaymentScreens } from '../register';
@@ -47,13 +47,13 @@ beforeEach(() => {
   phone = createFakePlatform();
   usePlatform(phone);
   registerPaymentScreens();
-  cambiarPagina('main-page');
+  showScreen('main-page');
 });
 
 describe('"Realizados" lists', () => {
   it('lists payments newest first as text, with the tax picture or the app icon', () => {
     store(PAGOS_KEY, [pago('N2', '<b>Tasa</b>'), pago('N1', 'IBIURBANA')]);
-    cambiarPagina('multi-page');
+    showScreen('multi-page');
     byId('abonos_realizados').click();
     expect(rows('lista-pagos')).toEqual([
       { img: 'images/appicon.png', title: '<b>Tasa</b>', subtitle: '22/12/2026 11:00:00' },
@@ -66,7 +66,7 @@ describe('"Realizados" lists', () => {
 
   it('picks a direct debit\'s picture by the first word in capitals, subtitle the payer\'s name', () => {
     store(DOMICILIADOS_KEY, [domiciliado('1', 'Ibi urbana'), domiciliado('2', 'agua'), domiciliado('3', 'Tasa de cementerio')]);
-    cambiarPagina('domiciliacion-page');
+    showScreen('domiciliacion-page');
     byId('domiciliaciones_realizadas').click();
     expect(rows('lista-domicilios')).toEqual([
       { img: 'images/tributos/ibi.png', title: 'Ibi urbana', subtitle: 'Lucía Peñalba Ortín' },
@@ -104,14 +104,14 @@ describe('tab memory', () => {
   it('highlights the remembered tab each time the screen shows; only a tap on "Realizados" rebuilds', () => {
     store(PAGOS_KEY, [pago('N1', 'IVTM')]);
     byId('abonos_nuevo').click();
-    cambiarPagina('multi-page');
+    showScreen('multi-page');
     expect(selected('navbar')).toEqual(['Nuevo']);
     byId('abonos_realizados').click();
     expect(tabMemories().prevSelection).toBe('tab2');
     store(PAGOS_KEY, [pago('N2', 'AGUA'), pago('N1', 'IVTM')]);
-    cambiarPagina('tributos-domiciliacion-page');
+    showScreen('tributos-domiciliacion-page');
     byId('abonos_nuevo').setAttribute('aria-selected', 'true');
-    cambiarPagina('multi-page');
+    showScreen('multi-page');
     expect(selected('navbar')).toEqual(['Realizados']);
     expect(rows('lista-pagos').map((row) => row.title)).toEqual(['IVTM']);
     byId('abonos_realizados').click();
@@ -221,7 +221,7 @@ describe('redirects after a new operation', () => {
     expect(selected('navbardomiciliacion')).toEqual(['Realizados']);
     expect(rows('lista-domicilios')[0]?.title).toBe('Agua');
     expect(tabMemories()).toEqual({ prevSelection: 'tab1', prevSelectionDomiciliacion: 'tab2' });
-    cambiarPagina('multi-page');
+    showScreen('multi-page');
     expect(selected('navbar')).toEqual(['Nuevo']);
   });
 });

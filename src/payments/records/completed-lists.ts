@@ -8,7 +8,7 @@ import { byId, el } from '../../shell/dom';
 import { vaciarDatosAbono, vaciarDatosDomiciliacion } from '../../shell/forms';
 import { onTaps } from '../../shell/navigation';
 import type { ScreenId } from '../../shell/screens';
-import { cambiarPagina, onBeforeShow } from '../../shell/screens';
+import { showScreen, onBeforeShow } from '../../shell/screens';
 import { bindTabKeys, selectTab, setTabLook } from '../../shell/tabs';
 import { tributosDomiciliados, tributosPagados } from './operation-records';
 
@@ -37,7 +37,7 @@ function tabClass(tab: HTMLElement): TabClass {
 }
 
 /** Rows for the readable records; a tap on one runs `open` of its stored position. */
-function rellenarLista<T>(listId: string, records: readonly (T | null)[], row: (record: T) => Row, open: RowOpener): void {
+function fillList<T>(listId: string, records: readonly (T | null)[], row: (record: T) => Row, open: RowOpener): void {
   // No records at all leaves the list as it was.
   if (records.length === 0) return;
   const items: HTMLLIElement[] = [];
@@ -57,7 +57,7 @@ function rellenarLista<T>(listId: string, records: readonly (T | null)[], row: (
 }
 
 export function cargarListaPagos(open: RowOpener): void {
-  rellenarLista('lista-pagos', tributosPagados(), (pago) => ({
+  fillList('lista-pagos', tributosPagados(), (pago) => ({
     imagen: asignarImagen(pago.tributo),
     titulo: pago.tributo,
     subtitulo: `${pago.fecha} ${pago.hora}`,
@@ -65,40 +65,40 @@ export function cargarListaPagos(open: RowOpener): void {
 }
 
 /** The first word of the tax name, in capitals, picks the picture. */
-function primeraPalabra(tributo: string): string {
+function firstWord(tributo: string): string {
   const blank = tributo.indexOf(' ');
   return (blank < 0 ? tributo : tributo.slice(0, blank)).toUpperCase();
 }
 
 export function cargarListaDomiciliados(open: RowOpener): void {
-  rellenarLista('lista-domicilios', tributosDomiciliados(), (domiciliado) => ({
-    imagen: asignarImagen(primeraPalabra(domiciliado.tributo)),
+  fillList('lista-domicilios', tributosDomiciliados(), (domiciliado) => ({
+    imagen: asignarImagen(firstWord(domiciliado.tributo)),
     titulo: domiciliado.tributo,
     subtitulo: `${domiciliado.nombre} ${domiciliado.apellidos}`,
   }), open);
 }
 
 /** A tap on a tab: its panel shows; "Realizados" rebuilds the list; the tab is remembered. */
-function tocarTabPago(tab: HTMLElement, open: RowOpener): void {
+function tapPaymentTab(tab: HTMLElement, open: RowOpener): void {
   selectTab(tab);
   prevSelection = tabClass(tab);
   if (prevSelection === 'tab2') cargarListaPagos(open);
 }
 
-function tocarTabDomiciliacion(tab: HTMLElement, open: RowOpener): void {
+function tapDebitTab(tab: HTMLElement, open: RowOpener): void {
   selectTab(tab);
   prevSelectionDomiciliacion = tabClass(tab);
   if (prevSelectionDomiciliacion === 'tab2') cargarListaDomiciliados(open);
 }
 
 /** Before the screen shows, the remembered tab takes the active look. */
-function resaltarTab(barId: string, remembered: TabClass): void {
+function highlightTab(barId: string, remembered: TabClass): void {
   for (const tab of byId(barId).querySelectorAll<HTMLElement>('[role="tab"]')) setTabLook(tab, tabClass(tab) === remembered);
 }
 
 /** Shows the screen on its remembered "Realizados", then taps that tab as the user would. */
-function redirigir(screen: ScreenId, nuevoId: string, realizadosId: string): void {
-  cambiarPagina(screen);
+function redirect(screen: ScreenId, nuevoId: string, realizadosId: string): void {
+  showScreen(screen);
   setTabLook(byId(nuevoId), false);
   byId(realizadosId).click();
 }
@@ -106,13 +106,13 @@ function redirigir(screen: ScreenId, nuevoId: string, realizadosId: string): voi
 export function redirigirAbonosRealizados(): void {
   vaciarDatosAbono();
   prevSelection = 'tab2';
-  redirigir('multi-page', 'abonos_nuevo', 'abonos_realizados');
+  redirect('multi-page', 'abonos_nuevo', 'abonos_realizados');
 }
 
 export function redirigirDomiciliacionesRealizadas(): void {
   vaciarDatosDomiciliacion();
   prevSelectionDomiciliacion = 'tab2';
-  redirigir('domiciliacion-page', 'domiciliaciones_nueva', 'domiciliaciones_realizadas');
+  redirect('domiciliacion-page', 'domiciliaciones_nueva', 'domiciliaciones_realizadas');
 }
 
 /** The tab memories as they stand (tests and the screens' own checks). */
@@ -126,12 +126,12 @@ export function registerCompletedLists(opens: RowOpeners): void {
   if (registered) return;
   registered = true;
   onTaps({
-    abonos_nuevo: () => tocarTabPago(byId('abonos_nuevo'), opens.pago),
-    abonos_realizados: () => tocarTabPago(byId('abonos_realizados'), opens.pago),
-    domiciliaciones_nueva: () => tocarTabDomiciliacion(byId('domiciliaciones_nueva'), opens.domiciliado),
-    domiciliaciones_realizadas: () => tocarTabDomiciliacion(byId('domiciliaciones_realizadas'), opens.domiciliado),
+    abonos_nuevo: () => tapPaymentTab(byId('abonos_nuevo'), opens.pago),
+    abonos_realizados: () => tapPaymentTab(byId('abonos_realizados'), opens.pago),
+    domiciliaciones_nueva: () => tapDebitTab(byId('domiciliaciones_nueva'), opens.domiciliado),
+    domiciliaciones_realizadas: () => tapDebitTab(byId('domiciliaciones_realizadas'), opens.domiciliado),
   });
   bindTabKeys();
-  onBeforeShow('multi-page', () => resaltarTab('navbar', prevSelection));
-  onBeforeShow('domiciliacion-page', () => resaltarTab('navbardomiciliacion', prevSelectionDomiciliacion));
+  onBeforeShow('multi-page', () => highlightTab('navbar', prevSelection));
+  onBeforeShow('domiciliacion-page', () => highlightTab('navbardomiciliacion', prevSelectionDomiciliacion));
 }

@@ -54,13 +54,13 @@ export function tributosDomiciliados(): (TributoDomiciliado | null)[] {
  * The new list is written over the old one, so a write the store refuses leaves the old list
  * whole; false then, for the caller to tell the user.
  */
-function guardarPrimero(key: string, record: object): boolean {
+function putFirst(key: string, record: object): boolean {
   const list = isPresent(key) ? [record, ...getArray(key)] : [record];
   return setArray(key, list);
 }
 
 export function guardarTributoPagado(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): boolean {
-  return guardarPrimero(PAGOS_KEY, tributoPagObj({ nrc, fecha, hora, referencia, tributo }));
+  return putFirst(PAGOS_KEY, tributoPagObj({ nrc, fecha, hora, referencia, tributo }));
 }
 
 /** Arguments in the caller's order; the record keeps its own member order. */
@@ -68,7 +68,7 @@ export function guardarTributoDomiciliado(
   codigobarras: string, nombre: string, apellidos: string, nif: string, domicilio: string, correo: string,
   telefono: string, cuenta: string, tributo: string, fechadomiciliacion: string,
 ): boolean {
-  return guardarPrimero(DOMICILIADOS_KEY, tributoDomObj({
+  return putFirst(DOMICILIADOS_KEY, tributoDomObj({
     codigobarras, nombre, apellidos, nif, domicilio, correo, telefono, cuenta, tributo, fechadomiciliacion,
   }));
 }

@@ -3,6 +3,7 @@
 // Capacitor and shows a data URI in its own window with zoom.
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { toBase64 } from '../../lib/base64';
 import type { Exec } from '../exec/contract';
 import { execAsync } from '../exec/contract';
 import type { FileStore } from './contract';
@@ -16,17 +17,6 @@ function inAppBrowser(): InAppBrowserGlobal | null {
   const cordova = (window as { cordova?: { InAppBrowser?: Partial<InAppBrowserGlobal> } }).cordova;
   const browser = cordova?.InAppBrowser;
   return typeof browser?.open === 'function' ? (browser as InAppBrowserGlobal) : null;
-}
-
-/** Base64 of the bytes, which is how the Capacitor bridge carries binary files. */
-function base64(bytes: Uint8Array): string {
-  const withNative = bytes as Uint8Array & { toBase64?: () => string };
-  if (typeof withNative.toBase64 === 'function') return withNative.toBase64();
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
-  }
-  return btoa(binary);
 }
 
 /** Android asks for the shared storage before the first write there; iOS's own folder needs nothing. */
@@ -46,7 +36,8 @@ export function createNativeFiles(kind: 'android' | 'ios', exec: Exec): FileStor
     async write(path, bytes) {
       let data: string;
       try {
-        data = base64(bytes);
+        // The Capacitor bridge carries binary files as Base64 text.
+        data = toBase64(bytes);
       } catch {
         return { ok: false, failure: 'unavailable' };
       }
