@@ -64,6 +64,16 @@ const layerZones = [
   },
 ];
 
+// Test support (src/testing/) and the fakes serve the tests, the simulator and the fake platform;
+// the app itself never loads them. Fakes may build on other fakes.
+const TEST_SUPPORT = ['src/testing/**', 'src/simulator/**', 'src/platform/fake.ts', 'src/platform/*/fake.ts', '**/*.test.ts'];
+const TEST_SUPPORT_MESSAGE = 'Test fixtures and fakes are for tests, the simulator and platform/fake.ts only.';
+// The rule takes plain paths and globs in separate zones.
+const testSupportZones = [
+  { target: './src', from: ['./src/testing', './src/platform/fake.ts'], message: TEST_SUPPORT_MESSAGE },
+  { target: './src', from: ['./src/platform/*/fake.ts'], message: TEST_SUPPORT_MESSAGE },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -92,6 +102,11 @@ export default tseslint.config(
         { object: 'document', property: 'write', message: 'Build DOM with el() / textContent.' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: TEST_SUPPORT,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...testSupportZones] }] },
   },
   {
     // The one template mounting helper may set markup: it only takes the project's own files.
@@ -132,8 +147,8 @@ export default tseslint.config(
     rules: {},
   },
   {
-    // Test support beside the code (src/**/test-*.ts) builds on the fakes like the tests do.
-    files: ['**/*.test.ts', 'src/**/test-*.ts', 'tests/**/*.ts', 'bench/**', 'scripts/**', 'server/**'],
+    // Shared test support (src/testing/) builds on the fakes like the tests do.
+    files: ['**/*.test.ts', 'src/testing/**', 'tests/**/*.ts', 'bench/**', 'scripts/**', 'server/**'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
 );

@@ -10,7 +10,7 @@ import { setArray } from '../shell/store-lists';
 import type { ObjetoCita } from './entries';
 import { CACHED_MUNIS, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, objetoCita } from './entries';
 import { registerCalendarScreens } from './register';
-import { mountCalendarScreens } from './test-dom';
+import { loadAppMarkup } from '../testing/page';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());
 vi.mock('../shell/messages', () => ({ mensajeAlerta, openPopup: vi.fn(), alertDialog: vi.fn() }));
@@ -32,7 +32,7 @@ let phone: FakePlatform;
 function start(kind: DeviceKind, citas: readonly ObjetoCita[]): void {
   phone = createFakePlatform({ kind });
   usePlatform(phone);
-  mountCalendarScreens();
+  loadAppMarkup();
   registerCalendarScreens();
   setArray(CACHED_MUNIS, citas);
   cambiarPagina('agenda-page');

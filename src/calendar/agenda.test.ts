@@ -7,10 +7,10 @@ import type { ObjetoCita } from './entries';
 import { CACHED_MUNIS, objetoCita, periodoDe } from './entries';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
-import { calendarOf } from './test-calendar';
-import { mountCalendarScreens, text } from './test-dom';
-import type { PeriodFixture } from './test-support';
-import { taxRecord, testPlatform } from './test-support';
+import { calendarOf, taxRecord } from '../testing/calendar';
+import { loadAppMarkup, text } from '../testing/page';
+import type { PeriodFixture } from '../testing/calendar';
+import { testPlatform } from '../testing/phone';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());
 const openPopup = vi.hoisted(() => vi.fn(() => Promise.resolve('si')));
@@ -33,7 +33,7 @@ let env: ReturnType<typeof testPlatform>;
 
 beforeEach(() => {
   env = testPlatform('android');
-  mountCalendarScreens();
+  loadAppMarkup();
   registerCalendarScreens();
   mensajeAlerta.mockClear();
   calendarState.ListaCitas = calendarOf([IBI, IAE, AGUA]);

@@ -6,8 +6,8 @@ import { CACHED_ITEMS } from './entries';
 import { generarListaLocalidades, guardarMunicipioUniprovincial } from './municipalities';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
-import { mountCalendarScreens, text } from './test-dom';
-import { testPlatform } from './test-support';
+import { loadAppMarkup, text } from '../testing/page';
+import { testPlatform } from '../testing/phone';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());
 vi.mock('../shell/messages', () => ({ mensajeAlerta, alertDialog: vi.fn(), openPopup: vi.fn() }));
@@ -38,7 +38,7 @@ let store: ReturnType<typeof testPlatform>['store'];
 
 beforeEach(() => {
   store = testPlatform('web').store;
-  mountCalendarScreens();
+  loadAppMarkup();
   registerCalendarScreens();
   mensajeAlerta.mockClear();
   cambiarPagina('main-page');

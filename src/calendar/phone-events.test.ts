@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceKind } from '../platform';
 import { objetoCita, periodoDe } from './entries';
 import { borrarEventosCita, guardarCitaCalendar } from './phone-events';
-import { taxRecord, testPlatform } from './test-support';
+import { taxRecord } from '../testing/calendar';
+import { testPlatform } from '../testing/phone';
 
 const alertDialog = vi.hoisted(() => vi.fn((_message: string) => Promise.resolve('ok')));
 vi.mock('../shell/messages', () => ({ alertDialog }));

@@ -5,9 +5,9 @@ import type { ObjetoCita } from './entries';
 import { CACHED_MUNIS, leerCitas, objetoCita, periodoDe } from './entries';
 import { modificarCitasAgenda } from './reconciliation';
 import { calendarState } from './state';
-import type { PeriodFixture } from './test-support';
-import { taxRecord, testPlatform } from './test-support';
-import { calendarOf } from './test-calendar';
+import type { PeriodFixture } from '../testing/calendar';
+import { calendarOf, taxRecord } from '../testing/calendar';
+import { testPlatform } from '../testing/phone';
 
 const openPopup = vi.hoisted(() => vi.fn((_options: unknown) => Promise.resolve('ok')));
 vi.mock('../shell/messages', () => ({ openPopup, alertDialog: vi.fn(), mensajeAlerta: vi.fn() }));

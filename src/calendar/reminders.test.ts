@@ -9,9 +9,9 @@ import { CACHED_MUNIS, leerCitas, objetoCita, periodoDe } from './entries';
 import { comprobarEnElLocalstorage, instanteLocal } from './reminders';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
-import { calendarOf } from './test-calendar';
-import { mountCalendarScreens } from './test-dom';
-import { taxRecord, testPlatform } from './test-support';
+import { calendarOf, taxRecord } from '../testing/calendar';
+import { loadAppMarkup } from '../testing/page';
+import { testPlatform } from '../testing/phone';
 
 const alertDialog = vi.hoisted(() => vi.fn(() => Promise.resolve('ok')));
 vi.mock('../shell/messages', () => ({ mensajeAlerta: vi.fn(), openPopup: vi.fn(), alertDialog }));
@@ -26,7 +26,7 @@ let saved: ObjetoCita;
 
 async function setUp(kind: DeviceKind): Promise<void> {
   env = testPlatform(kind);
-  mountCalendarScreens();
+  loadAppMarkup();
   registerCalendarScreens();
   alertDialog.mockClear();
   calendarState.ListaCitas = calendarOf([IBI]);

@@ -7,9 +7,9 @@ import { getArray, isPresent, setArray } from '../shell/store-lists';
 import { CACHED_ITEMS, CACHED_MUNIS, leerCitas } from './entries';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
-import { calendarOf } from './test-calendar';
-import { mountCalendarScreens, text } from './test-dom';
-import { taxRecord, testPlatform } from './test-support';
+import { calendarOf, taxRecord } from '../testing/calendar';
+import { loadAppMarkup, text } from '../testing/page';
+import { testPlatform } from '../testing/phone';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());
 const popupLoading = vi.hoisted(() => vi.fn());
@@ -47,7 +47,7 @@ let env: ReturnType<typeof testPlatform>;
 function setUp(kind: DeviceKind, versionApp = 'Volpeda'): void {
   env = testPlatform(kind);
   startupState.versionApp = versionApp;
-  mountCalendarScreens();
+  loadAppMarkup();
   registerCalendarScreens();
   mensajeAlerta.mockClear();
   popupLoading.mockClear();

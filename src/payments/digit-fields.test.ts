@@ -3,13 +3,12 @@
 // composed or a scanner delivered past the key filter.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../calendar/state';
-import { calendarOf } from '../calendar/test-calendar';
-import { taxRecord } from '../calendar/test-support';
+import { calendarOf, taxRecord } from '../testing/calendar';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform';
 import { sinBlancos, soloDigitosAscii } from '../shell/digits';
 import { startupState } from '../shell/startup-state';
-import { loadAppMarkup } from '../shell/testing';
+import { loadAppMarkup } from '../testing/page';
 import { comprobarMultaDomiciliacion, comprobarPago } from './notice/barcode-check';
 import { errorTarjeta } from './card/card-form';
 import type { DebitForm } from './debit/debit-form';

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
-import { calendarOf } from '../../calendar/test-calendar';
-import { taxRecord } from '../../calendar/test-support';
+import { calendarOf, taxRecord } from '../../testing/calendar';
 import { startupState } from '../../shell/startup-state';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import type { DebitForm } from './debit-form';
 import { checkDebitForm, comprobarCodigoDom } from './debit-form';
 

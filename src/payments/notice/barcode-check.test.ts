@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
-import { calendarOf } from '../../calendar/test-calendar';
-import { taxRecord } from '../../calendar/test-support';
+import { calendarOf, taxRecord } from '../../testing/calendar';
 import { encryptWS } from '../../channel/encrypt-ws';
 import { createFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { activeScreen, cambiarPagina } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { comprobarMultaDomiciliacion, comprobarPago } from './barcode-check';
 import { paymentState } from './payment-state';
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
 
 const mensajeAlerta = vi.hoisted(() => vi.fn());

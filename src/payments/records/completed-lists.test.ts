@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { cambiarPagina } from '../../shell/screens';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { registerPaymentScreens } from '../register';
 import { redirigirAbonosRealizados, redirigirDomiciliacionesRealizadas, tabMemories } from './completed-lists';
 import { DOMICILIADOS_KEY, PAGOS_KEY } from './operation-records';
