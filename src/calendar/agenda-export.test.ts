@@ -11,9 +11,8 @@ import type { ObjetoCita } from './entries';
 import { CACHED_MUNIS, NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, objetoCita } from './entries';
 import { registerCalendarScreens } from './register';
 import { loadAppMarkup } from '../testing/page';
+import { shownMessages } from '../testing/shown';
 
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-vi.mock('../shell/messages', () => ({ mensajeAlerta, openPopup: vi.fn(), alertDialog: vi.fn() }));
 
 const IBI = objetoCita('VOLPEDA', 'IBI URBANA',
   { fechaIni: '2026-03-01T00:00:00Z', fechaFin: '2026-05-01T00:00:00Z', infoAdicional: 'Primer plazo', fechaDomiciliacion: '2026-04-15T00:00:00Z' },
@@ -42,7 +41,7 @@ const boton = () => document.getElementById('exportar-agenda-button') as HTMLBut
 
 async function exportar(): Promise<void> {
   boton().click();
-  await vi.waitFor(() => expect(phone.downloads.saved.length + mensajeAlerta.mock.calls.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(phone.downloads.saved.length + shownMessages().length).toBeGreaterThan(0));
 }
 
 function eventos(text: string) {
@@ -63,7 +62,6 @@ function eventos(text: string) {
 }
 
 beforeEach(() => {
-  mensajeAlerta.mockClear();
 });
 
 describe('the export button', () => {
@@ -116,7 +114,7 @@ describe('the exported file', () => {
     start('web', [cita]);
     phone.downloads.failing = failing;
     await exportar();
-    expect(mensajeAlerta).toHaveBeenCalledWith(message);
+    expect(shownMessages()).toContain(message);
     expect(phone.downloads.saved).toHaveLength(0);
   });
 });

@@ -11,9 +11,8 @@ import { startupState } from '../../shell/startup-state';
 import { loadAppMarkup } from '../../testing/page';
 import { comprobarMultaDomiciliacion, comprobarPago } from './barcode-check';
 import { paymentState } from './payment-state';
+import { shownMessages } from '../../testing/shown';
 
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-vi.mock('../../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlerta }));
 
 const CALENDAR = calendarOf([
   taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101' }),
@@ -67,7 +66,6 @@ beforeEach(() => {
   usePlatform(phone);
   calendarState.ListaCitas = CALENDAR;
   Object.assign(paymentState, { codigodebarras: 'antes', importePago: '1.00', importePagoConRecargo: '0.00', conceptoDelTributo: 'X' });
-  mensajeAlerta.mockClear();
 });
 
 afterEach(() => {
@@ -87,7 +85,7 @@ describe.each(['Tarsenia', 'Volpeda'])('comprobarPago in %s', (versionApp) => {
   ])('refuses %s', async (_name, text, message, barcodeAfter) => {
     setBarcode(text);
     await comprobarPago();
-    expect(mensajeAlerta).toHaveBeenCalledWith(message);
+    expect(shownMessages()).toContain(message);
     expect(paymentState).toEqual({ codigodebarras: barcodeAfter, importePago: '1.00', importePagoConRecargo: '0.00', conceptoDelTributo: 'X' });
     expect(dialog()).toBeNull();
   });
@@ -120,7 +118,7 @@ describe.each(['Tarsenia', 'Volpeda'])('comprobarPago in %s', (versionApp) => {
     }
     expect(lines[3]).toBe(`Importe con recargo: ${surcharge} €`);
     (link as HTMLButtonElement).click();
-    expect(mensajeAlerta).toHaveBeenCalledWith('Sólo se cobrará recargo si está fuera de fecha');
+    expect(shownMessages()).toContain('Sólo se cobrará recargo si está fuera de fecha');
     expect(paymentState.importePago).toBe('10.00');
   });
 });
@@ -148,14 +146,14 @@ describe('comprobarPago in the provincial variant', () => {
   ])('refuses %s', async (_name, text) => {
     setBarcode(text);
     await comprobarPago();
-    expect(mensajeAlerta).toHaveBeenCalledWith('Código de barras no válido');
+    expect(shownMessages()).toContain('Código de barras no válido');
     expect(paymentState.codigodebarras).toBe('antes');
   });
 
   it('refuses an amount that is not all digits', async () => {
     setBarcode(P42('800', '0000.600'));
     await comprobarPago();
-    expect(mensajeAlerta).toHaveBeenCalledWith('Código de barras no válido');
+    expect(shownMessages()).toContain('Código de barras no válido');
     expect(phone.http.requests).toEqual([]);
   });
 
@@ -214,7 +212,7 @@ describe('comprobarMultaDomiciliacion', () => {
   it('refuses lengths other than 42 and 54', () => {
     setBarcode(N38('101'), 'number-codigo-barras-domiciliacion');
     comprobarMultaDomiciliacion();
-    expect(mensajeAlerta).toHaveBeenCalledWith('Código de barras no válido');
+    expect(shownMessages()).toContain('Código de barras no válido');
     expect(phone.http.requests).toEqual([]);
   });
 });
