@@ -74,6 +74,16 @@ const NO_DOM = ['window', 'document', 'localStorage', 'sessionStorage', 'navigat
   name, message: 'src/contract/ is pure: no DOM, no platform.',
 }));
 
+// Test support (src/testing/) and the fakes serve the tests, the simulator and the fake platform;
+// the app itself never loads them. Fakes may build on other fakes.
+const TEST_SUPPORT = ['src/testing/**', 'src/simulator/**', 'src/platform/fake.ts', 'src/platform/*/fake.ts', '**/*.test.ts'];
+const TEST_SUPPORT_MESSAGE = 'Test fixtures and fakes are for tests, the simulator and platform/fake.ts only.';
+// The rule takes plain paths and globs in separate zones.
+const testSupportZones = [
+  { target: './src', from: ['./src/testing', './src/platform/fake.ts'], message: TEST_SUPPORT_MESSAGE },
+  { target: './src', from: ['./src/platform/*/fake.ts'], message: TEST_SUPPORT_MESSAGE },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -107,6 +117,11 @@ export default tseslint.config(
     files: ['server/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: TEST_SUPPORT,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...testSupportZones] }] },
   },
   {
     // The one template mounting helper may set markup: it only takes the project's own files.
@@ -147,8 +162,8 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...NO_DOM] },
   },
   {
-    // Test support beside the code (src/**/test-*.ts) builds on the fakes like the tests do.
-    files: ['**/*.test.ts', 'src/**/test-*.ts', 'tests/**/*.ts', 'bench/**', 'scripts/**', 'server/**'],
+    // Shared test support (src/testing/) builds on the fakes like the tests do.
+    files: ['**/*.test.ts', 'src/testing/**', 'tests/**/*.ts', 'bench/**', 'scripts/**', 'server/**'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
 );

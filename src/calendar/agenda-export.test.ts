@@ -11,10 +11,9 @@ import { CACHED_MUNIS } from '../contract/store-keys';
 import type { ObjetoCita } from './entries';
 import { NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI, objetoCita } from './entries';
 import { registerCalendarScreens } from './register';
-import { mountCalendarScreens } from './test-dom';
+import { loadAppMarkup } from '../testing/page';
+import { shownMessages } from '../testing/shown';
 
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-vi.mock('../shell/messages', () => ({ mensajeAlerta, openPopup: vi.fn(), alertDialog: vi.fn() }));
 
 const IBI = objetoCita('VOLPEDA', 'IBI URBANA',
   { fechaIni: '2026-03-01T00:00:00Z', fechaFin: '2026-05-01T00:00:00Z', infoAdicional: 'Primer plazo', fechaDomiciliacion: '2026-04-15T00:00:00Z' },
@@ -33,7 +32,7 @@ let phone: FakePlatform;
 function start(kind: DeviceKind, citas: readonly ObjetoCita[]): void {
   phone = createFakePlatform({ kind });
   usePlatform(phone);
-  mountCalendarScreens();
+  loadAppMarkup();
   registerCalendarScreens();
   setArray(CACHED_MUNIS, citas);
   showScreen('agenda-page');
@@ -43,7 +42,7 @@ const boton = () => document.getElementById('exportar-agenda-button') as HTMLBut
 
 async function exportar(): Promise<void> {
   boton().click();
-  await vi.waitFor(() => expect(phone.downloads.saved.length + mensajeAlerta.mock.calls.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(phone.downloads.saved.length + shownMessages().length).toBeGreaterThan(0));
 }
 
 function eventos(text: string) {
@@ -64,7 +63,6 @@ function eventos(text: string) {
 }
 
 beforeEach(() => {
-  mensajeAlerta.mockClear();
 });
 
 describe('the export button', () => {
@@ -117,7 +115,7 @@ describe('the exported file', () => {
     start('web', [cita]);
     phone.downloads.failing = failing;
     await exportar();
-    expect(mensajeAlerta).toHaveBeenCalledWith(message);
+    expect(shownMessages()).toContain(message);
     expect(phone.downloads.saved).toHaveLength(0);
   });
 });

@@ -8,14 +8,12 @@ import type { ObjetoCita } from './entries';
 import { objetoCita, periodAt } from './entries';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
-import { calendarOf } from './test-calendar';
-import { mountCalendarScreens, text } from './test-dom';
-import type { PeriodFixture } from './test-support';
-import { taxRecord, testPlatform } from './test-support';
+import { calendarOf, taxRecord } from '../testing/calendar';
+import { loadAppMarkup, text } from '../testing/page';
+import type { PeriodFixture } from '../testing/calendar';
+import { testPlatform } from '../testing/phone';
+import { openPopups, shownMessages, tapPopupButton } from '../testing/shown';
 
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-const openPopup = vi.hoisted(() => vi.fn(() => Promise.resolve('si')));
-vi.mock('../shell/messages', () => ({ mensajeAlerta, openPopup, alertDialog: vi.fn() }));
 
 const PAST: PeriodFixture = { ini: '2026-01-10T12:00:00Z', fin: '2026-02-10T12:00:00Z', info: 'Primer plazo', dom: '2026-02-01T12:00:00Z' };
 const NOW: PeriodFixture = { ini: '2026-03-01T12:00:00Z', fin: '2026-05-01T12:00:00Z', info: '', dom: '2026-04-15T12:00:00Z' };
@@ -34,9 +32,8 @@ let env: ReturnType<typeof testPlatform>;
 
 beforeEach(() => {
   env = testPlatform('android');
-  mountCalendarScreens();
+  loadAppMarkup();
   registerCalendarScreens();
-  mensajeAlerta.mockClear();
   calendarState.ListaCitas = calendarOf([IBI, IAE, AGUA]);
   calendarState.arrayMunicipios = ['VOLPEDA', 'CORVANILLA'];
   setArray(CACHED_MUNIS, [cita(IBI, 0, ['1', '2', '3']), cita(IAE, 0, ['4', '5', '6']), cita(IBI, 1, ['7', '8', '9']), cita(AGUA, 0, ['a', 'b', 'c'])]);
@@ -114,10 +111,11 @@ describe('details and delete', () => {
     showScreen('agenda-page');
     lines()[2]?.querySelector('button')?.click();
     document.getElementById('eliminar-button')?.click();
-    await vi.waitFor(() => expect(mensajeAlerta).toHaveBeenCalledWith('Elemento eliminado de la agenda'));
-    expect(openPopup).toHaveBeenCalledWith(expect.objectContaining({
-      id: 'popupDeleteTrib', body: ['¿Realmente quiere eliminarlo?'], buttons: [{ label: 'NO', value: 'no' }, { label: 'SÍ', value: 'si' }],
-    }));
+    await vi.waitFor(() => expect(openPopups()).toEqual([
+      { id: 'popupDeleteTrib', title: null, lines: ['¿Realmente quiere eliminarlo?'], buttons: ['NO', 'SÍ'] },
+    ]));
+    tapPopupButton('SÍ');
+    await vi.waitFor(() => expect(shownMessages()).toContain('Elemento eliminado de la agenda'));
     expect(env.calendar.events.map((e) => e.notes)).toEqual(['4']);
     expect((getArray(CACHED_MUNIS) as ObjetoCita[]).map((c) => c.idTributoIni)).toEqual(['1', other, 'a']);
     expect(activeScreen()).toBe('agenda-page');
@@ -125,11 +123,13 @@ describe('details and delete', () => {
   });
 
   it('"NO" keeps everything', async () => {
-    openPopup.mockResolvedValueOnce('no');
     showScreen('agenda-page');
     lines()[0]?.querySelector('button')?.click();
     document.getElementById('eliminar-button')?.click();
-    await vi.waitFor(() => expect(openPopup).toHaveBeenCalled());
+    await vi.waitFor(() => expect(openPopups()).toHaveLength(1));
+    tapPopupButton('NO');
+    await vi.waitFor(() => expect(openPopups()).toEqual([]));
+    expect(shownMessages()).toEqual([]);
     expect(getArray(CACHED_MUNIS)).toHaveLength(4);
     expect(env.calls).toEqual([]);
   });
@@ -139,7 +139,10 @@ describe('details and delete', () => {
     showScreen('agenda-page');
     lines()[0]?.querySelector('button')?.click();
     document.getElementById('eliminar-button')?.click();
-    await vi.waitFor(() => expect(activeScreen()).toBe('agenda-page'));
+    await vi.waitFor(() => expect(openPopups()).toHaveLength(1));
+    tapPopupButton('SÍ');
+    await vi.waitFor(() => expect(shownMessages()).toContain('Elemento eliminado de la agenda'));
+    expect(activeScreen()).toBe('agenda-page');
     expect(getArray(CACHED_MUNIS)).toEqual([]);
     expect(text('#lista-agenda > li')).toEqual([]);
   });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePlatform } from '../platform';
+import type { FakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../platform/fake';
 import { encryptWS } from '../channel/encrypt-ws';
-import type { ChannelTestPlatform } from '../channel/test-platform';
-import { useChannelTestPlatform } from '../channel/test-platform';
 import { hideLoader, showLoader } from '../shell/busy';
 import { startupState } from '../shell/startup-state';
 import { pruebaWSdatosTributos } from './download';
@@ -34,14 +35,14 @@ const REPLY = [
 ];
 const STORED = '{"ANTIGUO":{"IBI":' + JSON.stringify(rec('ANTIGUO', 'IBI')) + '}}';
 
-let fake: ChannelTestPlatform;
+let fake: FakePlatform;
 
 function sentRequest(): unknown {
-  return JSON.parse(encryptWS.desencriptarDatos(fake.requests[0]?.body ?? ''));
+  return JSON.parse(encryptWS.desencriptarDatos(fake.http.requests[0]?.body ?? ''));
 }
 
 function storeWith(entries: Record<string, string>): void {
-  for (const [k, v] of Object.entries(entries)) fake.store.set(k, v);
+  for (const [k, v] of Object.entries(entries)) fake.store.data.set(k, v);
 }
 
 function keysOf(calendar: Calendar): string[][] {
@@ -51,39 +52,40 @@ function keysOf(calendar: Calendar): string[][] {
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  fake = useChannelTestPlatform();
+  fake = createFakePlatform({ kind: 'web' });
+  usePlatform(fake);
   Object.assign(calendarState, { ListaCitas: new Map(), arrayMunicipios: [], arrayImagenes: [], arrayTributos: new Map(), FECHA_LAST_UPDATE: '' });
   Object.assign(startupState, { CODPROVINCIA: '26', CODMUNICIPIO: '000' });
 });
 
 describe('calendar load', () => {
   it('first start offline: no request, nothing stored, empty calendar', async () => {
-    fake.connection = 'none';
+    fake.network.type = 'none';
     await pruebaWSdatosTributos();
-    expect(fake.requests).toEqual([]);
-    expect(fake.writes).toEqual([]);
+    expect(fake.http.requests).toEqual([]);
+    expect(fake.store.writes).toEqual([]);
     expect(calendarState.arrayMunicipios).toEqual([]);
     expect(generarListaLocalidades).not.toHaveBeenCalled();
   });
 
   it('first start online: stamp then calendar then names stored, lists derived, entries reconciled', async () => {
-    fake.replies.push({ ok: true, body: REPLY });
+    fake.http.reply({ ok: true, body: REPLY });
     storeWith({ cachedItems: '[{"name":"X"}]' });
     await pruebaWSdatosTributos();
 
     expect(sentRequest()).toEqual({ fechaLastUpdate: '', codProvincia: '26', codMunicipio: '000' });
     expect(Object.keys(sentRequest() as object)).toEqual(['fechaLastUpdate', 'codProvincia', 'codMunicipio']);
-    expect(fake.writes).toEqual(['set cachedLastUpdate', 'set cachedInfoTributos', 'set cachedListaLocalidades']);
-    expect(fake.store.get('cachedLastUpdate')).toBe(String(NOW));
-    expect(fake.store.get('cachedItems')).toBe('[{"name":"X"}]');
+    expect(fake.store.writes).toEqual(['set cachedLastUpdate', 'set cachedInfoTributos', 'set cachedListaLocalidades']);
+    expect(fake.store.data.get('cachedLastUpdate')).toBe(String(NOW));
+    expect(fake.store.data.get('cachedItems')).toBe('[{"name":"X"}]');
     expect(calendarState.FECHA_LAST_UPDATE).toBe(String(NOW));
     expect(keysOf(calendarState.ListaCitas)).toEqual([['PUEBLODELALAMO', 'IBIUrbana', 'Tasadebasuras'], ['SECANAL', 'Vado']]);
     expect(calendarState.arrayMunicipios).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
-    expect(JSON.parse(fake.store.get('cachedListaLocalidades') ?? '')).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
+    expect(JSON.parse(fake.store.data.get('cachedListaLocalidades') ?? '')).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
     expect(calendarState.arrayImagenes).toEqual(['images/municipios/PUEBLODELALAMO.png', 'images/municipios/SECANAL.png']);
     // A municipality without direct-debitable taxes is listed, with an empty tax list.
     expect([...calendarState.arrayTributos]).toEqual([['PUEBLODELALAMO', ['IBI Urbana']], ['SECANAL', []]]);
-    expect(parseStoredCalendar(fake.store.get('cachedInfoTributos') ?? null)).toEqual(calendarState.ListaCitas);
+    expect(parseStoredCalendar(fake.store.data.get('cachedInfoTributos') ?? null)).toEqual(calendarState.ListaCitas);
     expect(vi.mocked(modificarCitasAgenda).mock.calls).toEqual([[null]]);
     expect(generarListaLocalidades).toHaveBeenCalledTimes(1);
     expect([vi.mocked(showLoader).mock.calls.length, vi.mocked(hideLoader).mock.calls.length]).toEqual([1, 1]);
@@ -91,7 +93,7 @@ describe('calendar load', () => {
 
   it('hands the previous stored calendar to the reconciliation when entries are saved', async () => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED, cachedMunis: '[]' });
-    fake.replies.push({ ok: true, body: REPLY });
+    fake.http.reply({ ok: true, body: REPLY });
     await pruebaWSdatosTributos();
     expect(sentRequest()).toMatchObject({ fechaLastUpdate: '1000' });
     const previous = vi.mocked(modificarCitasAgenda).mock.calls[0]?.[0];
@@ -104,10 +106,10 @@ describe('calendar load', () => {
     ['time-out', { ok: false as const, failure: 'timeout' as const }],
   ])('%s with a stored calendar: the stored one is used, the stamp kept', async (_label, result) => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
-    fake.replies.push(result);
+    fake.http.reply(result);
     await pruebaWSdatosTributos();
-    expect(fake.store.get('cachedLastUpdate')).toBe('1000');
-    expect(fake.store.get('cachedInfoTributos')).toBe(STORED);
+    expect(fake.store.data.get('cachedLastUpdate')).toBe('1000');
+    expect(fake.store.data.get('cachedInfoTributos')).toBe(STORED);
     expect(calendarState.FECHA_LAST_UPDATE).toBe('1000');
     expect(calendarState.arrayMunicipios).toEqual(['ANTIGUO']);
     expect(modificarCitasAgenda).not.toHaveBeenCalled();
@@ -118,25 +120,25 @@ describe('calendar load', () => {
     ['an office without coordinates', { arrayOficinas: [{ direccionOficina: 'x', telefonoOficina: '1' }, 7] }],
     ['no office list', { arrayOficinas: undefined }],
   ])('a tax with %s still loads with the rest of the calendar', async (_label, extra) => {
-    fake.replies.push({ ok: true, body: [[rec('A', 'B', extra), rec('A', 'C')]] });
+    fake.http.reply({ ok: true, body: [[rec('A', 'B', extra), rec('A', 'C')]] });
     await pruebaWSdatosTributos();
     expect(keysOf(calendarState.ListaCitas)).toEqual([['A', 'B', 'C']]);
-    expect(parseStoredCalendar(fake.store.get('cachedInfoTributos') ?? null)).toEqual(calendarState.ListaCitas);
+    expect(parseStoredCalendar(fake.store.data.get('cachedInfoTributos') ?? null)).toEqual(calendarState.ListaCitas);
   });
 
   it('offline with a stored calendar loads it without a request', async () => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
-    fake.connection = 'unknown';
+    fake.network.type = 'unknown';
     await pruebaWSdatosTributos();
-    expect(fake.requests).toEqual([]);
+    expect(fake.http.requests).toEqual([]);
     expect(calendarState.arrayMunicipios).toEqual(['ANTIGUO']);
     expect(showLoader).not.toHaveBeenCalled();
   });
 
   it('a failure without a stored calendar leaves everything empty', async () => {
     await pruebaWSdatosTributos();
-    expect(fake.requests).toHaveLength(1);
-    expect(fake.writes).toEqual([]);
+    expect(fake.http.requests).toHaveLength(1);
+    expect(fake.store.writes).toEqual([]);
     expect(calendarState.ListaCitas.size).toBe(0);
     expect(hideLoader).toHaveBeenCalledTimes(1);
   });
@@ -153,12 +155,12 @@ describe('calendar load', () => {
     ['one bad record among good ones', [[rec('A', 'B'), rec('A', 'C', { codigoTributo: null })]]],
   ])('a reply of %s is a failed download: nothing stored, the stored calendar used', async (_label, body) => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED, cachedMunis: '[]' });
-    fake.replies.push({ ok: true, body });
+    fake.http.reply({ ok: true, body });
     await pruebaWSdatosTributos();
-    expect(fake.store.get('cachedLastUpdate')).toBe('1000');
-    expect(fake.store.get('cachedInfoTributos')).toBe(STORED);
-    expect(fake.store.get('cachedMunis')).toBe('[]');
-    expect(fake.writes).toEqual(['set cachedListaLocalidades']);
+    expect(fake.store.data.get('cachedLastUpdate')).toBe('1000');
+    expect(fake.store.data.get('cachedInfoTributos')).toBe(STORED);
+    expect(fake.store.data.get('cachedMunis')).toBe('[]');
+    expect(fake.store.writes).toEqual(['set cachedListaLocalidades']);
     expect(calendarState.arrayMunicipios).toEqual(['ANTIGUO']);
     expect(modificarCitasAgenda).not.toHaveBeenCalled();
   });
@@ -172,36 +174,36 @@ describe('calendar load', () => {
   ])('a stored calendar that is %s loads as an empty calendar and is dropped with its stamp, offline or on "NOUPDATE"', async (_label, text) => {
     for (const connection of ['none', 'wifi'] as const) {
       storeWith({ cachedLastUpdate: '1000', cachedItems: '[1]', cachedMunis: '[{"municipio":"A"}]' });
-      if (text !== undefined) fake.store.set('cachedInfoTributos', text);
-      fake.connection = connection;
-      fake.replies.push({ ok: true, body: 'NOUPDATE' });
+      if (text !== undefined) fake.store.data.set('cachedInfoTributos', text);
+      fake.network.type = connection;
+      fake.http.reply({ ok: true, body: 'NOUPDATE' });
       await pruebaWSdatosTributos();
       expect(calendarState.ListaCitas.size).toBe(0);
       expect(calendarState.arrayMunicipios).toEqual([]);
-      expect([fake.store.has('cachedLastUpdate'), fake.store.has('cachedInfoTributos')]).toEqual([false, false]);
+      expect([fake.store.data.has('cachedLastUpdate'), fake.store.data.has('cachedInfoTributos')]).toEqual([false, false]);
       expect(calendarState.FECHA_LAST_UPDATE).toBe('');
       // The user's own keys stay.
-      expect([fake.store.get('cachedItems'), fake.store.get('cachedMunis')]).toEqual(['[1]', '[{"municipio":"A"}]']);
+      expect([fake.store.data.get('cachedItems'), fake.store.data.get('cachedMunis')]).toEqual(['[1]', '[{"municipio":"A"}]']);
     }
   });
 
   it('after a stored calendar was found unreadable, the next start online downloads the whole calendar', async () => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: 'not json' });
-    fake.replies.push({ ok: true, body: 'NOUPDATE' }, { ok: true, body: REPLY });
+    fake.http.reply({ ok: true, body: 'NOUPDATE' }, { ok: true, body: REPLY });
     await pruebaWSdatosTributos();
     await pruebaWSdatosTributos();
-    const second = JSON.parse(encryptWS.desencriptarDatos(fake.requests[1]?.body ?? ''));
+    const second = JSON.parse(encryptWS.desencriptarDatos(fake.http.requests[1]?.body ?? ''));
     expect(second).toMatchObject({ fechaLastUpdate: '' });
     expect(calendarState.arrayMunicipios).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
-    expect(fake.store.get('cachedLastUpdate')).toBe(String(NOW));
+    expect(fake.store.data.get('cachedLastUpdate')).toBe(String(NOW));
   });
 
   it('a downloaded calendar the store refuses takes its stamp and the earlier calendar out, so the next start downloads again', async () => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
-    fake.refused.add('cachedInfoTributos');
-    fake.replies.push({ ok: true, body: REPLY });
+    fake.store.refused.add('cachedInfoTributos');
+    fake.http.reply({ ok: true, body: REPLY });
     expect(await pruebaWSdatosTributos()).toBe('downloaded');
     expect(calendarState.arrayMunicipios).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
-    expect([fake.store.has('cachedLastUpdate'), fake.store.has('cachedInfoTributos')]).toEqual([false, false]);
+    expect([fake.store.data.has('cachedLastUpdate'), fake.store.data.has('cachedInfoTributos')]).toEqual([false, false]);
   });
 });

@@ -4,7 +4,8 @@ import { getArray, setArray } from '../shell/store-lists';
 import {
   saveEntries, readEntries, readChosenMunicipalities, objetoCita, periodAt,
 } from './entries';
-import { testPlatform, taxRecord } from './test-support';
+import { taxRecord } from '../testing/calendar';
+import { testPlatform } from '../testing/phone';
 
 const record = taxRecord('VOLPEDA', 'IBI URBANA', [
   { ini: '2026-03-01T00:00:00Z', fin: '2026-05-01T00:00:00Z', info: 'Plazo', dom: '2026-04-15T00:00:00Z' },

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { activeScreen, showScreen } from '../shell/screens';
 import { getArray, isPresent, setArray } from '../shell/store-lists';
 import { CACHED_ITEMS } from '../contract/store-keys';
 import { generarListaLocalidades, guardarMunicipioUniprovincial } from './municipalities';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
-import { mountCalendarScreens, text } from './test-dom';
-import { testPlatform } from './test-support';
+import { loadAppMarkup, text } from '../testing/page';
+import { testPlatform } from '../testing/phone';
+import { shownMessages } from '../testing/shown';
 
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-vi.mock('../shell/messages', () => ({ mensajeAlerta, alertDialog: vi.fn(), openPopup: vi.fn() }));
 
 const NAMES = ['VOLPEDA', 'PUEBLO DEL ÁLAMO', 'SAN JOSÉ DEL RISCO', 'CORVANILLA', 'MIRANDELA'];
 
@@ -38,9 +37,8 @@ let store: ReturnType<typeof testPlatform>['store'];
 
 beforeEach(() => {
   store = testPlatform('web').store;
-  mountCalendarScreens();
+  loadAppMarkup();
   registerCalendarScreens();
-  mensajeAlerta.mockClear();
   showScreen('main-page');
 });
 
@@ -88,7 +86,7 @@ describe('municipality list', () => {
       { name: 'PUEBLO DEL ÁLAMO', value: '2', image: 'images/municipios/PUEBLODELÁLAMO.png' },
       { name: 'CORVANILLA', value: '4', image: 'images/municipios/CORVANILLA.png' },
     ]);
-    expect(mensajeAlerta).toHaveBeenCalledWith('Cambios guardados');
+    expect(shownMessages()).toContain('Cambios guardados');
     expect(activeScreen()).toBe('main-page');
   });
 
@@ -108,7 +106,7 @@ describe('municipality list', () => {
     tick('VOLPEDA', false);
     click('listo-localidad-button');
     expect(isPresent(CACHED_ITEMS)).toBe(false);
-    expect(mensajeAlerta).not.toHaveBeenCalled();
+    expect(shownMessages()).toEqual([]);
     expect(activeScreen()).toBe('main-page');
   });
 
@@ -130,7 +128,7 @@ describe('municipality list', () => {
 describe('opening from the main menu', () => {
   it('refuses without a stored municipality list', () => {
     click('localidad-button');
-    expect(mensajeAlerta).toHaveBeenCalledWith('No se ha podido descargar la información relativa a las localidades.');
+    expect(shownMessages()).toContain('No se ha podido descargar la información relativa a las localidades.');
     expect(activeScreen()).toBe('main-page');
   });
 

@@ -1,17 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
 import type { DeviceKind } from '../platform';
 import { objetoCita, periodAt } from './entries';
 import { deleteEntryEvents, guardarCitaCalendar } from './phone-events';
-import { taxRecord, testPlatform } from './test-support';
+import { taxRecord } from '../testing/calendar';
+import { testPlatform } from '../testing/phone';
+import { shownTexts } from '../testing/shown';
 
-const alertDialog = vi.hoisted(() => vi.fn((_message: string) => Promise.resolve('ok')));
-vi.mock('../shell/messages', () => ({ alertDialog }));
 
 const INI = '2026-03-01T08:00:00Z';
 const record = taxRecord('VOLPEDA', 'IBI URBANA', [{ ini: INI, fin: '2026-05-01T08:00:00Z', dom: '2026-04-15T08:00:00Z' }]);
 
 function setUp(kind: DeviceKind) {
-  alertDialog.mockClear();
+  // The device-calendar alerts open as pop-ups on the page.
+  document.body.replaceChildren();
   return testPlatform(kind);
 }
 
@@ -35,7 +37,7 @@ describe('guardarCitaCalendar', () => {
     const env = setUp(kind);
     if (outcome === 'fail') env.calendar.failNext('create', 'sin permiso');
     expect(await guardarCitaCalendar('VOLPEDA', 'IBI', INI, 'n')).toBe(result);
-    expect(alertDialog.mock.calls).toEqual(outcome === 'fail' ? [['Error al insertar en el calendario  sin permiso']] : []);
+    expect(shownTexts()).toEqual(outcome === 'fail' ? ['Error al insertar en el calendario  sin permiso'] : []);
   });
 
   it('makes no call and gives 1 on any other system', async () => {
@@ -56,20 +58,18 @@ describe('guardarCitaCalendar', () => {
     const env = setUp('android');
     vi.spyOn(env.phone.calendar, 'createEvent').mockRejectedValue(new Error('bridge gone'));
     expect(await guardarCitaCalendar('VOLPEDA', 'IBI', INI, 'n')).toBe(0);
-    expect(alertDialog).toHaveBeenCalledWith('Error al insertar en el calendario  bridge gone');
+    expect(shownTexts()).toContain('Error al insertar en el calendario  bridge gone');
   });
 });
 
-describe('deleteEntryEvents', () => {
-  beforeEach(() => alertDialog.mockClear());
-
+describe('borrarEventosCita', () => {
   it('deletes by identifier on Android in the order start, end, direct debit, skipping absent ones', async () => {
     const env = setUp('android');
     const cita = objetoCita('VOLPEDA', 'IBI URBANA', periodAt(record, 0), { idTributoIni: 'e1', idTributoFin: '', idTributoDom: 'e3' });
     env.calendar.failNext('delete', 'no existe');
     await deleteEntryEvents(cita);
     expect(env.calls).toEqual(['delete e1', 'delete e3']);
-    expect(alertDialog.mock.calls).toEqual([['Error al eliminar el evento: no existe'], ['Error al eliminar el evento: Event not found']]);
+    expect(shownTexts()).toEqual(['Error al eliminar el evento: no existe', 'Error al eliminar el evento: Event not found']);
   });
 
   it('deletes by content at the stored reminder instants on iOS', async () => {
@@ -95,7 +95,7 @@ describe('deleteEntryEvents', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await deleteEntryEvents(cita, 'log');
     expect(env.calls).toHaveLength(3);
-    expect(alertDialog).not.toHaveBeenCalled();
+    expect(shownTexts()).toEqual([]);
     debug.mockRestore();
   });
 

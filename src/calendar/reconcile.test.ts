@@ -3,9 +3,8 @@ import type { ObjetoCita } from './entries';
 import { objetoCita, periodAt } from './entries';
 import type { PeriodLists } from './reconcile';
 import { reconcile } from './reconcile';
-import type { PeriodFixture } from './test-support';
-import { calendarOf } from './test-calendar';
-import { taxRecord } from './test-support';
+import type { PeriodFixture } from '../testing/calendar';
+import { calendarOf, taxRecord } from '../testing/calendar';
 
 const P1: PeriodFixture = { ini: '2026-03-01T00:00:00Z', fin: '2026-05-01T00:00:00Z', info: 'Primer plazo', dom: '2026-04-15T00:00:00Z' };
 const P2: PeriodFixture = { ini: '2026-09-01T00:00:00Z', fin: '2026-11-01T00:00:00Z', info: 'Segundo plazo', dom: '2026-10-15T00:00:00Z' };

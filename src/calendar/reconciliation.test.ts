@@ -6,12 +6,11 @@ import type { ObjetoCita } from './entries';
 import { readEntries, objetoCita, periodAt } from './entries';
 import { modificarCitasAgenda } from './reconciliation';
 import { calendarState } from './state';
-import type { PeriodFixture } from './test-support';
-import { taxRecord, testPlatform } from './test-support';
-import { calendarOf } from './test-calendar';
+import type { PeriodFixture } from '../testing/calendar';
+import { calendarOf, taxRecord } from '../testing/calendar';
+import { testPlatform } from '../testing/phone';
+import { openPopups } from '../testing/shown';
 
-const openPopup = vi.hoisted(() => vi.fn((_options: unknown) => Promise.resolve('ok')));
-vi.mock('../shell/messages', () => ({ openPopup, alertDialog: vi.fn(), mensajeAlerta: vi.fn() }));
 
 const P1: PeriodFixture = { ini: '2026-03-01T08:00:00Z', fin: '2026-05-01T08:00:00Z', info: 'Primer plazo', dom: '2026-04-15T08:00:00Z' };
 const P2: PeriodFixture = { ini: '2026-09-01T08:00:00Z', fin: '2026-11-01T08:00:00Z', info: 'Segundo plazo', dom: '2026-10-15T08:00:00Z' };
@@ -30,7 +29,7 @@ async function saved(record: ReturnType<typeof taxRecord>, i: number): Promise<O
 
 beforeEach(() => {
   env = testPlatform('android');
-  openPopup.mockClear();
+  document.body.replaceChildren();
 });
 
 describe('modificarCitasAgenda', () => {
@@ -41,7 +40,7 @@ describe('modificarCitasAgenda', () => {
     setArray(CACHED_MUNIS, []);
     await modificarCitasAgenda(null);
     expect(getArray(CACHED_MUNIS)).toEqual([]);
-    expect(openPopup).not.toHaveBeenCalled();
+    expect(openPopups()).toEqual([]);
   });
 
   it('moves a changed entry to the end with new events and default reminders, and says so', async () => {
@@ -66,13 +65,15 @@ describe('modificarCitasAgenda', () => {
     });
     expect(env.calendar.events.filter((e) => e.notes === 'Finalización del periodo voluntario').map((e) => e.startMillis))
       .toEqual([Date.parse(P2_MOVED.fin as string)]);
-    expect(openPopup).toHaveBeenCalledTimes(1);
-    const options = openPopup.mock.calls[0]?.[0] as { title: string; body: (string | Node)[]; buttons: unknown[]; width: number };
-    expect(options.title).toBe('ATENCIÓN');
-    expect(options.body[0]).toBe('Los siguientes tributos han sido actualizados. Por favor, revise las alarmas.');
-    expect((options.body[1] as Element).textContent).toBe('PUEBLO DEL ÁLAMO: IBI URBANA');
-    expect(options.buttons).toEqual([{ label: 'Aceptar', value: 'ok', icon: 'check' }]);
-    expect(options.width).toBe(270);
+    expect(openPopups()).toEqual([{
+      id: 'popupTributosDistintos',
+      title: 'ATENCIÓN',
+      lines: ['Los siguientes tributos han sido actualizados. Por favor, revise las alarmas.', 'PUEBLO DEL ÁLAMO: IBI URBANA'],
+      buttons: ['Aceptar'],
+    }]);
+    const popup = document.getElementById('popupTributosDistintos') as HTMLDialogElement;
+    expect(popup.querySelector('.popup-buttons > button')?.getAttribute('data-icon')).toBe('check');
+    expect(popup.style.maxWidth).toBe('270px');
   });
 
   it('drops entries of a removed tax and deletes their events, without a pop-up line', async () => {
@@ -83,7 +84,7 @@ describe('modificarCitasAgenda', () => {
     await modificarCitasAgenda(calendarOf([ibi(P1), agua(P1)]));
     expect(readEntries()).toEqual([kept]);
     expect(env.calendar.events.map((e) => e.id)).toEqual(['ev-4', 'ev-5', 'ev-6']);
-    expect(openPopup).not.toHaveBeenCalled();
+    expect(openPopups()).toEqual([]);
   });
 
   it('lists two changed entries of one tax on two lines, and goes on past failed deletions', async () => {
@@ -95,8 +96,8 @@ describe('modificarCitasAgenda', () => {
     calendarState.ListaCitas = calendarOf([ibi({ ...P1, info: 'Nuevo texto' }, P2_MOVED)]);
     await modificarCitasAgenda(calendarOf([ibi(P1, P2)]));
     debug.mockRestore();
-    const options = openPopup.mock.calls[0]?.[0] as { body: (string | Element)[] };
-    expect([...(options.body[1] as Element).children].map((li) => li.textContent)).toEqual([
+    expect(openPopups()).toHaveLength(1);
+    expect([...document.querySelectorAll('#popupTributosDistintos .tributos-actualizados > li')].map((li) => li.textContent)).toEqual([
       'PUEBLO DEL ÁLAMO: IBI URBANA', 'PUEBLO DEL ÁLAMO: IBI URBANA',
     ]);
     expect(readEntries().map((c) => c.infoAdicional)).toEqual(['Nuevo texto', 'Segundo plazo']);

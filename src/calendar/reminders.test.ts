@@ -10,12 +10,11 @@ import { readEntries, objetoCita, periodAt } from './entries';
 import { comprobarEnElLocalstorage, localInstant } from './reminders';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
-import { calendarOf } from './test-calendar';
-import { mountCalendarScreens } from './test-dom';
-import { taxRecord, testPlatform } from './test-support';
+import { calendarOf, taxRecord } from '../testing/calendar';
+import { loadAppMarkup } from '../testing/page';
+import { testPlatform } from '../testing/phone';
+import { shownTexts } from '../testing/shown';
 
-const alertDialog = vi.hoisted(() => vi.fn(() => Promise.resolve('ok')));
-vi.mock('../shell/messages', () => ({ mensajeAlerta: vi.fn(), openPopup: vi.fn(), alertDialog }));
 
 const IBI = taxRecord('VOLPEDA', 'IBI URBANA', [
   { ini: '2026-03-01T12:00:00Z', fin: '2026-05-01T12:00:00Z', info: 'Plazo', dom: '2026-04-15T12:00:00Z' },
@@ -27,9 +26,8 @@ let saved: ObjetoCita;
 
 async function setUp(kind: DeviceKind): Promise<void> {
   env = testPlatform(kind);
-  mountCalendarScreens();
+  loadAppMarkup();
   registerCalendarScreens();
-  alertDialog.mockClear();
   calendarState.ListaCitas = calendarOf([IBI]);
   for (const notes of ['ini', 'fin', 'dom']) {
     env.calendar.add({ title: 'IBI URBANA', location: 'VOLPEDA', notes, startMillis: 0, endMillis: 0 });
@@ -127,7 +125,7 @@ describe('"Guardar"', () => {
     expect(field('hora-aviso-fin').value).toBe('');
     env.calendar.failNext('create', 'denegado');
     await guardar();
-    expect(alertDialog).toHaveBeenCalledWith('Error al insertar en el calendario');
+    expect(shownTexts()).toContain('Error al insertar en el calendario');
     expect(readEntries()[1]).toMatchObject({ idTributoIni: 0, timeAvisoFin: '10:00', avisoAcaba: new Date(local(2026, 5, 1)).toISOString() });
   });
 

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { calendarState } from './state';
 import { comprobarDomiciliable, getNombreTributo, officesOfTax } from './tax-lookup';
-import { calendarOf } from './test-calendar';
-import { taxRecord } from './test-support';
+import { calendarOf, taxRecord } from '../testing/calendar';
 
 describe('getNombreTributo', () => {
   afterEach(() => {

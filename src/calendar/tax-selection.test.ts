@@ -8,14 +8,11 @@ import { CACHED_ITEMS, CACHED_MUNIS } from '../contract/store-keys';
 import { readEntries } from './entries';
 import { registerCalendarScreens } from './register';
 import { calendarState } from './state';
-import { calendarOf } from './test-calendar';
-import { mountCalendarScreens, text } from './test-dom';
-import { taxRecord, testPlatform } from './test-support';
+import { calendarOf, taxRecord } from '../testing/calendar';
+import { loadAppMarkup, text } from '../testing/page';
+import { testPlatform } from '../testing/phone';
+import { busyText, outlastMessages, screenDisabled, shownMessages } from '../testing/shown';
 
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-const popupLoading = vi.hoisted(() => vi.fn());
-vi.mock('../shell/messages', () => ({ mensajeAlerta, alertDialog: vi.fn(), openPopup: vi.fn() }));
-vi.mock('../shell/busy', () => ({ popupLoading }));
 
 const IBI = taxRecord('VOLPEDA', 'IBI URBANA', [
   { ini: '2026-03-01T08:00:00Z', fin: '2026-05-01T08:00:00Z', info: 'Primer plazo', dom: '2026-04-15T08:00:00Z' },
@@ -48,10 +45,8 @@ let env: ReturnType<typeof testPlatform>;
 function setUp(kind: DeviceKind, versionApp = 'Volpeda'): void {
   env = testPlatform(kind);
   startupState.versionApp = versionApp;
-  mountCalendarScreens();
+  loadAppMarkup();
   registerCalendarScreens();
-  mensajeAlerta.mockClear();
-  popupLoading.mockClear();
   showScreen('main-page');
 }
 
@@ -75,7 +70,7 @@ describe('entering the tax screen', () => {
     if (items) setArray(CACHED_ITEMS, [{ name: 'VOLPEDA', value: '1', image: '' }]);
     document.getElementById('tributos-button')?.click();
     expect(activeScreen()).toBe(screen);
-    expect(mensajeAlerta.mock.calls.map((c) => c[0])).toEqual(messages);
+    expect(shownMessages()).toEqual(messages);
   });
 
   it('saves the single city as the selection', () => {
@@ -89,7 +84,7 @@ describe('entering the tax screen', () => {
     setUp('web', 'Brunesca');
     setArray(CACHED_ITEMS, [{ name: 'VOLPEDA', value: '1', image: '' }]);
     document.getElementById('tributos-button')?.click();
-    expect(mensajeAlerta).toHaveBeenCalledWith('La información relativa a los tributos no está disponible.');
+    expect(shownMessages()).toContain('La información relativa a los tributos no está disponible.');
     expect(activeScreen()).toBe('main-page');
   });
 });
@@ -116,9 +111,10 @@ describe('the tax check list', () => {
   it('"Listo" replaces the agenda: deletes every old event first, then three events per period', async () => {
     showScreen('addCita');
     (boxes()[0] as HTMLInputElement).checked = true;
-    await listo();
-    expect(popupLoading.mock.calls[0]).toEqual(['Guardando citas, espere un momento por favor...', 'show', 'addCita']);
-    expect(popupLoading.mock.calls.at(-1)?.[1]).toBe('hide');
+    document.getElementById('listo-cita-button')?.click();
+    expect([busyText(), screenDisabled('addCita')]).toEqual(['Guardando citas, espere un momento por favor...', true]);
+    await vi.advanceTimersByTimeAsync(255);
+    expect([busyText(), screenDisabled('addCita')]).toEqual([null, false]);
     // The second period has no direct-debit date: two events only.
     expect(env.calls).toEqual([
       'create Inicio del periodo voluntario', 'create Finalización del periodo voluntario', 'create Fecha pago domiciliación',
@@ -129,7 +125,7 @@ describe('the tax check list', () => {
       ['IBI URBANA', 'Primer plazo', 'ev-1', 'ev-2', 'ev-3'],
       ['IBI URBANA', 'Segundo plazo', 'ev-4', 'ev-5', ''],
     ]);
-    expect(mensajeAlerta).toHaveBeenCalledWith('Añadido a la agenda correctamente');
+    expect(shownMessages()).toContain('Añadido a la agenda correctamente');
     expect(activeScreen()).toBe('agenda-page');
 
     // Again, after a reminder was changed: all events anew, reminders back to their defaults.
@@ -147,24 +143,24 @@ describe('the tax check list', () => {
     (boxes()[1] as HTMLInputElement).checked = true;
     await listo();
     expect(env.calendar.events).toHaveLength(3);
+    await outlastMessages();
     showScreen('addCita');
     (boxes()[1] as HTMLInputElement).checked = false;
-    mensajeAlerta.mockClear();
     await listo();
     expect(env.calendar.events).toEqual([]);
     expect(getArray(CACHED_MUNIS)).toEqual([]);
-    expect(mensajeAlerta).toHaveBeenCalledWith('No hay alarmas en el calendario');
+    expect(shownMessages()).toContain('No hay alarmas en el calendario');
     // An agenda stored empty: no message at all.
-    mensajeAlerta.mockClear();
+    await outlastMessages();
     showScreen('addCita');
     await listo();
-    expect(mensajeAlerta).not.toHaveBeenCalled();
+    expect(shownMessages()).toEqual([]);
     expect(isPresent(CACHED_MUNIS)).toBe(true);
     // A stored list of unreadable records is not empty: the key goes, and the message says so.
     setArray(CACHED_MUNIS, [{ municipio: 7 }]);
     showScreen('addCita');
     await listo();
-    expect(mensajeAlerta).toHaveBeenCalledWith('No hay alarmas en el calendario');
+    expect(shownMessages()).toContain('No hay alarmas en el calendario');
     expect(getArray(CACHED_MUNIS)).toEqual([]);
   });
 

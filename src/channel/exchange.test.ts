@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../platform';
+import { platform, usePlatform } from '../platform';
+import type { FakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../platform/fake';
 import { settings } from '../settings';
 import { hideLoader, popupLoading, showLoader } from '../shell/busy';
 import { comprobanteResultado, mensajeAlerta, mensajeAlertaError } from '../shell/messages';
@@ -9,8 +11,6 @@ import { encryptWS } from './encrypt-ws';
 import { ENDPOINTS } from '../contract/endpoints';
 import type { Busy } from './exchange';
 import { ACCESS_FAILURE, exchange, hideBusy, postCalendar } from './exchange';
-import type { ChannelTestPlatform } from './test-platform';
-import { useChannelTestPlatform } from './test-platform';
 
 vi.mock('../shell/busy', () => ({ popupLoading: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn() }));
 vi.mock('../shell/messages', () => ({
@@ -19,11 +19,12 @@ vi.mock('../shell/messages', () => ({
 
 const POPUP: Busy = { kind: 'popup', text: 'Realizando pago...', screenId: 'pagina-cobro' };
 const ACCESO = 'Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet';
-let fake: ChannelTestPlatform;
+let fake: FakePlatform;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  fake = useChannelTestPlatform();
+  fake = createFakePlatform({ kind: 'web' });
+  usePlatform(fake);
 });
 
 function encryptedReply(text: string) {
@@ -40,11 +41,11 @@ function messages(): string[] {
 
 describe('exchange', () => {
   it('posts the encrypted JSON in member order to the base address and returns the decrypted reply', async () => {
-    fake.replies.push(encryptedReply('{"estado":"OK","literal":"listo"}'));
+    fake.http.reply(encryptedReply('{"estado":"OK","literal":"listo"}'));
     const record = { codProvincia: '26', codMunicipio: '000', nombre: 'José' };
     const reply = await exchange('cobro', record, POPUP, ACCESS_FAILURE);
     expect(reply).toBe('{"estado":"OK","literal":"listo"}');
-    expect(fake.requests).toEqual([{
+    expect(fake.http.requests).toEqual([{
       url: startupState.URL_BASE_WS + ENDPOINTS.cobro,
       body: encryptWS.encriptarDatos('{"codProvincia":"26","codMunicipio":"000","nombre":"José"}'),
       timeoutMs: settings.requestTimeoutMs,
@@ -56,7 +57,7 @@ describe('exchange', () => {
   });
 
   it('leaves the indicator up on a reply when asked, and hides it on failure all the same', async () => {
-    fake.replies.push(encryptedReply('JVBERi0='));
+    fake.http.reply(encryptedReply('JVBERi0='));
     expect(await exchange('descargaComprobante', {}, { kind: 'loader' }, ACCESS_FAILURE, { keepBusy: true })).toBe('JVBERi0=');
     expect(showLoader).toHaveBeenCalledTimes(1);
     expect(hideLoader).not.toHaveBeenCalled();
@@ -76,7 +77,7 @@ describe('exchange', () => {
     ['not Base64', { ok: true as const, body: '%%%' }],
     ['not whole blocks', { ok: true as const, body: 'QUJDRA==' }],
   ])('fails on %s: indicator hidden, failure text shown, null', async (_label, result) => {
-    fake.replies.push(result);
+    fake.http.reply(result);
     expect(await exchange('domiciliacion', {}, POPUP, ACCESS_FAILURE)).toBeNull();
     expect(vi.mocked(popupLoading).mock.calls.map((c) => c[1])).toEqual(['show', 'hide']);
     expect(messages()).toEqual([`mensajeAlertaError ${ACCESO}`]);
@@ -95,10 +96,10 @@ describe('exchange', () => {
 
 describe('postCalendar', () => {
   it('sends the request encrypted and hands back the plain JSON reply', async () => {
-    fake.replies.push({ ok: true, body: 'NOUPDATE' });
+    fake.http.reply({ ok: true, body: 'NOUPDATE' });
     expect(await postCalendar({ fechaLastUpdate: '', codProvincia: '26', codMunicipio: '000' })).toEqual({ body: 'NOUPDATE' });
-    expect(fake.requests[0]?.url).toBe(startupState.URL_BASE_WS + ENDPOINTS.descargaInfoTributos);
-    expect(encryptWS.desencriptarDatos(fake.requests[0]?.body ?? '')).toBe('{"fechaLastUpdate":"","codProvincia":"26","codMunicipio":"000"}');
+    expect(fake.http.requests[0]?.url).toBe(startupState.URL_BASE_WS + ENDPOINTS.descargaInfoTributos);
+    expect(encryptWS.desencriptarDatos(fake.http.requests[0]?.body ?? '')).toBe('{"fechaLastUpdate":"","codProvincia":"26","codMunicipio":"000"}');
   });
 
   it('returns null on failure and shows nothing itself', async () => {
@@ -112,7 +113,7 @@ describe('checkConnection', () => {
   it.each([
     ['wifi', true], ['ethernet', true], ['4g', true], ['cellular', true], ['unknown', false], ['none', false],
   ] as const)('%s → %s', async (type, online) => {
-    fake.connection = type;
+    fake.network.type = type;
     expect(await checkConnection()).toBe(online);
   });
 

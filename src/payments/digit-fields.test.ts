@@ -3,21 +3,19 @@
 // composed or a scanner delivered past the key filter.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../calendar/state';
-import { calendarOf } from '../calendar/test-calendar';
-import { taxRecord } from '../calendar/test-support';
+import { calendarOf, taxRecord } from '../testing/calendar';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform';
 import { withoutBlanks, onlyAsciiDigits } from '../shell/digits';
 import { startupState } from '../shell/startup-state';
-import { loadAppMarkup } from '../shell/testing';
+import { loadAppMarkup } from '../testing/page';
 import { checkDebitScreenFine, comprobarPago } from './notice/barcode-check';
 import { cardError } from './card/card-form';
 import type { DebitForm } from './debit/debit-form';
 import { checkDebitForm } from './debit/debit-form';
 import { paymentState } from './notice/payment-state';
+import { shownMessages } from '../testing/shown';
 
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-vi.mock('../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlerta }));
 
 const FULL_WIDTH = (digits: string): string => [...digits].map((d) => String.fromCodePoint(0xff10 + Number(d))).join('');
 const ARABIC_INDIC = (digits: string): string => [...digits].map((d) => String.fromCodePoint(0x0660 + Number(d))).join('');
@@ -43,7 +41,6 @@ const dialog = (): HTMLDialogElement | null => document.querySelector('dialog[op
 beforeEach(() => {
   loadAppMarkup();
   usePlatform(createFakePlatform());
-  mensajeAlerta.mockClear();
   Object.assign(startupState, { CODPROVINCIA: '47', CODMUNICIPIO: '186' });
   Object.assign(paymentState, { codigodebarras: 'antes', importePago: '1.00', importePagoConRecargo: '0.00', conceptoDelTributo: 'X' });
   calendarState.ListaCitas = calendarOf([
@@ -92,7 +89,7 @@ describe('a barcode field at "Siguiente"', () => {
     it.each(FOREIGN)('refuses %s: "Código de barras no válido", nothing set', async (_name, spoil) => {
       field('number-codigo-barras').value = spoil(good);
       await comprobarPago();
-      expect(mensajeAlerta.mock.calls).toEqual([['Código de barras no válido']]);
+      expect(shownMessages()).toEqual(['Código de barras no válido']);
       expect(paymentState.codigodebarras).toBe('antes');
       expect(dialog()).toBeNull();
     });
@@ -101,7 +98,7 @@ describe('a barcode field at "Siguiente"', () => {
       field('number-codigo-barras').value = `${good.slice(0, 5)} ${good.slice(5, 17)}\n${good.slice(17, 30)}\t${good.slice(30)}`;
       void comprobarPago();
       await vi.waitFor(() => expect(paymentState.codigodebarras).toBe(good));
-      expect(mensajeAlerta).not.toHaveBeenCalled();
+      expect(shownMessages()).toEqual([]);
     });
   });
 
@@ -109,7 +106,7 @@ describe('a barcode field at "Siguiente"', () => {
     startupState.versionApp = 'Brunesca';
     field('number-codigo-barras-domiciliacion').value = spoil(FINE42);
     checkDebitScreenFine();
-    await vi.waitFor(() => expect(mensajeAlerta.mock.calls).toEqual([['Código de barras no válido']]));
+    await vi.waitFor(() => expect(shownMessages()).toEqual(['Código de barras no válido']));
     expect(paymentState.codigodebarras).toBe('antes');
   });
 });

@@ -7,7 +7,7 @@ import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
 import type { ScriptedReply } from '../platform/http/fake';
 import { usePlatform } from '../platform';
-import { loadAppMarkup } from '../shell/testing';
+import { loadAppMarkup } from '../testing/page';
 import { comprobarCobro } from './card/card-form';
 import { datosDomiciliacion } from './debit/debit-order';
 import { llamadaWSDomiciliacion } from './debit/debit-send';

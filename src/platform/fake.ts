@@ -70,6 +70,8 @@ export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends Htt
   readonly device: FakeDevice;
   /** The phone's calendar events. */
   readonly phoneCalendar: FakeCalendar;
+  /** The shell's calls in order: 'hideStatusBar', 'hideSplash', 'backKey registered', 'version asked'. */
+  readonly callLog: readonly string[];
   emit(event: DeviceEventName): void;
 }
 
@@ -79,7 +81,8 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
   const kind = options.kind ?? 'android';
   const device = createFakeDevice(options.calendar ?? createFakeCalendar());
   const exec = kind === 'web' ? null : device.exec;
-  const events = createFakeEvents();
+  const callLog: string[] = [];
+  const events = createFakeEvents(callLog);
   const calendar = kind === 'android' ? createAndroidCalendar(device.exec)
     : kind === 'ios' ? createIosCalendar(device.exec) : createWebCalendar();
   const downloads = createFakeDownload();
@@ -89,8 +92,8 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     network: createFakeNetwork(options.connection ?? 'wifi'),
     http: options.http ?? (createFakeHttp() as HttpClient as H),
     events,
-    appInfo: createFakeAppInfo(options.version),
-    systemUi: createFakeSystemUi(),
+    appInfo: createFakeAppInfo(options.version, callLog),
+    systemUi: createFakeSystemUi(callLog),
     home: createFakeHome(exec),
     calendar,
     scanner: createFakeScanner(),
@@ -101,6 +104,7 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     map: options.map ?? createFakeMap(),
     device,
     phoneCalendar: device.calendar,
+    callLog,
     emit: (event) => events.emit(event),
   };
 }

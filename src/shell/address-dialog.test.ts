@@ -7,7 +7,7 @@ import { usePlatform } from '../platform';
 import type { AddressFlow } from './address-dialog';
 import { addressDialog } from './address-dialog';
 import { showScreen } from './screens';
-import { loadAppMarkup } from './testing';
+import { loadAppMarkup } from '../testing/page';
 
 let phone: FakePlatform;
 const sent: string[] = [];

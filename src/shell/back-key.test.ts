@@ -1,18 +1,21 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usePlatform } from '../platform';
+import type { FakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../platform/fake';
 import { onBackKeyDown } from './back-key';
 import { openPopup } from './messages';
 import type { PanelId, ScreenId } from './screens';
 import { activeScreen, showScreen, isPanelOpen, openPanel } from './screens';
-import { loadAppMarkup } from './testing';
+import { loadAppMarkup } from '../testing/page';
 
-const goHome = vi.hoisted(() => vi.fn());
-vi.mock('../bridges/home', () => ({ Home: { goHome } }));
+let phone: FakePlatform;
 
 beforeEach(() => {
   loadAppMarkup();
   showScreen('main-page');
-  goHome.mockClear();
+  phone = createFakePlatform({ kind: 'android' });
+  usePlatform(phone);
 });
 
 describe('back key', () => {
@@ -34,16 +37,16 @@ describe('back key', () => {
     onBackKeyDown();
     expect(activeScreen()).toBe(to);
     expect(document.getElementById(to)?.hidden).toBe(false);
-    expect(goHome).not.toHaveBeenCalled();
+    expect(phone.home.calls).toBe(0);
   });
 
   it('on the main menu closes the side panel first, then sends the app home', () => {
     openPanel('nav-panel');
     onBackKeyDown();
     expect(isPanelOpen('nav-panel')).toBe(false);
-    expect(goHome).not.toHaveBeenCalled();
+    expect(phone.home.calls).toBe(0);
     onBackKeyDown();
-    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(phone.home.calls).toBe(1);
     expect(activeScreen()).toBe('main-page');
   });
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hideLoader, popupLoading, showLoader } from './busy';
 import { showScreen } from './screens';
-import { loadAppMarkup } from './testing';
+import { loadAppMarkup } from '../testing/page';
 
 const loader = (): HTMLElement => document.getElementById('loader') as HTMLElement;
 const screen = (): HTMLElement => document.getElementById('pagina-cobro') as HTMLElement;

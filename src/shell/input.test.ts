@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { vaciarDatosAbono, vaciarDatosDomiciliacion } from './forms';
 import { bindValidate, nextTab, validate } from './input';
-import { loadAppMarkup } from './testing';
+import { loadAppMarkup } from '../testing/page';
 
 const field = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
 const select = (id: string): HTMLSelectElement => document.getElementById(id) as HTMLSelectElement;

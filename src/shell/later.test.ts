@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { later } from '../lib/later';
 import { LOADING, NOT_LOADED, tapLater } from './later';
 import { showScreen } from './screens';
-import { loadAppMarkup } from './testing';
+import { loadAppMarkup } from '../testing/page';
 
 /** A module fetch that the test settles by hand. */
 function manualFetch() {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertDialog, cobroResultado, comprobanteResultado, betweenPopups, mensajeAlerta, mensajeAlertaError, openPopup } from './messages';
 import { showScreen } from './screens';
-import { loadAppMarkup } from './testing';
+import { loadAppMarkup } from '../testing/page';
 
 const boxes = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#app > .mensaje')];
 const announced = (): string[] => [...document.querySelectorAll('#avisos > *')].map((line) => line.textContent ?? '');

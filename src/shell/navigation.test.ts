@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindNavigation } from './navigation';
 import type { ScreenId } from './screens';
 import { activeScreen, showScreen, isPanelOpen, onBeforeShow, onShow, SCREEN_IDS } from './screens';
-import { loadAppMarkup } from './testing';
+import { loadAppMarkup } from '../testing/page';
 
 const click = (selector: string): void => (document.querySelector(selector) as HTMLElement).click();
 const visible = (): string[] => [...document.querySelectorAll<HTMLElement>('.screen')].filter((s) => !s.hidden).map((s) => s.id);

@@ -1,13 +1,22 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DeviceKind } from '../platform';
+import { usePlatform } from '../platform';
+import type { FakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../platform/fake';
 import { settings } from '../settings';
 import { app, configureVariant } from './startup';
 import { startupState } from './startup-state';
-import { useShellTestPlatform } from './test-platform';
-import { loadAppMarkup } from './testing';
+import { loadAppMarkup } from '../testing/page';
 import { THIN_CLASS } from './variant-look';
 
-vi.mock('../bridges/home', () => ({ Home: { goHome: vi.fn() } }));
+/** A fake device of that kind in use, its version query held until the test answers it. */
+function useShellTestPlatform(kind: DeviceKind): FakePlatform {
+  const device = createFakePlatform({ kind });
+  device.appInfo.hold();
+  usePlatform(device);
+  return device;
+}
 
 const button = (id: string): HTMLButtonElement => document.getElementById(id) as HTMLButtonElement;
 const classesOf = (id: string): string[] => [...button(id).classList].filter((c) => c.startsWith('boton-main-'));
@@ -94,8 +103,8 @@ describe('start-up sequence', () => {
     device.emit('loaded');
     device.emit('ready');
     expect(document.getElementById('numVersion')?.textContent).toBe('');
-    await device.answerVersion('2.4.1');
-    expect(device.calls).toEqual(calls);
+    await device.appInfo.release('2.4.1');
+    expect(device.callLog).toEqual(calls);
     expect(document.getElementById('numVersion')?.textContent).toBe('Versión de la aplicación: 2.4.1');
   });
 

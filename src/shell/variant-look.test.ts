@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { configureVariant } from './startup';
-import { loadAppMarkup, loadTransformedMarkup } from './testing';
+import { loadAppMarkup, loadTransformedMarkup } from '../testing/page';
 import { menuLook, variantOf, writeMenuLook } from './variant-look';
 
 /** Every element's attributes but the header image's, which the set-up fills at run time. */

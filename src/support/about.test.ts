@@ -3,9 +3,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { developmentSettings } from '../../config/settings.mjs';
 import { showScreen, isPanelOpen } from '../shell/screens';
 import { settings } from '../settings';
-import { loadAppMarkup } from '../shell/testing';
+import { loadAppMarkup } from '../testing/page';
 import { STATEMENT_ID } from './accessibility-statement';
-import { bindSupportScreens } from './testing';
+import { bindSupportScreens } from '../testing/support-screens';
 
 const word = String(developmentSettings().developerAccessWord);
 const box = (): HTMLInputElement => document.getElementById('problema-textareaInfo') as HTMLInputElement;

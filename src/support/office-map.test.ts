@@ -2,15 +2,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { calendarState } from '../calendar/state';
 import type { OfficeRecord, TaxRecord } from '../calendar/state';
-import { calendarOf } from '../calendar/test-calendar';
+import { calendarOf } from '../testing/calendar';
 import { createFakePlatform } from '../platform/fake';
 import type { FakeMapService } from '../platform/map/fake';
 import { createFakeMap } from '../platform/map/fake';
 import type { FakeNetwork } from '../platform/network/fake';
 import { usePlatform } from '../platform';
 import { activeScreen, showScreen } from '../shell/screens';
-import { loadAppMarkup } from '../shell/testing';
-import { bindSupportScreens } from './testing';
+import { loadAppMarkup } from '../testing/page';
+import { bindSupportScreens } from '../testing/support-screens';
 
 const office = (direccion: string, lat: unknown = 41.65, lng: unknown = -4.72, telefono = '983 000 000'): OfficeRecord =>
   ({ latitudOficina: lat, longitudOficina: lng, direccionOficina: direccion, telefonoOficina: telefono }) as OfficeRecord;

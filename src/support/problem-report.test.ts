@@ -8,8 +8,8 @@ import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform';
 import { startupState } from '../shell/startup-state';
-import { loadAppMarkup } from '../shell/testing';
-import { bindSupportScreens } from './testing';
+import { loadAppMarkup } from '../testing/page';
+import { bindSupportScreens } from '../testing/support-screens';
 
 let phone: FakePlatform;
 let checker: FakeEmailChecker;

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
-import { calendarOf } from '../../calendar/test-calendar';
-import { taxRecord } from '../../calendar/test-support';
+import { calendarOf, taxRecord } from '../../testing/calendar';
 import { encryptWS } from '../../channel/encrypt-ws';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
@@ -10,7 +9,7 @@ import type { HttpResult } from '../../platform/http/contract';
 import { usePlatform } from '../../platform';
 import { activeScreen, showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { caducidad, comprobarCobro } from './card-form';
 import { fillYears } from './card-years';
 import { paymentState } from '../notice/payment-state';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { vaciarDatosAbono } from '../../shell/forms';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { showScreen } from '../../shell/screens';
 import { expiryYears, fillYears } from './card-years';
 import { registerPaymentScreens } from '../register';

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
-import { calendarOf } from '../../calendar/test-calendar';
-import { taxRecord } from '../../calendar/test-support';
+import { calendarOf, taxRecord } from '../../testing/calendar';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { startupState } from '../../shell/startup-state';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { LONG_ADMIT } from '../barcode';
 import { comprobarPago } from '../notice/barcode-check';
 import { paymentState } from '../notice/payment-state';

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
-import { calendarOf } from '../../calendar/test-calendar';
-import { taxRecord } from '../../calendar/test-support';
+import { calendarOf, taxRecord } from '../../testing/calendar';
 import { startupState } from '../../shell/startup-state';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import type { DebitForm } from './debit-form';
 import { checkDebitForm, comprobarCodigoDom } from './debit-form';
+import { shownMessages } from '../../testing/shown';
 
 const send = vi.hoisted(() => ({ inFlight: false, setPendingOrder: vi.fn(), confirmacionDomiciliacionTributo: vi.fn(async () => {}) }));
 vi.mock('./debit-send', () => ({
@@ -16,8 +16,6 @@ vi.mock('./debit-send', () => ({
 }));
 const checkDebitScreenFine = vi.hoisted(() => vi.fn());
 vi.mock('../notice/barcode-check', () => ({ checkDebitScreenFine }));
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-vi.mock('../../shell/messages', () => ({ mensajeAlerta }));
 
 const IBI = '90502471860000000012345101000100004550';
 const IVTM = '90502471860000000012345502000100012000';
@@ -120,13 +118,13 @@ describe('comprobarCodigoDom', () => {
       cuenta: 'ES9121000418450200051332', nif: '12345678Z', nombre: ' Lucía ', correo: ' lucia@correo.es ',
     }));
     expect(send.confirmacionDomiciliacionTributo).toHaveBeenCalledTimes(1);
-    expect(mensajeAlerta).not.toHaveBeenCalled();
+    expect(shownMessages()).toEqual([]);
   });
 
   it('shows the failed check and builds nothing', () => {
     fill({ ...VALID, control: '4' });
     comprobarCodigoDom();
-    expect(mensajeAlerta).toHaveBeenCalledWith('Dígitos de control incorrectos');
+    expect(shownMessages()).toContain('Dígitos de control incorrectos');
     expect(send.setPendingOrder).not.toHaveBeenCalled();
   });
 
@@ -143,6 +141,6 @@ describe('comprobarCodigoDom', () => {
     send.inFlight = true;
     comprobarCodigoDom();
     expect(send.setPendingOrder).not.toHaveBeenCalled();
-    expect(mensajeAlerta).not.toHaveBeenCalled();
+    expect(shownMessages()).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { encryptWS } from '../../channel/encrypt-ws';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import type { DatosDomiciliacion } from './debit-order';
 import { datosDomiciliacion } from './debit-order';
 import { confirmacionDomiciliacionTributo, confirmarPopupDomiciliacion, isOrderInFlight, setPendingOrder } from './debit-send';

@@ -1,20 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
-import { calendarOf } from '../../calendar/test-calendar';
-import { taxRecord } from '../../calendar/test-support';
+import { calendarOf, taxRecord } from '../../testing/calendar';
 import { encryptWS } from '../../channel/encrypt-ws';
 import { createFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { activeScreen, showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { checkDebitScreenFine, comprobarPago } from './barcode-check';
 import { paymentState } from './payment-state';
+import { shownMessages } from '../../testing/shown';
 
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-vi.mock('../../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlerta }));
 
 const CALENDAR = calendarOf([
   taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101' }),
@@ -68,7 +66,6 @@ beforeEach(() => {
   usePlatform(phone);
   calendarState.ListaCitas = CALENDAR;
   Object.assign(paymentState, { codigodebarras: 'antes', importePago: '1.00', importePagoConRecargo: '0.00', conceptoDelTributo: 'X' });
-  mensajeAlerta.mockClear();
 });
 
 afterEach(() => {
@@ -88,7 +85,7 @@ describe.each(['Tarsenia', 'Volpeda'])('comprobarPago in %s', (versionApp) => {
   ])('refuses %s', async (_name, text, message, barcodeAfter) => {
     setBarcode(text);
     await comprobarPago();
-    expect(mensajeAlerta).toHaveBeenCalledWith(message);
+    expect(shownMessages()).toContain(message);
     expect(paymentState).toEqual({ codigodebarras: barcodeAfter, importePago: '1.00', importePagoConRecargo: '0.00', conceptoDelTributo: 'X' });
     expect(dialog()).toBeNull();
   });
@@ -121,7 +118,7 @@ describe.each(['Tarsenia', 'Volpeda'])('comprobarPago in %s', (versionApp) => {
     }
     expect(lines[3]).toBe(`Importe con recargo: ${surcharge} €`);
     (link as HTMLButtonElement).click();
-    expect(mensajeAlerta).toHaveBeenCalledWith('Sólo se cobrará recargo si está fuera de fecha');
+    expect(shownMessages()).toContain('Sólo se cobrará recargo si está fuera de fecha');
     expect(paymentState.importePago).toBe('10.00');
   });
 });
@@ -149,14 +146,14 @@ describe('comprobarPago in the provincial variant', () => {
   ])('refuses %s', async (_name, text) => {
     setBarcode(text);
     await comprobarPago();
-    expect(mensajeAlerta).toHaveBeenCalledWith('Código de barras no válido');
+    expect(shownMessages()).toContain('Código de barras no válido');
     expect(paymentState.codigodebarras).toBe('antes');
   });
 
   it('refuses an amount that is not all digits', async () => {
     setBarcode(P42('800', '0000.600'));
     await comprobarPago();
-    expect(mensajeAlerta).toHaveBeenCalledWith('Código de barras no válido');
+    expect(shownMessages()).toContain('Código de barras no válido');
     expect(phone.http.requests).toEqual([]);
   });
 
@@ -215,7 +212,7 @@ describe('checkDebitScreenFine', () => {
   it('refuses lengths other than 42 and 54', () => {
     setBarcode(N38('101'), 'number-codigo-barras-domiciliacion');
     checkDebitScreenFine();
-    expect(mensajeAlerta).toHaveBeenCalledWith('Código de barras no válido');
+    expect(shownMessages()).toContain('Código de barras no válido');
     expect(phone.http.requests).toEqual([]);
   });
 });

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { escanearCodigo, escanearCodigodomiciliacion } from './scan';
+import { shownMessages } from '../../testing/shown';
 
-const mensajeAlerta = vi.hoisted(() => vi.fn());
-vi.mock('../../shell/messages', () => ({ mensajeAlerta }));
 
 describe('scanning into the barcode fields', () => {
   const phone = createFakePlatform();
@@ -15,7 +14,6 @@ describe('scanning into the barcode fields', () => {
   beforeEach(() => {
     loadAppMarkup();
     usePlatform(phone);
-    mensajeAlerta.mockClear();
   });
 
   it.each([
@@ -26,7 +24,7 @@ describe('scanning into the barcode fields', () => {
     phone.scanner.next = '90502 47A.\n0012\t34';
     await scan();
     expect(field(id).value).toBe('9050247A.001234');
-    expect(mensajeAlerta).not.toHaveBeenCalled();
+    expect(shownMessages()).toEqual([]);
   });
 
   it.each([
@@ -40,6 +38,6 @@ describe('scanning into the barcode fields', () => {
     phone.scanner.failure = failure;
     await escanearCodigo();
     expect(field('number-codigo-barras').value).toBe('123');
-    expect(mensajeAlerta.mock.calls).toEqual(messages.map((text) => [text]));
+    expect(shownMessages()).toEqual(messages);
   });
 });

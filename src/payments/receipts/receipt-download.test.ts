@@ -6,7 +6,7 @@ import { usePlatform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import { startupState } from '../../shell/startup-state';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
 
 const PDF = new TextEncoder().encode('%PDF-1.4 receipt ÿ');

@@ -6,7 +6,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { startupState } from '../../shell/startup-state';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { enviarCorreoDomiciliacionWS, enviarCorreoWS, enviarEmail, enviarEmailDomiciliacion } from './receipt-email';
 
 let phone: FakePlatform;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { showScreen } from '../../shell/screens';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
 import { DOMICILIADOS_KEY, PAGOS_KEY } from '../../contract/store-keys';
 import { registerPaymentScreens } from '../register';
 import { redirigirAbonosRealizados, redirigirDomiciliacionesRealizadas, tabMemories } from './completed-lists';

@@ -11,7 +11,8 @@ export interface FakeDeviceEvents extends DeviceEvents {
   handlerCount(event: DeviceEventName): number;
 }
 
-export function createFakeEvents(): FakeDeviceEvents {
+/** A back-key registration is also written to `log`, the platform's ordered call log. */
+export function createFakeEvents(log: string[] = []): FakeDeviceEvents {
   const handlers: Record<DeviceEventName, (() => void)[]> = { loaded: [], ready: [], online: [], backKey: [] };
   const happened = { loaded: false, ready: false };
   const register = (event: DeviceEventName, handler: () => void): void => {
@@ -22,7 +23,10 @@ export function createFakeEvents(): FakeDeviceEvents {
     onLoaded: (handler) => register('loaded', handler),
     onReady: (handler) => register('ready', handler),
     onOnline: (handler) => register('online', handler),
-    onBackKey: (handler) => register('backKey', handler),
+    onBackKey: (handler) => {
+      log.push('backKey registered');
+      register('backKey', handler);
+    },
     emit(event) {
       if (event === 'loaded' || event === 'ready') {
         if (happened[event]) return;

@@ -5,11 +5,16 @@ export interface FakeSystemUi extends SystemUi {
   readonly calls: string[];
 }
 
-export function createFakeSystemUi(): FakeSystemUi {
+/** Calls are also written to `log`, the platform's ordered call log. */
+export function createFakeSystemUi(log: string[] = []): FakeSystemUi {
   const calls: string[] = [];
+  const record = (call: string): void => {
+    calls.push(call);
+    log.push(call);
+  };
   return {
     calls,
-    hideStatusBar: async () => void calls.push('hideStatusBar'),
-    hideSplash: async () => void calls.push('hideSplash'),
+    hideStatusBar: async () => record('hideStatusBar'),
+    hideSplash: async () => record('hideSplash'),
   };
 }

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expandIncludes } from '../../scripts/include-html.mjs';
-import { mountTemplate } from './template';
+import { mountTemplate } from '../shell/template';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 let pageBody: string | null = null;
@@ -26,4 +26,9 @@ export function loadAppMarkup(): void {
 /** The same, with the markup as a build step changes it. */
 export function loadTransformedMarkup(transform: (html: string) => string): void {
   mountTemplate(document.body, transform(readPageBody()));
+}
+
+/** The trimmed texts of the nodes the selector finds, in page order. */
+export function text(selector: string): string[] {
+  return [...document.querySelectorAll(selector)].map((node) => (node.textContent ?? '').trim());
 }

@@ -1,5 +1,4 @@
-// Fixtures shared by the calendar and payment tests: a platform of fakes set up for the calendar
-// tests, and tax records of the loaded calendar.
+// A platform of fakes in use, with the phone calendar's calls in view for the calendar tests.
 
 import type { FakeCalendar } from '../platform/calendar/fake';
 import { calendarCalls } from '../platform/exec/fake';
@@ -8,7 +7,6 @@ import { createFakePlatform } from '../platform/fake';
 import type { DeviceKind } from '../platform';
 import { usePlatform } from '../platform';
 import type { FakeStore } from '../platform/store/fake';
-import type { TaxRecord } from './state';
 
 export interface TestPhone {
   readonly phone: FakePlatform;
@@ -34,29 +32,5 @@ export function testPlatform(kind: DeviceKind): TestPhone {
     clearCalls() {
       phone.device.calls.length = 0;
     },
-  };
-}
-
-export interface PeriodFixture {
-  readonly ini: string | null;
-  readonly fin: string | null;
-  readonly info?: string | null;
-  readonly dom?: string | null;
-}
-
-/** A tax record of the calendar with the given periods. */
-export function taxRecord(nombreMunicipio: string, nombreTributo: string, periods: readonly PeriodFixture[], extra: Partial<TaxRecord> = {}): TaxRecord {
-  return {
-    nombreMunicipio,
-    nombreTributo,
-    codigoTributo: '001',
-    tipoTributo: 'Impuesto',
-    domiciliable: true,
-    fechaIni: periods.map((p) => p.ini),
-    fechaFin: periods.map((p) => p.fin),
-    infoAdicional: periods.map((p) => p.info ?? null),
-    fechaDomiciliacion: periods.map((p) => p.dom ?? null),
-    arrayOficinas: [],
-    ...extra,
   };
 }
