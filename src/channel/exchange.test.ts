@@ -1,47 +1,64 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, usePlatform } from '../platform';
 import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
 import { settings } from '../settings';
-import { hideLoader, popupLoading, showLoader } from '../shell/busy';
-import { comprobanteResultado, mensajeAlerta, mensajeAlertaError } from '../shell/messages';
 import { startupState } from '../shell/startup-state';
+import { loadAppMarkup } from '../testing/page';
+import { busyText, messageBoxes, openPopups, screenDisabled } from '../testing/shown';
 import { checkConnection } from './check-connection';
 import { encryptWS } from './encrypt-ws';
 import { ENDPOINTS } from '../contract/endpoints';
 import type { Busy } from './exchange';
 import { ACCESS_FAILURE, exchange, hideBusy, postCalendar } from './exchange';
 
-vi.mock('../shell/busy', () => ({ popupLoading: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn() }));
-vi.mock('../shell/messages', () => ({
-  mensajeAlerta: vi.fn(), mensajeAlertaError: vi.fn(), comprobanteResultado: vi.fn(async () => 'ok'),
-}));
-
 const POPUP: Busy = { kind: 'popup', text: 'Realizando pago...', screenId: 'pagina-cobro' };
 const ACCESO = 'Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet';
 let fake: FakePlatform;
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  vi.useFakeTimers();
+  loadAppMarkup();
   fake = createFakePlatform({ kind: 'web' });
   usePlatform(fake);
+});
+
+afterEach(() => {
+  for (const open of document.querySelectorAll('dialog')) open.close();
+  vi.useRealTimers();
 });
 
 function encryptedReply(text: string) {
   return { ok: true as const, body: encryptWS.encriptarDatos(text) };
 }
 
+/** What the page shows, named by the helper that shows it. */
 function messages(): string[] {
+  const helper = { error: 'mensajeAlertaError', info: 'mensajeAlerta' } as Record<string, string>;
   return [
-    ...vi.mocked(mensajeAlertaError).mock.calls.map(([t]) => `mensajeAlertaError ${t}`),
-    ...vi.mocked(mensajeAlerta).mock.calls.map(([t]) => `mensajeAlerta ${t}`),
-    ...vi.mocked(comprobanteResultado).mock.calls.map(([t]) => `comprobanteResultado ${t}`),
+    ...messageBoxes().map((box) => `${helper[box.kind] ?? box.kind} ${box.text}`),
+    ...openPopups().filter((popup) => popup.title === 'RESULTADO').map((popup) => `comprobanteResultado ${popup.lines.join(' ')}`),
   ];
+}
+
+/** The busy indicator's text and whether the payment screen is disabled, as the request goes out. */
+function busyWhileSent(): { busy: string | null; disabled: boolean }[] {
+  const seen: { busy: string | null; disabled: boolean }[] = [];
+  fake.http.otherwise = () => {
+    seen.push({ busy: busyText(), disabled: screenDisabled('pagina-cobro') });
+    return { ok: false, failure: 'network' };
+  };
+  return seen;
 }
 
 describe('exchange', () => {
   it('posts the encrypted JSON in member order to the base address and returns the decrypted reply', async () => {
-    fake.http.reply(encryptedReply('{"estado":"OK","literal":"listo"}'));
+    let during: [string | null, boolean] | null = null;
+    fake.http.reply(() => {
+      during = [busyText(), screenDisabled('pagina-cobro')];
+      return encryptedReply('{"estado":"OK","literal":"listo"}');
+    });
     const record = { codProvincia: '26', codMunicipio: '000', nombre: 'José' };
     const reply = await exchange('cobro', record, POPUP, ACCESS_FAILURE);
     expect(reply).toBe('{"estado":"OK","literal":"listo"}');
@@ -50,22 +67,22 @@ describe('exchange', () => {
       body: encryptWS.encriptarDatos('{"codProvincia":"26","codMunicipio":"000","nombre":"José"}'),
       timeoutMs: settings.requestTimeoutMs,
     }]);
-    expect(vi.mocked(popupLoading).mock.calls).toEqual([
-      ['Realizando pago...', 'show', 'pagina-cobro'], ['Realizando pago...', 'hide', 'pagina-cobro'],
-    ]);
+    expect(during).toEqual(['Realizando pago...', true]);
+    expect([busyText(), screenDisabled('pagina-cobro')]).toEqual([null, false]);
     expect(messages()).toEqual([]);
   });
 
   it('leaves the indicator up on a reply when asked, and hides it on failure all the same', async () => {
     fake.http.reply(encryptedReply('JVBERi0='));
     expect(await exchange('descargaComprobante', {}, { kind: 'loader' }, ACCESS_FAILURE, { keepBusy: true })).toBe('JVBERi0=');
-    expect(showLoader).toHaveBeenCalledTimes(1);
-    expect(hideLoader).not.toHaveBeenCalled();
+    expect(busyText()).toBe('');
     hideBusy({ kind: 'loader' });
-    expect(hideLoader).toHaveBeenCalledTimes(1);
+    expect(busyText()).toBeNull();
 
+    const seen = busyWhileSent();
     expect(await exchange('descargaComprobante', {}, { kind: 'loader' }, ACCESS_FAILURE, { keepBusy: true })).toBeNull();
-    expect(hideLoader).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual([{ busy: '', disabled: false }]);
+    expect(busyText()).toBeNull();
   });
 
   it.each([
@@ -77,9 +94,13 @@ describe('exchange', () => {
     ['not Base64', { ok: true as const, body: '%%%' }],
     ['not whole blocks', { ok: true as const, body: 'QUJDRA==' }],
   ])('fails on %s: indicator hidden, failure text shown, null', async (_label, result) => {
-    fake.http.reply(result);
+    let during: string | null = null;
+    fake.http.reply(() => {
+      during = busyText();
+      return result;
+    });
     expect(await exchange('domiciliacion', {}, POPUP, ACCESS_FAILURE)).toBeNull();
-    expect(vi.mocked(popupLoading).mock.calls.map((c) => c[1])).toEqual(['show', 'hide']);
+    expect([during, busyText(), screenDisabled('pagina-cobro')]).toEqual(['Realizando pago...', null, false]);
     expect(messages()).toEqual([`mensajeAlertaError ${ACCESO}`]);
   });
 
@@ -88,9 +109,10 @@ describe('exchange', () => {
     { text: 'Hubo un problema al enviar el comprobante', shownBy: 'mensajeAlerta' },
     { text: 'Error al descargar el comprobante', shownBy: 'comprobanteResultado' },
   ] as const)('shows the failure text $text with $shownBy', async (failure) => {
+    const seen = busyWhileSent();
     expect(await exchange('cobro', {}, { kind: 'loader' }, failure)).toBeNull();
     expect(messages()).toEqual([`${failure.shownBy} ${failure.text}`]);
-    expect(hideLoader).toHaveBeenCalledTimes(1);
+    expect([seen, busyText()]).toEqual([[{ busy: '', disabled: false }], null]);
   });
 });
 
@@ -103,9 +125,10 @@ describe('postCalendar', () => {
   });
 
   it('returns null on failure and shows nothing itself', async () => {
+    const seen = busyWhileSent();
     expect(await postCalendar({})).toBeNull();
     expect(messages()).toEqual([]);
-    expect(showLoader).not.toHaveBeenCalled();
+    expect(seen).toEqual([{ busy: null, disabled: false }]);
   });
 });
 

@@ -11,21 +11,22 @@ const MESSAGE_PADDING = 7;
 
 /** Transient message: 1900 ms, then a 400 ms fade. */
 export function mensajeAlerta(text: string): void {
-  void transientMessage(text, 1900, 400);
+  void transientMessage(text, 'info', 1900, 400);
 }
 
 /** Transient error message: 4000 ms, then a 600 ms fade. */
 export function mensajeAlertaError(text: string): void {
-  void transientMessage(text, 4000, 600);
+  void transientMessage(text, 'error', 4000, 600);
 }
 
 /**
  * Lays a box over the current screen (not modal: the screen keeps taking input). It goes into the
- * screen container, so it outlives a screen change. Resolves once it has been removed.
+ * screen container, so it outlives a screen change. Resolves once it has been removed. `kind` only
+ * marks the box (data-kind); both kinds look the same.
  */
-async function transientMessage(text: string, showMs: number, fadeMs: number): Promise<void> {
+async function transientMessage(text: string, kind: 'info' | 'error', showMs: number, fadeMs: number): Promise<void> {
   // The live region speaks the text; the box is only what the eye sees.
-  const box = el('div', { class: 'mensaje', 'aria-hidden': 'true' }, el('h3', {}, text));
+  const box = el('div', { class: 'mensaje', 'data-kind': kind, 'aria-hidden': 'true' }, el('h3', {}, text));
   Object.assign(box.style, {
     position: 'fixed',
     left: `${(window.innerWidth - (MESSAGE_WIDTH + 2 * MESSAGE_PADDING)) / 2}px`,

@@ -19,6 +19,17 @@ export function shownMessages(): string[] {
   return [...document.querySelectorAll('.mensaje')].map(trimmed);
 }
 
+export interface ShownMessage {
+  /** Which helper showed it: 'error' for `mensajeAlertaError` (4 s), 'info' for `mensajeAlerta`. */
+  readonly kind: string;
+  readonly text: string;
+}
+
+/** The transient messages on screen with their kind, oldest first. */
+export function messageBoxes(): ShownMessage[] {
+  return [...document.querySelectorAll<HTMLElement>('.mensaje')].map((box) => ({ kind: box.dataset.kind ?? '', text: trimmed(box) }));
+}
+
 /** The open pop-ups, oldest first. */
 export function openPopups(): ShownPopup[] {
   return [...document.querySelectorAll<HTMLDialogElement>('dialog.popup[open]')].map((dialog) => ({
