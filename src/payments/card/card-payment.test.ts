@@ -13,14 +13,9 @@ import { loadAppMarkup } from '../../testing/page';
 import { caducidad, comprobarCobro } from './card-form';
 import { fillYears } from './card-years';
 import { paymentState } from '../notice/payment-state';
-import { downloadPDF } from '../receipts/receipt-download';
-import { enviarEmail } from '../receipts/receipt-email';
+import { checkAddress } from '../../platform/email-checker/shared';
+import { messageBoxes, openPopups } from '../../testing/shown';
 import { paymentActions, registerPaymentScreens } from '../register';
-
-const { mensajeAlerta, mensajeAlertaError } = vi.hoisted(() => ({ mensajeAlerta: vi.fn(), mensajeAlertaError: vi.fn() }));
-vi.mock('../../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlerta, mensajeAlertaError }));
-vi.mock('../receipts/receipt-email', () => ({ enviarEmail: vi.fn(async () => {}) }));
-vi.mock('../receipts/receipt-download', () => ({ downloadPDF: { requestPDF: vi.fn(async () => {}) } }));
 
 const CARD = ['4242', '4242', '4242', '4242'];
 const P42 = `90521499000${'4900012345'}000101000000${'00006000'}0`;
@@ -50,11 +45,23 @@ function sent(): Record<string, unknown>[] {
   return phone.http.requests.map((r) => JSON.parse(encryptWS.desencriptarDatos(r.body)));
 }
 
+/** The records sent to that end point, decrypted. */
+const sentTo = (endpoint: string): unknown[] =>
+  phone.http.requests.filter((r) => r.url === `${startupState.URL_BASE_WS}webservicecobro/${endpoint}`)
+    .map((r) => JSON.parse(encryptWS.desencriptarDatos(r.body)));
+
+const PDF_B64 = btoa('%PDF-1.4 receipt');
+const pdfReply = (): HttpResult => ({ ok: true, body: encryptWS.encriptarDatos(PDF_B64) });
+const area = { codProvincia: '47', codMunicipio: '186' };
+const errors = (): string[] => messageBoxes().filter((box) => box.kind === 'error').map((box) => box.text);
+
 const stored = (): unknown => JSON.parse(phone.store.getItem('tributosPagados') ?? 'null');
 
 beforeAll(async () => {
   // The buttons' code comes after the start; here it is in before the first tap.
   await paymentActions.get();
+  // The address check loads on first use; load it before the timed dialogs.
+  await checkAddress('ana@correo.example');
 });
 
 beforeEach(() => {
@@ -68,10 +75,6 @@ beforeEach(() => {
   Object.assign(paymentState, { codigodebarras: N38, importePago: '45.50', importePagoConRecargo: '0.00', conceptoDelTributo: 'IBI URBANA' });
   field('number-codigo-barras').value = N38;
   showScreen('pagina-cobro');
-  mensajeAlerta.mockClear();
-  mensajeAlertaError.mockClear();
-  vi.mocked(enviarEmail).mockClear();
-  vi.mocked(downloadPDF.requestPDF).mockClear();
 });
 
 afterEach(() => {
@@ -89,7 +92,7 @@ describe('the card checks of "Realizar pago"', () => {
   ])('boxes %j of type %s: %s, nothing sent', async (boxes, tipo, message) => {
     fillCard(boxes, tipo);
     await comprobarCobro();
-    expect(mensajeAlerta).toHaveBeenCalledWith(message);
+    expect(messageBoxes()).toEqual([{ kind: 'info', text: message }]);
     expect(phone.http.requests).toEqual([]);
   });
 
@@ -147,7 +150,7 @@ describe('the payment reply', () => {
       'Pago realizado correctamente', 'NRC: NRC-<i>1</i>', 'FECHA: 24/12/2026', 'HORA: 10:15', `CONCEPTO: ${tributo}`, '¿Desea el comprobante de pago?',
     ]);
     expect(dialog()?.querySelector('i')).toBeNull();
-    expect(mensajeAlertaError).not.toHaveBeenCalled();
+    expect(errors()).toEqual([]);
     expect([...(dialog()?.querySelectorAll('button') ?? [])].map((b) => [b.textContent, b.dataset.icon])).toEqual([
       ['Enviar por email', 'mail'], ['Descargar', 'download'], ['Terminar', 'check'],
     ]);
@@ -188,7 +191,7 @@ describe('the payment reply', () => {
     ])('for %s: kept once, shown as a payment with the notice line, the receipt at hand', async (_name, codigobarras, before, after) => {
       phone.store.setItem('tributosPagados', JSON.stringify(before));
       Object.assign(paymentState, { codigodebarras: codigobarras });
-      phone.http.reply(alreadyPaid(codigobarras));
+      phone.http.reply(alreadyPaid(codigobarras), pdfReply());
       fillCard();
       await comprobarCobro();
       expect(stored()).toEqual(after);
@@ -199,7 +202,9 @@ describe('the payment reply', () => {
       expect(dialog()?.querySelector('b')).toBeNull();
       expect([activeScreen(), field('number-codigo-barras').value]).toEqual(['multi-page', '']);
       button('Descargar')?.click();
-      await vi.waitFor(() => expect(downloadPDF.requestPDF).toHaveBeenCalledWith('NRC9', after.find((pago) => pago.nrc === 'NRC9')?.referencia));
+      const referencia = after.find((pago) => pago.nrc === 'NRC9')?.referencia;
+      await vi.waitFor(() => expect(phone.files.written).toHaveLength(1));
+      expect(sentTo('descargaComprobante')).toEqual([{ nrc: 'NRC9', referencia, ...area }]);
     });
 
     it('for another barcode than the one sent: the plain refusal, nothing kept', async () => {
@@ -220,9 +225,7 @@ describe('the payment reply', () => {
     fillCard();
     await comprobarCobro();
     expect(lines()).toContain('NRC: NRC-<i>1</i>');
-    expect(mensajeAlertaError.mock.calls).toEqual([
-      ['No se ha podido guardar el pago en este teléfono. Anote el NRC del justificante: NRC-<i>1</i>'],
-    ]);
+    expect(errors()).toEqual(['No se ha podido guardar el pago en este teléfono. Anote el NRC del justificante: NRC-<i>1</i>']);
     expect(phone.store.getItem('tributosPagados')).toBe(earlier);
     expect(activeScreen()).toBe('multi-page');
   });
@@ -254,9 +257,15 @@ describe('the success pop-up', () => {
     button('Enviar por email')?.click();
     expect(dialog()).toBeNull();
     await vi.advanceTimersByTimeAsync(49);
-    expect(enviarEmail).not.toHaveBeenCalled();
+    expect(openPopups()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(enviarEmail).toHaveBeenCalledWith('NRC-<i>1</i>', '490001234500', '@');
+    expect(openPopups().map((popup) => popup.title)).toEqual(['Enviar por email']);
+    const box = document.getElementById('user-email') as HTMLInputElement;
+    expect(box.value).toBe('@');
+    box.value = 'ana@correo.example';
+    button('Aceptar')?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentTo('correoCobro')).toEqual([{ nrc: 'NRC-<i>1</i>', referencia: '490001234500', email: 'ana@correo.example', ...area }]);
   });
 
   it('"Enviar por email" starts no address dialog when the screen is left within the 50 ms', async () => {
@@ -266,13 +275,17 @@ describe('the success pop-up', () => {
     await vi.advanceTimersByTimeAsync(20);
     showScreen('tributos-domiciliacion-page');
     await vi.advanceTimersByTimeAsync(100);
-    expect(enviarEmail).not.toHaveBeenCalled();
+    expect(openPopups()).toEqual([]);
+    expect(phone.http.requests).toHaveLength(1);
   });
 
   it('"Descargar" asks for the receipt; "Terminar" shows the payment screen', async () => {
     await paid();
+    phone.http.reply(pdfReply());
     button('Descargar')?.click();
-    await vi.waitFor(() => expect(downloadPDF.requestPDF).toHaveBeenCalledWith('NRC-<i>1</i>', '490001234500'));
+    await vi.waitFor(() => expect(phone.files.written).toHaveLength(1));
+    expect(sentTo('descargaComprobante')).toEqual([{ nrc: 'NRC-<i>1</i>', referencia: '490001234500', ...area }]);
+    expect(openPopups()).toEqual([]);
     await paid();
     button('Terminar')?.click();
     await vi.waitFor(() => expect(dialog()).toBeNull());
@@ -285,7 +298,8 @@ describe('the success pop-up', () => {
     showScreen('tributos-domiciliacion-page');
     await vi.waitFor(() => expect(dialog()).toBeNull());
     expect(activeScreen()).toBe('tributos-domiciliacion-page');
-    expect(enviarEmail).not.toHaveBeenCalled();
-    expect(downloadPDF.requestPDF).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(openPopups()).toEqual([]);
+    expect(phone.http.requests).toHaveLength(1);
   });
 });
