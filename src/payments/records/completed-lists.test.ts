@@ -1,24 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptWS } from '../../channel/encrypt-ws';
+import { checkAddress } from '../../platform/email-checker/shared';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { showScreen } from '../../shell/screens';
+import { startupState } from '../../shell/startup-state';
+import { openPopups } from '../../testing/shown';
 import { loadAppMarkup } from '../../testing/page';
 import { DOMICILIADOS_KEY, PAGOS_KEY } from '../../contract/store-keys';
 import { registerPaymentScreens } from '../register';
 import { redirigirAbonosRealizados, redirigirDomiciliacionesRealizadas, tabMemories } from './completed-lists';
-
-const mocks = vi.hoisted(() => ({
-  requestPDF: vi.fn(async () => {}),
-  requestPDFDomiciliacion: vi.fn(async () => {}),
-  enviarEmail: vi.fn(async () => {}),
-  enviarEmailDomiciliacion: vi.fn(async () => {}),
-}));
-vi.mock('../receipts/receipt-download', () => ({
-  downloadPDF: { requestPDF: mocks.requestPDF },
-  downloadPDFDomiciliacion: { requestPDF: mocks.requestPDFDomiciliacion },
-}));
-vi.mock('../receipts/receipt-email', () => ({ enviarEmail: mocks.enviarEmail, enviarEmailDomiciliacion: mocks.enviarEmailDomiciliacion }));
 
 const pago = (nrc: string, tributo: string, referencia = `REF-${nrc}`) => ({ nrc, fecha: '22/12/2026', hora: '11:00:00', referencia, tributo });
 const domiciliado = (codigobarras: string, tributo: string) => ({
@@ -41,9 +33,19 @@ function store(key: string, value: unknown): void {
   phone.store.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
 }
 
+const AREA = { codProvincia: '47', codMunicipio: '186' };
+/** Each request sent: its end point and its record, decrypted. */
+const sent = (): [string, unknown][] => phone.http.requests.map((request) => [
+  request.url.slice(`${startupState.URL_BASE_WS}webservicecobro/`.length), JSON.parse(encryptWS.desencriptarDatos(request.body)),
+]);
+const replyPdf = (): void => phone.http.replyJson(encryptWS.encriptarDatos(btoa('%PDF-1.4 receipt')));
+
+// The address check loads on first use; load it before the timed dialogs.
+beforeAll(() => checkAddress('ana@correo.example'));
+
 beforeEach(() => {
-  vi.clearAllMocks();
   loadAppMarkup();
+  Object.assign(startupState, { CODPROVINCIA: AREA.codProvincia, CODMUNICIPIO: AREA.codMunicipio });
   phone = createFakePlatform();
   usePlatform(phone);
   registerPaymentScreens();
@@ -95,8 +97,10 @@ describe('"Realizados" lists', () => {
     expect(rows('lista-pagos').map((row) => row.title)).toEqual(['AGUA']);
     byId('lista-pagos').querySelector('button')?.click();
     await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    replyPdf();
     dialog()?.querySelectorAll('button')[1]?.click();
-    await vi.waitFor(() => expect(mocks.requestPDF).toHaveBeenCalledWith('N1', 'REF-N1'));
+    await vi.waitFor(() => expect(phone.files.written).toHaveLength(1));
+    expect(sent()).toEqual([['descargaComprobante', { nrc: 'N1', referencia: 'REF-N1', ...AREA }]]);
   });
 });
 
@@ -141,12 +145,13 @@ describe('receipt pop-ups', () => {
   const kinds = [
     {
       kind: 'payment', key: PAGOS_KEY, records: [pago('N2', 'AGUA'), pago('N1', 'IVTM')], tab: 'abonos_realizados', list: 'lista-pagos',
-      title: 'Solicitar comprobante de pago', email: mocks.enviarEmail, download: mocks.requestPDF, ids: ['N2', 'REF-N2'],
+      title: 'Solicitar comprobante de pago', ids: { nrc: 'N2', referencia: 'REF-N2' },
+      download: 'descargaComprobante', email: 'correoCobro', addressMember: 'email',
     },
     {
       kind: 'direct debit', key: DOMICILIADOS_KEY, records: [domiciliado('B2', 'Agua'), domiciliado('B1', 'IBI')], tab: 'domiciliaciones_realizadas',
-      list: 'lista-domicilios', title: 'Solicitar comprobante de domiciliación', email: mocks.enviarEmailDomiciliacion,
-      download: mocks.requestPDFDomiciliacion, ids: ['Agua', 'B2'],
+      list: 'lista-domicilios', title: 'Solicitar comprobante de domiciliación', ids: { tributo: 'Agua', codigobarras: 'B2' },
+      download: 'descargaComprobanteDomiciliacion', email: 'correoCobroDomiciliacion', addressMember: 'correo',
     },
   ];
 
@@ -166,9 +171,11 @@ describe('receipt pop-ups', () => {
     expect([...popup.querySelectorAll('button')].map((b) => [b.textContent, b.dataset.icon])).toEqual([
       ['Enviar por email', 'mail'], ['Descargar', 'download'], ['Cancelar', 'delete'],
     ]);
+    replyPdf();
     popup.querySelectorAll('button')[1]?.click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(kind.download).toHaveBeenCalledWith(...kind.ids);
+    expect(sent()).toEqual([[kind.download, { ...kind.ids, ...AREA }]]);
+    expect(phone.files.written).toHaveLength(1);
     expect(document.querySelector('dialog')).toBeNull();
   });
 
@@ -177,9 +184,14 @@ describe('receipt pop-ups', () => {
     popup.querySelectorAll('button')[0]?.click();
     await vi.advanceTimersByTimeAsync(49);
     expect(document.querySelector('dialog')).toBeNull();
-    expect(kind.email).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(kind.email).toHaveBeenCalledWith(...kind.ids, '@');
+    expect(openPopups().map((open) => open.title)).toEqual(['Enviar por email']);
+    const box = byId<HTMLInputElement>('user-email');
+    expect(box.value).toBe('@');
+    box.value = 'ana@correo.example';
+    dialog()?.querySelector('button')?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent()).toEqual([[kind.email, { ...kind.ids, [kind.addressMember]: 'ana@correo.example', ...AREA }]]);
   });
 
   it.each(kinds)('$kind: "Cancelar" leaves nothing behind and starts nothing', async (kind) => {
@@ -187,7 +199,7 @@ describe('receipt pop-ups', () => {
     popup.querySelectorAll('button')[2]?.click();
     await vi.advanceTimersByTimeAsync(100);
     expect(document.querySelector('dialog')).toBeNull();
-    expect([kind.email, kind.download].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+    expect([sent(), phone.files.written]).toEqual([[], []]);
   });
 });
 
