@@ -1,37 +1,18 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptWS } from '../../channel/encrypt-ws';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
+import { checkAddress } from '../../platform/email-checker/shared';
+import { startupState } from '../../shell/startup-state';
 import { loadAppMarkup } from '../../testing/page';
+import { messageBoxes, openPopups } from '../../testing/shown';
+import { DOMICILIADOS_KEY } from '../../contract/store-keys';
+import { registerPaymentScreens } from '../register';
 import type { DatosDomiciliacion } from './debit-order';
 import { datosDomiciliacion } from './debit-order';
 import { confirmacionDomiciliacionTributo, confirmarPopupDomiciliacion, isOrderInFlight, setPendingOrder } from './debit-send';
-
-const receipts = vi.hoisted(() => ({
-  calls: [] as string[],
-  /** What the store answers to the record's write. */
-  kept: true,
-}));
-vi.mock('../records/operation-records', () => ({
-  guardarTributoDomiciliado: vi.fn((...values: string[]) => {
-    receipts.calls.push(`guardar ${values.join('|')}`);
-    return receipts.kept;
-  }),
-}));
-const mensajeAlertaError = vi.hoisted(() => vi.fn());
-vi.mock('../../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlertaError }));
-vi.mock('../records/completed-lists', () => ({
-  redirigirDomiciliacionesRealizadas: vi.fn(() => void receipts.calls.push('redirigir')),
-}));
-vi.mock('../receipts/receipt-email', () => ({
-  enviarCorreoDomiciliacionWS: vi.fn(async (...values: string[]) => void receipts.calls.push(`correo ${values.join('|')}`)),
-  enviarEmailDomiciliacion: vi.fn(async (...values: string[]) => void receipts.calls.push(`email ${values.join('|')}`)),
-}));
-vi.mock('../receipts/receipt-download', () => ({
-  downloadPDFDomiciliacion: { requestPDF: vi.fn(async (...values: string[]) => void receipts.calls.push(`pdf ${values.join('|')}`)) },
-}));
 
 const ORDER: DatosDomiciliacion = datosDomiciliacion({
   domiciliado: 'false', codigobarras: '471860*000000012345-1010001,45.50;', nombre: 'Lucía', apellidos: 'Pérez Gil',
@@ -57,6 +38,19 @@ function sent(): Record<string, string>[] {
   return phone.http.requests.map((request) => JSON.parse(utf8(encryptWS.desencriptarDatos(request.body))) as Record<string, string>);
 }
 
+/** The end point of each request sent, in order. */
+const endpoints = (): string[] => phone.http.requests.map((request) => request.url.replace(/^.*\/webservicecobro\//, ''));
+const sentTo = (endpoint: string): Record<string, string>[] => sent().filter((_record, i) => endpoints()[i] === endpoint);
+const errors = (): string[] => messageBoxes().filter((box) => box.kind === 'error').map((box) => box.text);
+const storedDebits = (): unknown => JSON.parse(phone.store.getItem(DOMICILIADOS_KEY) ?? 'null');
+/** Whether the debit screen shows its list of completed direct debits. */
+const listShown = (): boolean => document.getElementById('tab-domiciliacionrealizada')?.hidden === false;
+const AREA = { codProvincia: '47', codMunicipio: '186' };
+const RECORD = {
+  codigobarras: 'CB-ECO', nombre: 'Lucia E', apellidos: 'Perez E', nif: 'NIF-E', domicilio: 'Calle E', correo: 'eco@correo.es',
+  telefono: '611', cuenta: 'ES91-E', tributo: 'Ibi urbana', fechadomiciliacion: '24/12/2026',
+};
+
 function dialog(): HTMLDialogElement | null {
   return document.querySelector('dialog[open]');
 }
@@ -76,14 +70,16 @@ async function acceptConcept(choice: 'radio-tributo' | 'radio-todos' = 'radio-tr
   await press('Aceptar');
 }
 
+// The address check loads on first use; load it before the timed dialogs.
+beforeAll(() => checkAddress('ana@correo.example'));
+
 beforeEach(() => {
   vi.useFakeTimers();
   loadAppMarkup();
   phone = createFakePlatform({ kind: 'web' });
   usePlatform(phone);
-  receipts.calls.length = 0;
-  receipts.kept = true;
-  mensajeAlertaError.mockClear();
+  registerPaymentScreens();
+  Object.assign(startupState, { CODPROVINCIA: AREA.codProvincia, CODMUNICIPIO: AREA.codMunicipio });
 });
 
 afterEach(async () => {
@@ -130,13 +126,19 @@ describe('the concept pop-up', () => {
 describe('the answer', () => {
   it('"OK": records the echoed order first, mails its receipt, shows it and moves to the list', async () => {
     answer(ECHO);
+    let atMail: [unknown, boolean] | null = null;
+    phone.http.reply(() => {
+      atMail = [storedDebits(), listShown()];
+      return { ok: true, body: encryptWS.encriptarDatos('ok') };
+    });
+    (document.getElementById('nombre-cli') as HTMLInputElement).value = 'Lucía';
     await acceptConcept();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(receipts.calls).toEqual([
-      'guardar CB-ECO|Lucia E|Perez E|NIF-E|Calle E|eco@correo.es|611|ES91-E|Ibi urbana|24/12/2026',
-      'correo Ibi urbana|CB-ECO|eco@correo.es',
-      'redirigir',
-    ]);
+    expect(atMail).toEqual([[RECORD], false]);
+    expect(storedDebits()).toEqual([RECORD]);
+    expect(endpoints()).toEqual(['domiciliacion', 'correoCobroDomiciliacion']);
+    expect(sentTo('correoCobroDomiciliacion')).toEqual([{ tributo: 'Ibi urbana', codigobarras: 'CB-ECO', correo: 'eco@correo.es', ...AREA }]);
+    expect([listShown(), (document.getElementById('nombre-cli') as HTMLInputElement).value]).toEqual([true, '']);
     const lines = [...(dialog()?.querySelectorAll('p') ?? [])].map((p) => p.textContent);
     expect(dialog()?.querySelector('h2')?.textContent).toBe('Domiciliación tributaria realizada correctamente');
     expect(lines).toEqual([
@@ -145,32 +147,40 @@ describe('the answer', () => {
     ]);
     expect(document.getElementById('loader')?.hidden).toBe(true);
     expect(isOrderInFlight()).toBe(false);
-    expect(mensajeAlertaError).not.toHaveBeenCalled();
+    expect(errors()).toEqual([]);
   });
 
   it('"OK" with a record the store refused: the success pop-up as usual, and a message to note the barcode', async () => {
-    receipts.kept = false;
+    phone.store.refused.add(DOMICILIADOS_KEY);
     answer(ECHO);
     await acceptConcept();
     await vi.advanceTimersByTimeAsync(1000);
     expect(dialog()?.querySelector('h2')?.textContent).toBe('Domiciliación tributaria realizada correctamente');
-    expect(receipts.calls.at(-1)).toBe('redirigir');
-    expect(mensajeAlertaError.mock.calls).toEqual([
-      ['No se ha podido guardar la domiciliación en este teléfono. Anote el código de barras: CB-ECO'],
-    ]);
+    expect([storedDebits(), listShown()]).toEqual([null, true]);
+    expect(errors()).toEqual(['No se ha podido guardar la domiciliación en este teléfono. Anote el código de barras: CB-ECO']);
   });
 
   it.each([
-    ['Enviar por email', 'email Ibi urbana|CB-ECO|@'],
-    ['Descargar', 'pdf Ibi urbana|CB-ECO'],
-  ])('the success pop-up\'s "%s" asks for the receipt of the echoed order', async (button, call) => {
+    ['Enviar por email', 'ok', 'correoCobroDomiciliacion', { correo: 'ana@correo.example' }, [['Comprobante enviado correctamente']]],
+    ['Descargar', btoa('%PDF-1.4 receipt'), 'descargaComprobanteDomiciliacion', {}, []],
+  ])('the success pop-up\'s "%s" asks for the receipt of the echoed order', async (button, reply, endpoint, extra, shown) => {
     answer(ECHO);
+    phone.http.reply({ ok: false, failure: 'network' });
     await acceptConcept();
     await vi.advanceTimersByTimeAsync(1000);
+    phone.http.replyJson(encryptWS.encriptarDatos(reply));
     await press(button);
     await vi.advanceTimersByTimeAsync(50);
-    expect(receipts.calls.at(-1)).toBe(call);
-    expect(dialog()).toBeNull();
+    if (button === 'Enviar por email') {
+      const box = document.getElementById('user-email') as HTMLInputElement;
+      expect(box.value).toBe('@');
+      box.value = 'ana@correo.example';
+      await press('Aceptar');
+    }
+    expect(endpoints().slice(2)).toEqual([endpoint]);
+    expect(sent()[2]).toEqual({ tributo: 'Ibi urbana', codigobarras: 'CB-ECO', ...extra, ...AREA });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openPopups().map((popup) => popup.lines)).toEqual(shown);
   });
 
   it('"DOM": the repeat pop-up sends the same order again 1000 ms after "Aceptar", only domiciliado changed', async () => {
@@ -185,7 +195,7 @@ describe('the answer', () => {
     await vi.advanceTimersByTimeAsync(1);
     const [first, second] = sent();
     expect(JSON.stringify(second)).toBe(JSON.stringify({ ...first, domiciliado: 'true' }));
-    expect(receipts.calls[0]).toMatch(/^guardar /);
+    expect(storedDebits()).toEqual([RECORD]);
   });
 
   it.each([
@@ -200,7 +210,7 @@ describe('the answer', () => {
     expect(dialog()?.querySelector('h2')?.textContent).toBe('RESULTADO');
     expect(dialog()?.querySelector('p')?.textContent).toBe(message);
     expect(dialog()?.querySelector('b')).toBeNull();
-    expect(receipts.calls).toEqual([]);
+    expect([phone.store.writes, endpoints(), listShown()]).toEqual([[], ['domiciliacion'], false]);
     expect(document.getElementById('domiciliacion-page')?.inert).toBe(false);
     await press('Aceptar');
     // The pending order is still there to send again.
