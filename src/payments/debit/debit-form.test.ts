@@ -1,21 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
+import { encryptWS } from '../../channel/encrypt-ws';
+import { usePlatform } from '../../platform';
+import type { FakePlatform } from '../../platform/fake';
+import { createFakePlatform } from '../../platform/fake';
+import type { HttpResult } from '../../platform/http/contract';
 import { calendarOf, taxRecord } from '../../testing/calendar';
 import { startupState } from '../../shell/startup-state';
 import { loadAppMarkup } from '../../testing/page';
 import type { DebitForm } from './debit-form';
 import { checkDebitForm, comprobarCodigoDom } from './debit-form';
-import { shownMessages } from '../../testing/shown';
-
-const send = vi.hoisted(() => ({ inFlight: false, setPendingOrder: vi.fn(), confirmacionDomiciliacionTributo: vi.fn(async () => {}) }));
-vi.mock('./debit-send', () => ({
-  isOrderInFlight: () => send.inFlight,
-  setPendingOrder: send.setPendingOrder,
-  confirmacionDomiciliacionTributo: send.confirmacionDomiciliacionTributo,
-}));
-const checkDebitScreenFine = vi.hoisted(() => vi.fn());
-vi.mock('../notice/barcode-check', () => ({ checkDebitScreenFine }));
+import { openPopups, shownMessages, tapPopupButton } from '../../testing/shown';
+import { paymentState } from '../notice/payment-state';
 
 const IBI = '90502471860000000012345101000100004550';
 const IVTM = '90502471860000000012345502000100012000';
@@ -104,43 +101,79 @@ describe('comprobarCodigoDom', () => {
     for (const [name, id] of Object.entries(ids)) (document.getElementById(id) as HTMLInputElement).value = form[name as keyof DebitForm];
   };
 
+  let phone: FakePlatform;
+  /** Each request sent: its end point and its record, decrypted (requests travel as UTF-8). */
+  const sent = (): [string, Record<string, string>][] => phone.http.requests.map((request) => {
+    const text = encryptWS.desencriptarDatos(request.body);
+    const utf8 = new TextDecoder().decode(Uint8Array.from(text, (c) => c.charCodeAt(0)));
+    return [request.url.replace(/^.*\/webservicecobro\//, ''), JSON.parse(utf8) as Record<string, string>];
+  });
+  const popupIds = (): string[] => openPopups().map((popup) => popup.id);
+
+  /** Accepts the concept pop-up and lets the pause before the order pass. */
+  async function acceptConcept(): Promise<void> {
+    tapPopupButton('Aceptar');
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+
   beforeEach(() => {
+    vi.useFakeTimers();
     loadAppMarkup();
+    phone = createFakePlatform({ kind: 'web' });
+    usePlatform(phone);
     startupState.versionApp = 'Tarsenia';
-    send.inFlight = false;
-    vi.clearAllMocks();
   });
 
-  it('reads the form as typed, blanks and all, keeps the order pending and opens the concept pop-up', () => {
+  afterEach(async () => {
+    await vi.runAllTimersAsync();
+    for (const open of document.querySelectorAll('dialog')) open.close();
+    vi.useRealTimers();
+  });
+
+  it('reads the form as typed, blanks and all, keeps the order pending and opens the concept pop-up', async () => {
     fill({ ...VALID, nombre: ' Lucía ', correo: ' lucia@correo.es ' });
     comprobarCodigoDom();
-    expect(send.setPendingOrder).toHaveBeenCalledWith(expect.objectContaining({
-      cuenta: 'ES9121000418450200051332', nif: '12345678Z', nombre: ' Lucía ', correo: ' lucia@correo.es ',
-    }));
-    expect(send.confirmacionDomiciliacionTributo).toHaveBeenCalledTimes(1);
+    expect(popupIds()).toEqual(['popup-domiciliar']);
+    expect(document.getElementById('idNumCuentaPopupDomiciliar')?.textContent).toBe('ES9121000418450200051332');
     expect(shownMessages()).toEqual([]);
+    await acceptConcept();
+    expect(sent().map(([endpoint]) => endpoint)).toEqual(['domiciliacion']);
+    expect(sent()[0]?.[1]).toMatchObject({
+      cuenta: 'ES9121000418450200051332', nif: '12345678Z', nombre: ' Lucía ', correo: ' lucia@correo.es ', codBarrasCompleto: IBI,
+    });
   });
 
-  it('shows the failed check and builds nothing', () => {
+  it('shows the failed check and builds nothing', async () => {
     fill({ ...VALID, control: '4' });
     comprobarCodigoDom();
     expect(shownMessages()).toContain('Dígitos de control incorrectos');
-    expect(send.setPendingOrder).not.toHaveBeenCalled();
+    expect(popupIds()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(phone.http.requests).toEqual([]);
   });
 
-  it('in the provincial variant hands the barcode to the fine payment and builds no order', () => {
+  it('in the provincial variant hands the barcode to the fine payment and builds no order', async () => {
     startupState.versionApp = 'Brunesca';
     fill({ ...VALID, codigo: '905214990004900012345000800000000000060000' });
     comprobarCodigoDom();
-    expect(checkDebitScreenFine).toHaveBeenCalledTimes(1);
-    expect(send.setPendingOrder).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paymentState.conceptoDelTributo).toBe('Multa');
+    expect(sent().map(([endpoint, record]) => [endpoint, record['codigoTrib']])).toEqual([['datosDenuncia', 'Multa']]);
+    expect(popupIds()).not.toContain('popup-domiciliar');
   });
 
-  it('does nothing while an order is on its way', () => {
+  it('does nothing while an order is on its way', async () => {
+    let answer: (result: HttpResult) => void = () => {};
+    phone.http.reply(() => new Promise((resolve) => (answer = resolve)));
     fill(VALID);
-    send.inFlight = true;
     comprobarCodigoDom();
-    expect(send.setPendingOrder).not.toHaveBeenCalled();
-    expect(shownMessages()).toEqual([]);
+    await acceptConcept();
+    expect(phone.http.requests).toHaveLength(1);
+    // A form that fails its checks shows nothing: it is not even read.
+    fill({ ...VALID, control: '4' });
+    comprobarCodigoDom();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([popupIds(), shownMessages(), phone.http.requests.length]).toEqual([[], [], 1]);
+    answer({ ok: false, failure: 'network' });
   });
 });
