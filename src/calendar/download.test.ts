@@ -1,20 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePlatform } from '../platform';
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
-import { createFakePlatform } from '../platform/fake';
 import { encryptWS } from '../channel/encrypt-ws';
-import { hideLoader, showLoader } from '../shell/busy';
+import type { ScriptedReply } from '../platform/http/fake';
 import { startupState } from '../shell/startup-state';
+import { loadAppMarkup, text } from '../testing/page';
+import type { TestPhone } from '../testing/phone';
+import { testPlatform } from '../testing/phone';
+import { busyText, openPopups } from '../testing/shown';
 import { pruebaWSdatosTributos } from './download';
-import { generarListaLocalidades } from './municipalities';
-import { modificarCitasAgenda } from './reconciliation';
+import { objetoCita, periodAt, readEntries } from './entries';
+import { syncTicks } from './municipalities';
 import type { Calendar, TaxRecord } from './state';
 import { calendarState } from './state';
-import { parseStoredCalendar } from './stored-calendar';
-
-vi.mock('../shell/busy', () => ({ popupLoading: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn() }));
-vi.mock('./municipalities', () => ({ generarListaLocalidades: vi.fn() }));
-vi.mock('./reconciliation', () => ({ modificarCitasAgenda: vi.fn(async () => undefined) }));
+import { calendarOf } from '../testing/calendar';
+import { parseStoredCalendar, serializeCalendar } from './stored-calendar';
 
 const NOW = Date.UTC(2026, 11, 22, 10, 0, 0);
 
@@ -35,7 +35,32 @@ const REPLY = [
 ];
 const STORED = '{"ANTIGUO":{"IBI":' + JSON.stringify(rec('ANTIGUO', 'IBI')) + '}}';
 
+let env: TestPhone;
 let fake: FakePlatform;
+/** The busy indicator as each request went out. */
+let busyAtRequest: (string | null)[] = [];
+let loader: MutationObserver;
+let loaderRecords: MutationRecord[] = [];
+
+/** Queues the replies, noting the busy indicator as each request goes out. */
+function reply(...results: ScriptedReply[]): void {
+  fake.http.reply(...results.map((result): ScriptedReply => (request) => {
+    busyAtRequest.push(busyText());
+    return typeof result === 'function' ? result(request) : result;
+  }));
+}
+
+/** How often the busy indicator came up since the test began. */
+async function loaderShows(): Promise<number> {
+  await Promise.resolve();
+  return [...loaderRecords, ...loader.takeRecords()].filter((record) => record.oldValue === null).length;
+}
+
+/** The municipalities the list screen would show. */
+function listedMunicipalities(): string[] {
+  syncTicks();
+  return text('#listamuni li');
+}
 
 function sentRequest(): unknown {
   return JSON.parse(encryptWS.desencriptarDatos(fake.http.requests[0]?.body ?? ''));
@@ -50,12 +75,21 @@ function keysOf(calendar: Calendar): string[][] {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  fake = createFakePlatform({ kind: 'web' });
-  usePlatform(fake);
+  loadAppMarkup();
+  env = testPlatform('web');
+  fake = env.phone;
+  busyAtRequest = [];
+  loaderRecords = [];
+  loader = new MutationObserver((records) => void loaderRecords.push(...records));
+  loader.observe(document.getElementById('loader') as HTMLElement, { attributeFilter: ['data-busy'], attributeOldValue: true });
   Object.assign(calendarState, { ListaCitas: new Map(), arrayMunicipios: [], arrayImagenes: [], arrayTributos: new Map(), FECHA_LAST_UPDATE: '' });
   Object.assign(startupState, { CODPROVINCIA: '26', CODMUNICIPIO: '000' });
+});
+
+afterEach(() => {
+  loader.disconnect();
+  for (const open of document.querySelectorAll('dialog')) open.close();
 });
 
 describe('calendar load', () => {
@@ -65,11 +99,12 @@ describe('calendar load', () => {
     expect(fake.http.requests).toEqual([]);
     expect(fake.store.writes).toEqual([]);
     expect(calendarState.arrayMunicipios).toEqual([]);
-    expect(generarListaLocalidades).not.toHaveBeenCalled();
+    expect(listedMunicipalities()).toEqual([]);
+    expect(await loaderShows()).toBe(0);
   });
 
   it('first start online: stamp then calendar then names stored, lists derived, entries reconciled', async () => {
-    fake.http.reply({ ok: true, body: REPLY });
+    reply({ ok: true, body: REPLY });
     storeWith({ cachedItems: '[{"name":"X"}]' });
     await pruebaWSdatosTributos();
 
@@ -86,18 +121,34 @@ describe('calendar load', () => {
     // A municipality without direct-debitable taxes is listed, with an empty tax list.
     expect([...calendarState.arrayTributos]).toEqual([['PUEBLODELALAMO', ['IBI Urbana']], ['SECANAL', []]]);
     expect(parseStoredCalendar(fake.store.data.get('cachedInfoTributos') ?? null)).toEqual(calendarState.ListaCitas);
-    expect(vi.mocked(modificarCitasAgenda).mock.calls).toEqual([[null]]);
-    expect(generarListaLocalidades).toHaveBeenCalledTimes(1);
-    expect([vi.mocked(showLoader).mock.calls.length, vi.mocked(hideLoader).mock.calls.length]).toEqual([1, 1]);
+    // No saved entries: nothing to reconcile, no phone call, no notice.
+    expect([env.calls, openPopups()]).toEqual([[], []]);
+    expect(listedMunicipalities()).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
+    expect([busyAtRequest, busyText(), await loaderShows()]).toEqual([[''], null, 1]);
   });
 
-  it('hands the previous stored calendar to the reconciliation when entries are saved', async () => {
-    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED, cachedMunis: '[]' });
-    fake.http.reply({ ok: true, body: REPLY });
+  it('moves saved entries by the previous stored calendar: an entry of a changed period follows it with new events', async () => {
+    env = testPlatform('android');
+    fake = env.phone;
+    const before = rec('PUEBLO DEL ÁLAMO', 'IBI Urbana');
+    const after = rec('PUEBLO DEL ÁLAMO', 'IBI Urbana', { fechaFin: ['2026-05-08T00:00:00Z'] });
+    const [idTributoIni = '', idTributoFin = '', idTributoDom = ''] = ['ini', 'fin', 'dom']
+      .map((notes) => env.calendar.add({ title: 'IBI Urbana', location: 'PUEBLO DEL ÁLAMO', notes, startMillis: 0, endMillis: 0 }).id);
+    const entry = objetoCita('PUEBLO DEL ÁLAMO', 'IBI Urbana', periodAt(before, 0), { idTributoIni, idTributoFin, idTributoDom });
+    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: serializeCalendar(calendarOf([before])), cachedMunis: JSON.stringify([entry]) });
+    env.clearCalls();
+    reply({ ok: true, body: [[after]] });
     await pruebaWSdatosTributos();
     expect(sentRequest()).toMatchObject({ fechaLastUpdate: '1000' });
-    const previous = vi.mocked(modificarCitasAgenda).mock.calls[0]?.[0];
-    expect(previous && keysOf(previous)).toEqual([['ANTIGUO', 'IBI']]);
+    // Without the previous calendar the entry would match nothing and only its events would go.
+    expect(env.calls).toEqual([
+      'delete ev-1', 'delete ev-2', 'delete ev-3',
+      'create Inicio del periodo voluntario', 'create Finalización del periodo voluntario', 'create Fecha pago domiciliación',
+    ]);
+    expect(readEntries().map((cita) => [cita.fechaAcaba, cita.idTributoIni])).toEqual([['2026-05-08T00:00:00Z', 'ev-4']]);
+    expect(openPopups().map((popup) => popup.lines)).toEqual([
+      ['Los siguientes tributos han sido actualizados. Por favor, revise las alarmas.', 'PUEBLO DEL ÁLAMO: IBI Urbana'],
+    ]);
   });
 
   it.each([
@@ -105,22 +156,23 @@ describe('calendar load', () => {
     ['server unreachable', { ok: false as const, failure: 'network' as const }],
     ['time-out', { ok: false as const, failure: 'timeout' as const }],
   ])('%s with a stored calendar: the stored one is used, the stamp kept', async (_label, result) => {
-    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
-    fake.http.reply(result);
+    storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED, cachedMunis: '[]' });
+    reply(result);
     await pruebaWSdatosTributos();
     expect(fake.store.data.get('cachedLastUpdate')).toBe('1000');
     expect(fake.store.data.get('cachedInfoTributos')).toBe(STORED);
     expect(calendarState.FECHA_LAST_UPDATE).toBe('1000');
     expect(calendarState.arrayMunicipios).toEqual(['ANTIGUO']);
-    expect(modificarCitasAgenda).not.toHaveBeenCalled();
-    expect(hideLoader).toHaveBeenCalledTimes(1);
+    // Not reconciled: that would store the saved entries again.
+    expect(fake.store.writes).not.toContain('set cachedMunis');
+    expect([busyAtRequest, busyText(), await loaderShows()]).toEqual([[''], null, 1]);
   });
 
   it.each([
     ['an office without coordinates', { arrayOficinas: [{ direccionOficina: 'x', telefonoOficina: '1' }, 7] }],
     ['no office list', { arrayOficinas: undefined }],
   ])('a tax with %s still loads with the rest of the calendar', async (_label, extra) => {
-    fake.http.reply({ ok: true, body: [[rec('A', 'B', extra), rec('A', 'C')]] });
+    reply({ ok: true, body: [[rec('A', 'B', extra), rec('A', 'C')]] });
     await pruebaWSdatosTributos();
     expect(keysOf(calendarState.ListaCitas)).toEqual([['A', 'B', 'C']]);
     expect(parseStoredCalendar(fake.store.data.get('cachedInfoTributos') ?? null)).toEqual(calendarState.ListaCitas);
@@ -132,15 +184,16 @@ describe('calendar load', () => {
     await pruebaWSdatosTributos();
     expect(fake.http.requests).toEqual([]);
     expect(calendarState.arrayMunicipios).toEqual(['ANTIGUO']);
-    expect(showLoader).not.toHaveBeenCalled();
+    expect(await loaderShows()).toBe(0);
   });
 
   it('a failure without a stored calendar leaves everything empty', async () => {
+    reply({ ok: false, failure: 'network' });
     await pruebaWSdatosTributos();
     expect(fake.http.requests).toHaveLength(1);
     expect(fake.store.writes).toEqual([]);
     expect(calendarState.ListaCitas.size).toBe(0);
-    expect(hideLoader).toHaveBeenCalledTimes(1);
+    expect([busyAtRequest, busyText(), await loaderShows()]).toEqual([[''], null, 1]);
   });
 
   it.each([
@@ -155,14 +208,13 @@ describe('calendar load', () => {
     ['one bad record among good ones', [[rec('A', 'B'), rec('A', 'C', { codigoTributo: null })]]],
   ])('a reply of %s is a failed download: nothing stored, the stored calendar used', async (_label, body) => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED, cachedMunis: '[]' });
-    fake.http.reply({ ok: true, body });
+    reply({ ok: true, body });
     await pruebaWSdatosTributos();
     expect(fake.store.data.get('cachedLastUpdate')).toBe('1000');
     expect(fake.store.data.get('cachedInfoTributos')).toBe(STORED);
     expect(fake.store.data.get('cachedMunis')).toBe('[]');
     expect(fake.store.writes).toEqual(['set cachedListaLocalidades']);
     expect(calendarState.arrayMunicipios).toEqual(['ANTIGUO']);
-    expect(modificarCitasAgenda).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -176,7 +228,7 @@ describe('calendar load', () => {
       storeWith({ cachedLastUpdate: '1000', cachedItems: '[1]', cachedMunis: '[{"municipio":"A"}]' });
       if (text !== undefined) fake.store.data.set('cachedInfoTributos', text);
       fake.network.type = connection;
-      fake.http.reply({ ok: true, body: 'NOUPDATE' });
+      reply({ ok: true, body: 'NOUPDATE' });
       await pruebaWSdatosTributos();
       expect(calendarState.ListaCitas.size).toBe(0);
       expect(calendarState.arrayMunicipios).toEqual([]);
@@ -189,7 +241,7 @@ describe('calendar load', () => {
 
   it('after a stored calendar was found unreadable, the next start online downloads the whole calendar', async () => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: 'not json' });
-    fake.http.reply({ ok: true, body: 'NOUPDATE' }, { ok: true, body: REPLY });
+    reply({ ok: true, body: 'NOUPDATE' }, { ok: true, body: REPLY });
     await pruebaWSdatosTributos();
     await pruebaWSdatosTributos();
     const second = JSON.parse(encryptWS.desencriptarDatos(fake.http.requests[1]?.body ?? ''));
@@ -201,7 +253,7 @@ describe('calendar load', () => {
   it('a downloaded calendar the store refuses takes its stamp and the earlier calendar out, so the next start downloads again', async () => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: STORED });
     fake.store.refused.add('cachedInfoTributos');
-    fake.http.reply({ ok: true, body: REPLY });
+    reply({ ok: true, body: REPLY });
     expect(await pruebaWSdatosTributos()).toBe('downloaded');
     expect(calendarState.arrayMunicipios).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
     expect([fake.store.data.has('cachedLastUpdate'), fake.store.data.has('cachedInfoTributos')]).toEqual([false, false]);
