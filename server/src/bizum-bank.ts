@@ -80,9 +80,9 @@ export interface BizumBank {
   open(request: NewBizum): Opened;
   find(area: Area, operacion: string): Promise<BizumRow | undefined>;
   cancel(area: Area, operacion: string): Promise<BizumRow | undefined>;
-  /** The bank page's answer of the payer, by the request's id alone. */
-  confirm(operacion: string): Promise<BizumRow | undefined>;
-  decline(operacion: string): Promise<BizumRow | undefined>;
+  /** The bank page's answer of the payer, by the request's id alone: whether the request was still waiting for it. */
+  confirm(operacion: string): Promise<boolean>;
+  decline(operacion: string): Promise<boolean>;
   /** Every request still waiting for the payer, oldest first. */
   waiting(): Promise<BizumRow[]>;
   /** Seconds the request still lives, at least 1 while it waits. */
@@ -172,6 +172,15 @@ export function createBizumBank(db: Database, now: () => Date, settings: BizumSe
   const onlyWaiting = (act: (row: BizumRow) => BizumRow | Promise<BizumRow>) => (row: BizumRow) =>
     (row.estado === 'PENDIENTE' ? act(row) : row);
 
+  const answered = async (operacion: string, act: (row: BizumRow) => BizumRow | Promise<BizumRow>): Promise<boolean> => {
+    let acted = false;
+    await whenSettled(byOperation(operacion), onlyWaiting((row) => {
+      acted = true;
+      return act(row);
+    }));
+    return acted;
+  };
+
   const insert = stmt(db, `INSERT INTO bizum_requests
     (operacion, area, codigobarras, referencia, importe, concepto, telefono_oculto, modo, estado, created_at, decide_at, expires_at, pending)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'PENDIENTE', ?, ?, ?, ?)`);
@@ -197,8 +206,8 @@ export function createBizumBank(db: Database, now: () => Date, settings: BizumSe
     },
     find: (area, operacion) => settled(inArea(area, operacion)),
     cancel: (area, operacion) => whenSettled(inArea(area, operacion), onlyWaiting((row) => finish(row, 'CANCELADO', BIZUM_TEXTS.cancelled))),
-    confirm: (operacion) => whenSettled(byOperation(operacion), onlyWaiting((row) => charge(row, now().getTime()))),
-    decline: (operacion) => whenSettled(byOperation(operacion), onlyWaiting((row) => finish(row, 'KO', BIZUM_TEXTS.declined))),
+    confirm: (operacion) => answered(operacion, (row) => charge(row, now().getTime())),
+    decline: (operacion) => answered(operacion, (row) => finish(row, 'KO', BIZUM_TEXTS.declined)),
     async waiting() {
       const rows = stmt(db, `SELECT ${COLUMNS} FROM bizum_requests WHERE pending IS NOT NULL ORDER BY id`).all() as BizumRow[];
       const out: BizumRow[] = [];

@@ -193,6 +193,73 @@ describe('a notice paid once, whatever the way', () => {
   });
 });
 
+const OWN = { host: 'localhost:8080', origin: 'http://localhost:8080', 'content-type': 'application/x-www-form-urlencoded' };
+const bankPage = () => sandbox.app.inject({ method: 'GET', url: '/sandbox/banco', headers: { host: 'localhost:8080' } });
+const press = (button: 'confirmar' | 'rechazar', operacion: string, headers: Record<string, string> = OWN) =>
+  sandbox.app.inject({ method: 'POST', url: `/sandbox/banco/${button}`, headers, payload: `operacion=${operacion}` });
+
+describe('the bank page', () => {
+  it('lists the waiting requests with the masked number, concept, amount and time left, every value escaped', async () => {
+    const { operacion } = await open({ telefono: BY_HAND, codigobarras: freshBarcode(1234, '999'), importe: '12.34', conceptotributo: 'Tasa "A&B"' });
+    await open({ telefono: SILENT });
+    clock += 2000;
+    const page = await bankPage();
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(page.headers['content-security-policy']).not.toContain('unsafe-inline');
+    expect(page.body).not.toMatch(/<script|style=|<style/);
+    expect(page.body).toContain('6•• ••• 333');
+    expect(page.body).not.toContain(BY_HAND);
+    expect(page.body).toContain('Tasa &quot;A&amp;B&quot;');
+    expect(page.body).toContain('12,34 €');
+    expect(page.body).toContain(`${TTL_S - 2} s`);
+    expect(page.body).toContain(`value="${operacion}"`);
+    clock += TTL_S * 1000;
+    expect((await bankPage()).body).toContain('No hay solicitudes de pago pendientes.');
+  });
+
+  it('confirms a request into a payment and declines another, each once', async () => {
+    const confirmed = await open({ telefono: BY_HAND });
+    const declined = await open({ telefono: BY_HAND });
+    const yes = await press('confirmar', confirmed.operacion);
+    expect(yes.statusCode).toBe(303);
+    expect(yes.headers.location).toBe('/sandbox/banco?resultado=confirmado');
+    expect(await estado(confirmed.operacion)).toMatchObject({ estado: 'OK', nrc: expect.stringMatching(/^[0-9A-F]{22}$/) });
+    expect((await press('rechazar', declined.operacion)).headers.location).toBe('/sandbox/banco?resultado=rechazado');
+    expect(await estado(declined.operacion)).toMatchObject({ estado: 'KO', literalError: 'El pago ha sido rechazado por el titular' });
+    // Pressed again, or for an ended request: nothing changes.
+    expect((await press('rechazar', confirmed.operacion)).headers.location).toBe('/sandbox/banco?resultado=terminado');
+    expect(await estado(confirmed.operacion)).toMatchObject({ estado: 'OK' });
+    expect((await bankPage()).body).not.toContain(confirmed.operacion);
+  });
+
+  it('keeps a request cancelled by the app cancelled when the payer confirms it afterwards', async () => {
+    const { operacion } = await open({ telefono: BY_HAND });
+    await cancelar(operacion);
+    expect((await press('confirmar', operacion)).headers.location).toBe('/sandbox/banco?resultado=terminado');
+    expect(await estado(operacion)).toMatchObject({ estado: 'CANCELADO', nrc: '' });
+  });
+
+  it.each([
+    ['another site', { ...OWN, origin: 'http://evil.example' }],
+    ['no origin', { host: OWN.host, 'content-type': OWN['content-type'] }],
+  ])('refuses a press from %s', async (_name, headers) => {
+    const { operacion } = await open({ telefono: BY_HAND });
+    expect((await press('confirmar', operacion, headers)).statusCode).toBe(403);
+    expect(await estado(operacion)).toMatchObject({ estado: 'PENDIENTE' });
+  });
+
+  it('answers this machine only, and is off when asked to be', async () => {
+    expect((await sandbox.app.inject({ method: 'GET', url: '/sandbox/banco', remoteAddress: '192.168.1.20' })).statusCode).toBe(403);
+    const off = await createSandbox({ memory: true, bank: false });
+    try {
+      expect((await off.app.inject({ method: 'GET', url: '/sandbox/banco' })).statusCode).toBe(404);
+    } finally {
+      await off.close();
+    }
+  });
+});
+
 describe('the request recorder', () => {
   it('keeps a Bizum number by its last three digits only', async () => {
     await sandbox.app.inject({ method: 'DELETE', url: '/sandbox/requests' });
