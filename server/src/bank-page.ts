@@ -47,7 +47,7 @@ export function bankPage(rows: readonly BizumRow[], secondsLeft: (row: BizumRow)
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
-  <meta http-equiv="refresh" content="5">
+  <meta http-equiv="refresh" content="5; url=${PAGE}">
   <title>Banco de pruebas · Bizum</title>
   <link rel="stylesheet" href="${PAGE}/banco.css">
 </head>
