@@ -11,6 +11,10 @@ export const ENDPOINTS = {
   correoCobro: 'webservicecobro/correoCobro',
   correoCobroDomiciliacion: 'webservicecobro/correoCobroDomiciliacion',
   informarProblema: 'webservicecobro/informarProblema',
+  // Bizum, where the office's service offers it (the `bizum` build setting).
+  bizum: 'webservicecobro/bizum',
+  bizumEstado: 'webservicecobro/bizumEstado',
+  bizumCancelar: 'webservicecobro/bizumCancelar',
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -19,6 +19,8 @@ export const REQUEST_MEMBERS = {
   tributoCorreoObj: ['nrc', 'referencia', 'email', 'codProvincia', 'codMunicipio'],
   tributoCorreoDomiciliacionObj: ['tributo', 'codigobarras', 'correo', 'codProvincia', 'codMunicipio'],
   informarCorreoObj: ['literalError', 'email', 'codProvincia', 'codMunicipio'],
+  bizumRequest: ['codigobarras', 'importe', 'telefono', 'codProvincia', 'codMunicipio', 'conceptotributo'],
+  bizumOperation: ['operacion', 'codProvincia', 'codMunicipio'],
 } as const;
 
 /**
@@ -40,6 +42,9 @@ export const REQUEST_OF = {
   correoCobro: 'tributoCorreoObj',
   correoCobroDomiciliacion: 'tributoCorreoDomiciliacionObj',
   informarProblema: 'informarCorreoObj',
+  bizum: 'bizumRequest',
+  bizumEstado: 'bizumOperation',
+  bizumCancelar: 'bizumOperation',
 } as const satisfies { readonly [E in EndpointName]: RequestName };
 
 export type RequestName = keyof typeof REQUEST_MEMBERS;
@@ -65,6 +70,8 @@ export type TributoObjPDFDomiciliacion = RequestRecord<'tributoObjPDFDomiciliaci
 export type TributoCorreoObj = RequestRecord<'tributoCorreoObj'>;
 export type TributoCorreoDomiciliacionObj = RequestRecord<'tributoCorreoDomiciliacionObj'>;
 export type InformarCorreoObj = RequestRecord<'informarCorreoObj'>;
+export type BizumRequest = RequestRecord<'bizumRequest'>;
+export type BizumOperation = RequestRecord<'bizumOperation'>;
 
 /**
  * A record holding the listed members of `values` in the list's order, whatever order they were
@@ -92,3 +99,5 @@ export const tributoCorreoObj = (values: TributoCorreoObj): TributoCorreoObj => 
 export const tributoCorreoDomiciliacionObj = (values: TributoCorreoDomiciliacionObj): TributoCorreoDomiciliacionObj =>
   request('tributoCorreoDomiciliacionObj', values);
 export const informarCorreoObj = (values: InformarCorreoObj): InformarCorreoObj => request('informarCorreoObj', values);
+export const bizumRequest = (values: BizumRequest): BizumRequest => request('bizumRequest', values);
+export const bizumOperation = (values: BizumOperation): BizumOperation => request('bizumOperation', values);

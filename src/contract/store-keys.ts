@@ -14,8 +14,11 @@ export const DOMICILIADOS_KEY = 'tributosDomiciliados';
 /** The last accepted e-mail address. */
 export const EMAIL_KEY = 'emailUsuario';
 
+/** A Bizum payment still waiting for the payer when the app last ran (never the full phone number). */
+export const BIZUM_PENDING_KEY = 'pagoBizumPendiente';
+
 /** Every key the app writes. */
 export const APP_KEYS: readonly string[] = [
   CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE, CACHED_LISTA_LOCALIDADES, CACHED_MUNIS, CACHED_ITEMS,
-  PAGOS_KEY, DOMICILIADOS_KEY, EMAIL_KEY,
+  PAGOS_KEY, DOMICILIADOS_KEY, EMAIL_KEY, BIZUM_PENDING_KEY,
 ];
