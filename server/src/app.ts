@@ -3,6 +3,9 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import type { Area } from './areas.ts';
+import { registerBankPage } from './bank-page.ts';
+import type { BizumSettings } from './bizum-bank.ts';
+import { DEFAULT_BIZUM_SETTINGS, createBizumBank } from './bizum-bank.ts';
 import { createCalendarStore } from './calendar-store.ts';
 import { startCheckpointer } from './checkpointer.ts';
 import { databaseFile, openDatabase } from './db.ts';
@@ -16,7 +19,7 @@ import { createPaymentStore } from './payment-store.ts';
 import { createRecorder } from './recorder.ts';
 import type { RateLimit } from './rate-limit.ts';
 import { createRateLimiter, parseRateLimit } from './rate-limit.ts';
-import { channelKey, defaultDataDir, listSetting, millisecondsSetting } from './settings.ts';
+import { channelKey, defaultDataDir, listSetting, millisecondsSetting, secondsSetting } from './settings.ts';
 import { registerStatic } from './static-files.ts';
 import { createTaxIndex } from './tax-index.ts';
 import { registerWsRoutes } from './ws-routes.ts';
@@ -44,6 +47,10 @@ export interface SandboxOptions {
   recorder?: boolean;
   /** The demo notices at /sandbox/notices (default: on unless NODE_ENV is "production"). */
   notices?: boolean;
+  /** The Bizum payer's bank page at /sandbox/banco (default: on unless NODE_ENV is "production"). */
+  bank?: boolean;
+  /** Bizum request lifetime and test numbers' answer time. Default: SANDBOX_BIZUM_TTL_S, SANDBOX_BIZUM_ACCEPT_MS, or 120 s and 3 s. */
+  bizum?: Partial<BizumSettings>;
 }
 
 export interface Sandbox {
@@ -80,6 +87,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const calendars = createCalendarStore(db, now);
   const taxes = createTaxIndex(calendars);
   const recorder = (options.recorder ?? process.env.NODE_ENV !== 'production') ? createRecorder() : null;
+  const bizumSettings: BizumSettings = {
+    ttlMs: options.bizum?.ttlMs ?? (secondsSetting('SANDBOX_BIZUM_TTL_S') ?? DEFAULT_BIZUM_SETTINGS.ttlMs / 1000) * 1000,
+    answerMs: options.bizum?.answerMs ?? millisecondsSetting('SANDBOX_BIZUM_ACCEPT_MS') ?? DEFAULT_BIZUM_SETTINGS.answerMs,
+  };
+  const savePayment = createPaymentStore(db);
+  const bizum = createBizumBank(db, now, bizumSettings, savePayment);
   const notices = (options.notices ?? process.env.NODE_ENV !== 'production') ? createNoticeDesk(db, taxes, now) : null;
 
   const requestTimeout = options.requestTimeoutMs ?? millisecondsSetting('SANDBOX_REQUEST_TIMEOUT_MS') ?? DEFAULT_REQUEST_TIMEOUT_MS;
@@ -104,7 +117,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
   registerCors(app, options.corsOrigins ?? listSetting('SANDBOX_CORS_ORIGINS') ?? DEFAULT_CORS_ORIGINS);
-  registerWsRoutes(app, { db, now, mailer, calendars, taxes, savePayment: createPaymentStore(db) }, key, recorder,
+  registerWsRoutes(app, { db, now, mailer, calendars, taxes, savePayment, bizum }, key, recorder,
     { reports: limiter(), mails: limiter() });
   if (recorder !== null) {
     app.get('/sandbox/requests', async () => recorder.list());
@@ -114,6 +127,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
   }
   if (notices !== null) registerNoticeRoutes(app, notices);
+  if (options.bank ?? process.env.NODE_ENV !== 'production') registerBankPage(app, bizum);
   if (options.staticRoot !== undefined) await registerStatic(app, options.staticRoot);
   app.addHook('onClose', async () => {
     mailer.close();

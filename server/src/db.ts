@@ -83,6 +83,29 @@ const MIGRATIONS: readonly string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE UNIQUE INDEX notices_barcode ON notices (area, codigobarras);`,
+  // Bizum requests: `pending` holds the barcode while the request waits for the payer, so a
+  // notice has one waiting request at most. The number is kept masked only.
+  `CREATE TABLE bizum_requests (
+     id INTEGER PRIMARY KEY,
+     operacion TEXT NOT NULL UNIQUE,
+     area TEXT NOT NULL,
+     codigobarras TEXT NOT NULL,
+     referencia TEXT NOT NULL,
+     importe TEXT NOT NULL,
+     concepto TEXT NOT NULL,
+     telefono_oculto TEXT NOT NULL,
+     modo TEXT NOT NULL,
+     estado TEXT NOT NULL,
+     literal_error TEXT NOT NULL DEFAULT '',
+     nrc TEXT NOT NULL DEFAULT '',
+     fecha_pago TEXT NOT NULL DEFAULT '',
+     hora_pago TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL,
+     decide_at INTEGER,
+     expires_at INTEGER NOT NULL,
+     pending TEXT
+   );
+   CREATE UNIQUE INDEX bizum_pending ON bizum_requests (area, pending);`,
 ];
 
 function migrate(db: Db): void {

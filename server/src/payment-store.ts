@@ -5,6 +5,9 @@ import type { Area } from './areas.ts';
 import { stmt } from './db.ts';
 import { createGroupCommit } from './group-commit.ts';
 
+/** The card type a Bizum payment is stored with (its `cardLast4` holds the number's last three digits). */
+export const BIZUM_PAYMENT = 'BIZUM';
+
 export interface NewPayment {
   area: Area;
   codigobarras: string;

@@ -1,4 +1,4 @@
-// Card payments and their receipts, by download and by e-mail.
+// Card payments and their receipts, by download and by e-mail (Bizum payments' receipts too).
 import type { Area } from './areas.ts';
 import { OFFICE_NAMES } from './areas.ts';
 import type { Debt } from './barcode-layouts.ts';
@@ -7,6 +7,7 @@ import { decideCard } from './card-sandbox.ts';
 import { officeDate, officeTime } from './clock.ts';
 import { stmt } from './db.ts';
 import { encrypted } from './handler-helpers.ts';
+import { BIZUM_PAYMENT } from './payment-store.ts';
 import type { SavedPayment } from './payment-store.ts';
 import { receiptEndpoints } from './receipt-endpoints.ts';
 import { renderReceipt } from './receipts.ts';
@@ -19,6 +20,7 @@ interface PaymentRow {
   referencia: string;
   importe: string;
   concepto: string;
+  tipotarjeta: string;
   card_last4: string;
   fecha_pago: string;
   hora_pago: string;
@@ -28,6 +30,7 @@ const AMOUNT = /^\d{1,9}\.\d{2}$/;
 
 export const ALREADY_PAID = 'Este recibo ya ha sido abonado';
 export const WRONG_AMOUNT = 'El importe no corresponde al recibo';
+export const PENDING_BIZUM = 'Ya hay una solicitud de pago pendiente para este recibo';
 
 /**
  * What the notice may be paid with: its amount, or its surcharged amount where it carries one
@@ -45,7 +48,7 @@ function amountsDue(services: Services, area: Area, codigobarras: string, debt: 
  * The receipt's concept: the calendar's name of the barcode's tax. Only for a tax the calendar
  * lacks does the client's concept stand, reduced to plain text on one line.
  */
-function conceptOf(services: Services, area: Area, codigoTributo: string, requested: string): string {
+export function conceptOf(services: Services, area: Area, codigoTributo: string, requested: string): string {
   const tax = services.taxes(area).get(codigoTributo);
   if (tax !== undefined) return tax.nombreTributo;
   return requested.replace(/<[^>]*>/g, ' ').replace(/[\p{Cc}\p{Cf}\s]+/gu, ' ').replace(/[<>]/g, '').trim();
@@ -62,6 +65,18 @@ function provincialReference(codigobarras: string): string {
  */
 export function referenceOf(area: Area, codigobarras: string): string {
   return area === 'brunesca' ? provincialReference(codigobarras) : layoutReference(codigobarras);
+}
+
+/**
+ * The notice's debt when `importe` pays it; otherwise the refusal's text. Every way to pay holds
+ * a payment to the notice alike.
+ */
+export function checkNotice(services: Services, area: Area, codigobarras: string, importe: string): Debt | string {
+  const debt = readDebt(area, codigobarras);
+  if (debt === null) return 'Código de barras no válido';
+  if (!AMOUNT.test(importe) || Number(importe) <= 0) return 'Importe no válido';
+  if (!amountsDue(services, area, codigobarras, debt).includes(importe)) return WRONG_AMOUNT;
+  return debt;
 }
 
 function reply(codigobarras: string, fields: Record<string, string>): Record<string, string> {
@@ -86,22 +101,18 @@ function reply(codigobarras: string, fields: Record<string, string>): Record<str
  * for a retry with the card that paid it, so the barcode alone never tells who paid and when.
  */
 function earlierPayment(services: Services, area: Area, codigobarras: string, numerotarjeta: string): Record<string, string> {
-  const row = stmt(services.db, 'SELECT nrc, fecha_pago, hora_pago, card_last4 FROM payments WHERE area = ? AND charged = ?')
-    .get(area, codigobarras) as Pick<PaymentRow, 'nrc' | 'fecha_pago' | 'hora_pago' | 'card_last4'> | undefined;
-  if (row === undefined || row.card_last4 !== numerotarjeta.slice(-4)) return {};
+  const row = stmt(services.db, 'SELECT nrc, fecha_pago, hora_pago, tipotarjeta, card_last4 FROM payments WHERE area = ? AND charged = ?')
+    .get(area, codigobarras) as Pick<PaymentRow, 'nrc' | 'fecha_pago' | 'hora_pago' | 'tipotarjeta' | 'card_last4'> | undefined;
+  if (row === undefined || row.tipotarjeta === BIZUM_PAYMENT || row.card_last4 !== numerotarjeta.slice(-4)) return {};
   return { nrc: row.nrc, fecha: row.fecha_pago, hora: row.hora_pago };
 }
 
 export const cobro: Handler<RequestOf<'datosPagoObj'>> = async (request, area, services) => {
-  const { now, savePayment } = services;
+  const { now, savePayment, bizum } = services;
   const at = now();
   const { codigobarras, importe } = request;
-  const debt = readDebt(area, codigobarras);
-  if (debt === null) return encrypted(reply(codigobarras, { literalError: 'Código de barras no válido' }));
-  if (!AMOUNT.test(importe) || Number(importe) <= 0) return encrypted(reply(codigobarras, { literalError: 'Importe no válido' }));
-  if (!amountsDue(services, area, codigobarras, debt).includes(importe)) {
-    return encrypted(reply(codigobarras, { literalError: WRONG_AMOUNT }));
-  }
+  const debt = checkNotice(services, area, codigobarras, importe);
+  if (typeof debt === 'string') return encrypted(reply(codigobarras, { literalError: debt }));
   const decision = decideCard(request.numerotarjeta, request.caducidad, request.tipotarjeta, at);
   if (decision.kind === 'refuse') return encrypted(reply(codigobarras, { literalError: decision.literalError }));
   if (decision.kind === 'receipt-fails') {
@@ -111,6 +122,9 @@ export const cobro: Handler<RequestOf<'datosPagoObj'>> = async (request, area, s
       errorGeneracionComprobante: 'Error al generar el comprobante.',
     }));
   }
+  // A notice the payer is confirming by Bizum is not charged twice; one Bizum has paid refuses below.
+  await bizum.settleBarcode(area, codigobarras);
+  if (bizum.hasPending(area, codigobarras)) return encrypted(reply(codigobarras, { literalError: PENDING_BIZUM }));
   const fechaPago = officeDate(at);
   const horaPago = officeTime(at);
   let saved: SavedPayment | null;
@@ -134,16 +148,17 @@ export const cobro: Handler<RequestOf<'datosPagoObj'>> = async (request, area, s
  * positions' reference in every area ('' for most notices): their records still find their receipts.
  */
 function findPayment(services: Services, area: Area, nrc: string, referencia: string): PaymentRow | undefined {
-  const row = stmt(services.db, `SELECT nrc, codigobarras, referencia, importe, concepto, card_last4, fecha_pago, hora_pago
+  const row = stmt(services.db, `SELECT nrc, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago
     FROM payments WHERE area = ? AND nrc = ?`).get(area, nrc) as PaymentRow | undefined;
   if (row === undefined) return undefined;
   return referencia === row.referencia || referencia === provincialReference(row.codigobarras) ? row : undefined;
 }
 
 export function paymentReceipt(area: Area, row: PaymentRow): Promise<Buffer> {
+  const byBizum = row.tipotarjeta === BIZUM_PAYMENT;
   return renderReceipt({
     office: OFFICE_NAMES[area],
-    title: 'Justificante de pago con tarjeta',
+    title: byBizum ? 'Justificante de pago con Bizum' : 'Justificante de pago con tarjeta',
     lines: [
       { label: 'NRC', value: row.nrc },
       { label: 'Fecha', value: row.fecha_pago },
@@ -152,7 +167,7 @@ export function paymentReceipt(area: Area, row: PaymentRow): Promise<Buffer> {
       { label: 'Importe', value: `${row.importe.replace('.', ',')} €` },
       { label: 'Referencia', value: row.referencia === '' ? '-' : row.referencia },
       { label: 'Código de barras', value: row.codigobarras },
-      { label: 'Tarjeta', value: `**** **** **** ${row.card_last4}` },
+      byBizum ? { label: 'Bizum', value: `*** *** ${row.card_last4}` } : { label: 'Tarjeta', value: `**** **** **** ${row.card_last4}` },
     ],
     note: 'Documento generado por el entorno de pruebas. No se ha realizado ningún cargo real.',
   });

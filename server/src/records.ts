@@ -7,6 +7,8 @@ import type { RequestName, RequiredMemberOf } from '../../src/contract/requests.
 export interface RecordShape<K extends string> {
   readonly required: readonly K[];
   readonly optional?: readonly string[];
+  /** Members that must match a form, where any other text is plainly not that value. */
+  readonly patterns?: Readonly<Record<string, RegExp>>;
 }
 
 export type Parsed<K extends string> = { readonly [P in K]: string } & { readonly extra: Readonly<Record<string, string>> };
@@ -26,10 +28,15 @@ export const MEMBER_LIMITS: Readonly<Record<string, number>> = {
   importe: 16, importeFinal: 16, numerotarjeta: 32, caducidad: 8, tipotarjeta: 8, domiciliado: 8,
   codProvincia: 8, codMunicipio: 8, fechaLastUpdate: 64,
   conceptotributo: 200, tributo: 200, codigoTrib: 200, nombre: 200, apellidos: 200, nif: 32, domicilio: 300,
-  correo: 254, email: 254, telefono: 32, cuenta: 34,
+  correo: 254, email: 254, telefono: 32, cuenta: 34, operacion: 64,
   literalError: 5000,
 };
 export const DEFAULT_LIMIT = 200;
+
+/** Forms members of a record must have: a Bizum payer's Spanish mobile number. */
+export const MEMBER_PATTERNS: Partial<Record<RequestName, Readonly<Record<string, RegExp>>>> = {
+  bizumRequest: { telefono: /^[67]\d{8}$/ },
+};
 
 function tooLong(name: string, member: string): boolean {
   return member.length > (MEMBER_LIMITS[name] ?? DEFAULT_LIMIT);
@@ -43,6 +50,8 @@ export function parseRecord<K extends string>(value: unknown, shape: RecordShape
     if (member === undefined) return { ok: false, error: `Falta el campo ${name}` };
     if (typeof member !== 'string') return { ok: false, error: `El campo ${name} debe ser un texto` };
     if (tooLong(name, member)) return { ok: false, error: `El campo ${name} es demasiado largo` };
+    const pattern = shape.patterns?.[name];
+    if (pattern !== undefined && !pattern.test(member)) return { ok: false, error: `El campo ${name} no es válido` };
     out[name] = member;
   }
   const extra: Record<string, string> = {};
@@ -63,5 +72,8 @@ export type RequestOf<N extends RequestName> = Parsed<RequiredMemberOf<N>>;
 export function shapeOf<N extends RequestName>(name: N): RecordShape<RequiredMemberOf<N>> {
   const optional: readonly string[] = (OPTIONAL_MEMBERS as Partial<Record<RequestName, readonly string[]>>)[name] ?? [];
   const members: readonly string[] = REQUEST_MEMBERS[name];
-  return { required: members.filter((m) => !optional.includes(m)) as RequiredMemberOf<N>[], optional };
+  const patterns = MEMBER_PATTERNS[name];
+  return {
+    required: members.filter((m) => !optional.includes(m)) as RequiredMemberOf<N>[], optional, ...(patterns === undefined ? {} : { patterns }),
+  };
 }

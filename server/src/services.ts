@@ -1,6 +1,7 @@
 // What every operation handler gets, and what it answers: the handler contract, types only.
 import type { Database } from 'better-sqlite3';
 import type { Area } from './areas.ts';
+import type { BizumBank } from './bizum-bank.ts';
 import type { CalendarStore } from './calendar-store.ts';
 import type { Mailer } from './mailer.ts';
 import type { NewPayment, SavedPayment } from './payment-store.ts';
@@ -15,6 +16,8 @@ export interface Services {
   readonly taxes: TaxIndex;
   /** Null: the area has already charged that barcode. */
   readonly savePayment: (payment: NewPayment) => Promise<SavedPayment | null>;
+  /** Bizum requests waiting for the payer, and their outcomes. */
+  readonly bizum: BizumBank;
 }
 
 /** `encrypted`: the reply plaintext; `plain`: a JSON text (UTF-8) sent as it is; `notFound`: HTTP 404. */

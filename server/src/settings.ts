@@ -38,3 +38,12 @@ export function millisecondsSetting(name: string): number | undefined {
   if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} debe ser un número de milisegundos`);
   return value;
 }
+
+/** A whole number of seconds; undefined when the variable is unset. */
+export function secondsSetting(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} debe ser un número de segundos`);
+  return value;
+}

@@ -1,9 +1,10 @@
-// The nine end points under each base address: decrypt, read the record, answer.
+// The end points under each base address: decrypt, read the record, answer.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ENDPOINTS } from '../../src/contract/endpoints.ts';
 import type { EndpointName } from '../../src/contract/endpoints.ts';
 import { REQUEST_OF } from '../../src/contract/requests.ts';
 import { areaOf } from './areas.ts';
+import { bizum, bizumCancelar, bizumEstado } from './bizum.ts';
 import { descargaInfoTributos } from './calendar-endpoint.ts';
 import { decryptRequest, encryptReply } from './channel.ts';
 import { correoCobroDomiciliacion, descargaComprobanteDomiciliacion, domiciliacion } from './direct-debits.ts';
@@ -90,6 +91,9 @@ const ROUTES: { readonly [E in EndpointName]: Register } = {
   correoCobro: endpoint('correoCobro', correoCobro, (l) => l.mails),
   correoCobroDomiciliacion: endpoint('correoCobroDomiciliacion', correoCobroDomiciliacion, (l) => l.mails),
   informarProblema: endpoint('informarProblema', informarProblema, (l) => l.reports),
+  bizum: endpoint('bizum', bizum),
+  bizumEstado: endpoint('bizumEstado', bizumEstado),
+  bizumCancelar: endpoint('bizumCancelar', bizumCancelar),
 };
 
 export function registerWsRoutes(app: FastifyInstance, services: Services, key: Buffer, recorder: Recorder | null, limits: WsLimits): void {

@@ -23,6 +23,9 @@ export const PATHS = {
   correoCobro: 'webservicecobro/correoCobro',
   correoCobroDomiciliacion: 'webservicecobro/correoCobroDomiciliacion',
   informarProblema: 'webservicecobro/informarProblema',
+  bizum: 'webservicecobro/bizum',
+  bizumEstado: 'webservicecobro/bizumEstado',
+  bizumCancelar: 'webservicecobro/bizumCancelar',
 } as const;
 
 export function encrypt(text: string, key: Buffer = KEY): string {
