@@ -73,6 +73,7 @@ describe('a notice paid with Bizum', () => {
   it('refused at once for a number not registered, and checked before anything is sent', async () => {
     const { page } = e2e;
     await openApp(page, e2e.sandbox, 'tarsenia');
+    const before = (await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith(BIZUM)).length;
     await typeBarcode(page, notice(8201));
     await payByBizum(page, '61234567a');
     await expect.poll(() => app(page).locator('.mensaje h3').allTextContents()).toContain('Número de móvil no válido');
@@ -80,7 +81,7 @@ describe('a notice paid with Bizum', () => {
     await app(page).locator('#solicitar-bizum-button').click();
     await expect.poll(() => dialog(page).innerText()).toContain('ATENCIÓN: El número de teléfono no está dado de alta en Bizum');
     await expectScreen(page, 'pagina-bizum');
-    expect((await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith(BIZUM))).toHaveLength(1);
+    expect((await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith(BIZUM))).toHaveLength(before + 1);
   });
 
   it('"Cancelar" withdraws the request', async () => {
