@@ -58,6 +58,10 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     accessibilityReport: merged.accessibilityReport,
     accessibilityComplaint: merged.accessibilityComplaint,
     requestTimeoutMs: merged.requestTimeoutMs,
+    // Bizum is an extension of the office's service: each variant's release says whether it has it;
+    // the sandbox always does.
+    bizum: (sandbox ? dev.sandbox.bizum : merged.bizum) === true,
+    bizumPollMs: merged.bizumPollMs,
     mapTileUrl: merged.mapTileUrl,
     mapAttribution: merged.mapAttribution,
     mapAttributionUrl: merged.mapAttributionUrl,

@@ -2,7 +2,7 @@
 
 import { pruebaWSdatosTributos } from './calendar/download';
 import { registerCalendarScreens } from './calendar/register';
-import { paymentActions, registerPaymentScreens } from './payments/register';
+import { paymentActions, registerPaymentScreens, resumeBizum } from './payments/register';
 import type { Platform } from './platform';
 import { usePlatform } from './platform';
 import { fetchLater } from './shell/later';
@@ -20,6 +20,7 @@ export function boot(platform: Platform): void {
       document.documentElement.dataset.calendar = load;
       // The start has settled: the code of the other screens may come now.
       fetchLater([paymentActions, supportActions]);
+      resumeBizum();
     }),
   });
 }

@@ -28,6 +28,10 @@ export interface BuildSettings {
   /** The tile provider's required credit and its link. */
   readonly mapAttribution: string;
   readonly mapAttributionUrl: string;
+  /** Bizum as a second way to pay, where the office's service offers it. */
+  readonly bizum: boolean;
+  /** Between two questions for the outcome of a Bizum request. */
+  readonly bizumPollMs: number;
 }
 
 declare const __ZORVANA_SETTINGS__: unknown;
@@ -46,9 +50,12 @@ export function parseSettings(raw: unknown): BuildSettings {
     if (typeof record[key] !== 'string') throw new Error(`build setting ${key} must be text`);
   }
   const timeout = record['requestTimeoutMs'];
+  const poll = record['bizumPollMs'];
   const settings = {
     ...(record as Record<(typeof TEXT_KEYS)[number], string>),
     requestTimeoutMs: typeof timeout === 'number' && timeout > 0 ? timeout : 60_000,
+    bizum: record['bizum'] === true,
+    bizumPollMs: typeof poll === 'number' && poll >= 500 ? poll : 3000,
   };
   if (settings.channelKey.length !== 32) throw new Error('channel key must be 32 characters');
   return Object.freeze(settings);

@@ -10,8 +10,14 @@ import { encryptWS } from './encrypt-ws';
 import type { EndpointName } from '../contract/endpoints';
 import { ENDPOINTS } from '../contract/endpoints';
 
-/** `popup`: the busy indicator with a text, disabling the screen; `loader`: the plain indicator. */
-export type Busy = { readonly kind: 'popup'; readonly text: string; readonly screenId: string } | { readonly kind: 'loader' };
+/**
+ * `popup`: the busy indicator with a text, disabling the screen; `loader`: the plain indicator;
+ * `none`: no indicator at all (a question asked again and again in the background).
+ */
+export type Busy =
+  | { readonly kind: 'popup'; readonly text: string; readonly screenId: string }
+  | { readonly kind: 'loader' }
+  | { readonly kind: 'none' };
 
 type Messenger = 'mensajeAlertaError' | 'mensajeAlerta' | 'comprobanteResultado';
 
@@ -29,12 +35,12 @@ export const ACCESS_FAILURE: Failure = {
 
 function showBusy(busy: Busy): void {
   if (busy.kind === 'popup') popupLoading(busy.text, 'show', busy.screenId);
-  else showLoader();
+  else if (busy.kind === 'loader') showLoader();
 }
 
 export function hideBusy(busy: Busy): void {
   if (busy.kind === 'popup') popupLoading(busy.text, 'hide', busy.screenId);
-  else hideLoader();
+  else if (busy.kind === 'loader') hideLoader();
 }
 
 function showFailure(failure: Failure): void {
@@ -58,10 +64,10 @@ async function post(endpoint: EndpointName, record: object): Promise<{ readonly 
  * Shows `busy`, sends the record and returns the decrypted reply text. The indicator is hidden
  * on the reply unless `keepBusy` (the caller then hides it with `hideBusy`). On any failure —
  * no reply, an error status, a body that is not one JSON string, a text that does not decrypt —
- * the indicator is hidden, `failure` shown, and the result is null.
+ * the indicator is hidden, `failure` shown (nothing when null), and the result is null.
  */
 export async function exchange(
-  endpoint: EndpointName, record: object, busy: Busy, failure: Failure, options: { readonly keepBusy?: boolean } = {},
+  endpoint: EndpointName, record: object, busy: Busy, failure: Failure | null, options: { readonly keepBusy?: boolean } = {},
 ): Promise<string | null> {
   showBusy(busy);
   let plaintext: string | null = null;
@@ -73,7 +79,7 @@ export async function exchange(
     console.debug('exchange reply undecryptable', endpoint, error instanceof Error ? error.name : 'error');
   }
   if (plaintext === null || !options.keepBusy) hideBusy(busy);
-  if (plaintext === null) showFailure(failure);
+  if (plaintext === null && failure !== null) showFailure(failure);
   return plaintext;
 }
 

@@ -2,15 +2,19 @@
 // start; what their buttons do comes later, in a chunk of its own (actions.ts). This is the one
 // file that loads that chunk, so nothing in it can reach back here.
 
+import { BIZUM_PENDING_KEY } from '../contract/store-keys';
 import { later } from '../lib/later';
+import { settings } from '../settings';
 import { tapLater } from '../shell/later';
 import { onTaps } from '../shell/navigation';
 import { onBeforeShow } from '../shell/screens';
+import { isPresent } from '../shell/store-lists';
 import { fillYearsOncePerYear } from './card/card-years';
 import { registerCompletedLists } from './records/completed-lists';
 import './receipts/receipts.css';
 import './card/card.css';
 import './debit/debit.css';
+import './bizum/bizum.css';
 
 /** The screens' actions chunk, fetched after the start or at the first tap that needs it. */
 export const paymentActions = later(() => import('./actions'));
@@ -28,8 +32,32 @@ export function registerPaymentScreens(): void {
     'realizar-pago-button': tapLater(paymentActions, (actions) => actions.comprobarCobro()),
   });
   onBeforeShow('pagina-cobro', () => fillYearsOncePerYear());
+  if (settings.bizum) registerBizum();
   registerCompletedLists({
     pago: (i) => tapLater(paymentActions, (actions) => actions.verInfoPago(i)),
     domiciliado: (i) => tapLater(paymentActions, (actions) => actions.verInfoDomiciliado(i)),
   });
+}
+
+/** Bizum, where the build offers it: without the setting its button stays hidden and nothing is bound. */
+function registerBizum(): void {
+  const button = document.getElementById('bizum-aviso-button');
+  if (button !== null) button.hidden = false;
+  onTaps({
+    'bizum-aviso-button': tapLater(paymentActions, (actions) => actions.abrirPaginaBizum()),
+    'solicitar-bizum-button': tapLater(paymentActions, (actions) => actions.solicitarBizum()),
+    'cancelar-bizum-button': tapLater(paymentActions, (actions) => actions.cancelarBizum()),
+  });
+}
+
+/**
+ * Once the start has settled: a Bizum request left waiting when the app last ran is asked for
+ * once, in the background. Nothing happens without the setting or without such a request.
+ */
+export function resumeBizum(): void {
+  if (!settings.bizum || !isPresent(BIZUM_PENDING_KEY)) return;
+  paymentActions.get().then(
+    (actions) => actions.comprobarBizumPendiente(),
+    () => undefined,
+  );
 }

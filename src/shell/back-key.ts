@@ -26,6 +26,10 @@ export function onBackKeyDown(): void {
     case 'aviso-pago':
       showScreen('multi-page');
       return;
+    // Like its "Atrás", unless the request is out (the screen is disabled then).
+    case 'pagina-bizum':
+      if (document.getElementById('pagina-bizum')?.inert !== true) showScreen('aviso-pago');
+      return;
     case 'map-page':
       showScreen('page-informacion');
       return;
@@ -38,8 +42,10 @@ export function onBackKeyDown(): void {
         showScreen('agenda-page');
       }
       return;
-    // A payment may be under way on the card screen: the key does nothing there.
+    // A payment may be under way on the card screen, and a Bizum request waits for the payer
+    // ("Cancelar" is the only way out): the key does nothing there.
     case 'pagina-cobro':
+    case 'espera-bizum':
     case 'tributos-domiciliacion-page':
     case 'domiciliacion-page':
       return;

@@ -5,7 +5,7 @@
 export const SCREEN_IDS = [
   'main-page', 'info-popup', 'ayuda-popup', 'addLocalidad', 'addCita', 'agenda-page',
   'page-informacion', 'map-page', 'tributos-domiciliacion-page', 'domiciliacion-page',
-  'multi-page', 'aviso-pago', 'pagina-cobro',
+  'multi-page', 'aviso-pago', 'pagina-cobro', 'pagina-bizum', 'espera-bizum',
 ] as const;
 
 export type ScreenId = (typeof SCREEN_IDS)[number];

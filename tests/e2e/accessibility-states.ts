@@ -10,7 +10,7 @@ import { expectScreen, goTo, isPanelOpen } from './app-helpers';
 import { fillOrder, ibiBarcode, successAfterMail } from './debit-helpers';
 import type { Device, VariantFolder } from './harness';
 import { app, ROOT } from './harness';
-import { dialog, issueNotice, payByCard, typeBarcode } from './payment-helpers';
+import { dialog, issueNotice, payByBizum, payByCard, typeBarcode } from './payment-helpers';
 import { reportProblem } from './support-helpers';
 
 /** Where a state is checked: the variant, and the simulator's device (none on the web build). */
@@ -169,6 +169,16 @@ export const UI_STATES: readonly UiState[] = [
   screen('multi-page'),
   screen('aviso-pago'),
   screen('pagina-cobro'),
+  screen('pagina-bizum'),
+  {
+    name: 'espera-bizum',
+    reach: async (page, where) => {
+      await confirmation(page, where);
+      // A number the sandbox's bank leaves waiting for the payer.
+      await payByBizum(page, '612 345 678');
+      await expectScreen(page, 'espera-bizum');
+    },
+  },
   { name: 'payments "Realizados"', reach: (page) => onTab(page, 'multi-page', '#abonos_realizados') },
   { name: 'direct debits "Realizados"', reach: (page) => onTab(page, 'domiciliacion-page', '#domiciliaciones_realizadas') },
   { name: 'receipt pop-up', reach: receipt },

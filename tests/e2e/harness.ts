@@ -33,6 +33,8 @@ interface SandboxOptions {
   staticRoot?: string;
   now?: () => Date;
   logger?: boolean;
+  /** The Bizum bank's times: a request's life and when the test numbers answer. */
+  bizum?: { ttlMs?: number; answerMs?: number };
 }
 
 export interface Sandbox {

@@ -53,3 +53,13 @@ export async function payByCard(page: Page, card: string): Promise<void> {
   await app(page).locator('#realizar-pago-button').click();
 }
 
+
+/** From the confirmation pop-up to the Bizum screen, then the number typed and "Solicitar pago". */
+export async function payByBizum(page: Page, telefono: string): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expectScreen(page, 'aviso-pago');
+  await app(page).locator('#bizum-aviso-button').click();
+  await expectScreen(page, 'pagina-bizum');
+  await app(page).locator('#telefono-bizum').fill(telefono);
+  await app(page).locator('#solicitar-bizum-button').click();
+}

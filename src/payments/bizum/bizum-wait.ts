@@ -1,0 +1,136 @@
+// The waiting screen of a Bizum request: the server is asked for the outcome every few seconds
+// (one question out at a time) until the payer answers in the bank's app, the request expires or
+// the user cancels. "Cancelar" is the only way off this screen: the back key does nothing here.
+
+import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
+import { bizumOperation } from '../../contract/requests';
+import { settings } from '../../settings';
+import { byId } from '../../shell/dom';
+import { cobroResultado } from '../../shell/messages';
+import { onLeave, showScreen } from '../../shell/screens';
+import { areaCodes } from '../../shell/startup-state';
+import { paymentMade } from '../card/payment-success';
+import type { EstadoBizum } from './bizum-reply';
+import { readEstado } from './bizum-reply';
+import type { Countdown } from './countdown';
+import { startCountdown } from './countdown';
+import type { PagoBizumPendiente } from './pending';
+import { forgetPending } from './pending';
+
+const CANCELLING = 'Cancelando el pago, espere un momento por favor...';
+/** The outcome could not be learnt: the request stays kept, and the next start asks again. */
+export const BIZUM_UNCONFIRMED = 'ATENCIÓN: No se ha podido confirmar el resultado del pago con Bizum. Se comprobará de nuevo la próxima vez que abra la aplicación.';
+/** How long past the request's end the outcome is still asked for, before giving up. */
+export const GRACE_MS = 30_000;
+
+interface Waiting {
+  readonly pendiente: PagoBizumPendiente;
+  deadline: number;
+  cancel: boolean;
+  ended: boolean;
+  countdown: Countdown;
+  wake: (() => void) | null;
+}
+
+let current: Waiting | null = null;
+let leaveBound = false;
+
+/** Shows the waiting screen and follows the request until its outcome. */
+export function esperarBizum(pendiente: PagoBizumPendiente, caducaS: number): void {
+  current?.countdown.stop();
+  if (current !== null) current.ended = true;
+  byId('espera-bizum-concepto').textContent = pendiente.concepto;
+  byId('espera-bizum-importe').textContent = `${pendiente.importe} €`;
+  byId('espera-bizum-telefono').textContent = pendiente.telefonoOculto ?? '';
+  const deadline = Date.now() + caducaS * 1000;
+  const waiting: Waiting = {
+    pendiente, deadline, cancel: false, ended: false, wake: null,
+    countdown: startCountdown(byId('espera-bizum-tiempo'), deadline),
+  };
+  current = waiting;
+  bindLeave();
+  showScreen('espera-bizum');
+  void follow(waiting);
+}
+
+/** "Cancelar": the cancel goes out once the question now out (if any) is answered. */
+export function cancelarBizum(): void {
+  const waiting = current;
+  if (waiting === null || waiting.ended) return;
+  waiting.cancel = true;
+  waiting.wake?.();
+}
+
+/** True while a request is followed on the waiting screen. */
+export function isWaiting(): boolean {
+  return current !== null && !current.ended;
+}
+
+function bindLeave(): void {
+  if (leaveBound) return;
+  leaveBound = true;
+  // Leaving the screen by any other means stops the questions; the kept request is asked for at the next start.
+  onLeave((left) => {
+    if (left === 'espera-bizum' && current !== null) end(current);
+  });
+}
+
+function pause(waiting: Waiting, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done(): void {
+      clearTimeout(timer);
+      waiting.wake = null;
+      resolve();
+    }
+    waiting.wake = done;
+  });
+}
+
+async function follow(waiting: Waiting): Promise<void> {
+  const operacion = bizumOperation({ operacion: waiting.pendiente.operacion, ...areaCodes() });
+  while (!waiting.ended) {
+    if (!waiting.cancel) await pause(waiting, settings.bizumPollMs);
+    if (waiting.ended) return;
+    const cancelling = waiting.cancel;
+    const text = cancelling
+      ? await exchange('bizumCancelar', operacion, { kind: 'popup', text: CANCELLING, screenId: 'espera-bizum' }, ACCESS_FAILURE)
+      : await exchange('bizumEstado', operacion, { kind: 'none' }, null);
+    if (waiting.ended) return;
+    // A failed cancel has shown its message; the questions go on and "Cancelar" may be tapped again.
+    if (cancelling) waiting.cancel = false;
+    const estado: EstadoBizum | null = text === null ? null : readEstado(text);
+    if (estado === null || estado.kind === 'pending') {
+      if (estado !== null) {
+        waiting.deadline = Date.now() + estado.caduca * 1000;
+        waiting.countdown.setDeadline(waiting.deadline);
+      }
+      // The server should have ended it by now: it is not answering, or the phone is offline.
+      if (Date.now() > waiting.deadline + GRACE_MS) finish(waiting, { kind: 'unreadable' });
+      continue;
+    }
+    finish(waiting, estado);
+  }
+}
+
+function end(waiting: Waiting): void {
+  waiting.ended = true;
+  waiting.countdown.stop();
+  waiting.wake?.();
+  if (current === waiting) current = null;
+}
+
+function finish(waiting: Waiting, estado: Exclude<EstadoBizum, { kind: 'pending' }>): void {
+  end(waiting);
+  if (estado.kind === 'ok') {
+    // Paid, even after a cancel: the money has moved.
+    forgetPending();
+    byId<HTMLInputElement>('telefono-bizum').value = '';
+    paymentMade({ ...estado, kind: 'ok', codigobarras: estado.codigobarras || waiting.pendiente.codigobarras });
+    return;
+  }
+  if (estado.kind === 'ended') forgetPending();
+  // The payment state stays: the user may pay again, by card or by Bizum.
+  showScreen('aviso-pago');
+  void cobroResultado(estado.kind === 'ended' ? `ATENCIÓN: ${estado.message}` : BIZUM_UNCONFIRMED);
+}
