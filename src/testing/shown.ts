@@ -74,3 +74,28 @@ export function screenDisabled(id: string): boolean {
 export async function outlastMessages(): Promise<void> {
   await vi.advanceTimersByTimeAsync(4600);
 }
+
+let watching: MutationObserver | null = null;
+
+/**
+ * Starts a log of every transient message shown from now on, kept after the box has gone: for
+ * tests that run the clock past a message's life and still ask whether it was shown.
+ */
+export function watchMessages(): () => ShownMessage[] {
+  watching?.disconnect();
+  const seen: ShownMessage[] = [];
+  const note = (records: MutationRecord[]): void => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLElement && node.matches('.mensaje')) seen.push({ kind: node.dataset.kind ?? '', text: trimmed(node) });
+      }
+    }
+  };
+  const observer = new MutationObserver(note);
+  observer.observe(document.documentElement, { childList: true, subtree: true });
+  watching = observer;
+  return () => {
+    note(observer.takeRecords());
+    return [...seen];
+  };
+}

@@ -9,17 +9,16 @@ import { usePlatform } from '../../platform';
 import { onBackKeyDown } from '../../shell/back-key';
 import { activeScreen, showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
-import { loadAppMarkup } from '../../shell/testing';
+import { loadAppMarkup } from '../../testing/page';
+import { watchMessages } from '../../testing/shown';
 import { paymentState } from '../notice/payment-state';
 import { paymentActions, registerPaymentScreens } from '../register';
 import { abrirPaginaBizum, solicitarBizum } from './bizum-request';
 import { comprobarBizumPendiente } from './bizum-resume';
 import { BIZUM_UNCONFIRMED, cancelarBizum, GRACE_MS } from './bizum-wait';
 
-const { mensajeAlerta, mensajeAlertaError } = vi.hoisted(() => ({ mensajeAlerta: vi.fn(), mensajeAlertaError: vi.fn() }));
-vi.mock('../../shell/messages', async (importOriginal) => ({ ...(await importOriginal<object>()), mensajeAlerta, mensajeAlertaError }));
-vi.mock('../receipts/receipt-email', () => ({ enviarEmail: vi.fn(async () => {}) }));
-vi.mock('../receipts/receipt-download', () => ({ downloadPDF: { requestPDF: vi.fn(async () => {}) } }));
+let messagesSeen: ReturnType<typeof watchMessages>;
+const messagesOf = (kind: 'info' | 'error'): string[] => messagesSeen().filter((box) => box.kind === kind).map((box) => box.text);
 
 const N38 = `90502471860${'000000012345'}1010001${'00004550'}`;
 const POLL_MS = 3000;
@@ -54,14 +53,13 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   loadAppMarkup();
+  messagesSeen = watchMessages();
   registerPaymentScreens();
   phone = createFakePlatform();
   usePlatform(phone);
   Object.assign(startupState, { versionApp: 'Tarsenia', CODPROVINCIA: '47', CODMUNICIPIO: '186' });
   Object.assign(paymentState, { codigodebarras: N38, importePago: '45.50', importePagoConRecargo: '0.00', conceptoDelTributo: 'IBI <b>URBANA</b>' });
   showScreen('aviso-pago');
-  mensajeAlerta.mockClear();
-  mensajeAlertaError.mockClear();
 });
 
 afterEach(() => {
@@ -83,7 +81,7 @@ describe('the Bizum screen', () => {
 
   it.each(['61234512', '912345123', '61234512a', '+44 612345123'])('refuses %j with a message, nothing sent', async (telefono) => {
     await request(telefono);
-    expect(mensajeAlerta).toHaveBeenCalledWith('Número de móvil no válido');
+    expect(messagesOf('info')).toContain('Número de móvil no válido');
     expect(phone.http.requests).toEqual([]);
   });
 
@@ -117,7 +115,7 @@ describe('the Bizum screen', () => {
   it('on a transport failure: the card payment\'s failure text', async () => {
     phone.http.fail('network');
     await request();
-    expect(mensajeAlertaError).toHaveBeenCalledWith('Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet');
+    expect(messagesOf('error')).toContain('Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet');
     expect(activeScreen()).toBe('pagina-bizum');
   });
 
@@ -227,7 +225,7 @@ describe('waiting for the payer', () => {
     await request();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(activeScreen()).toBe('espera-bizum');
-    expect(mensajeAlertaError).not.toHaveBeenCalled();
+    expect(messagesOf('error')).toEqual([]);
     await vi.advanceTimersByTimeAsync(GRACE_MS + POLL_MS);
     expect(activeScreen()).toBe('aviso-pago');
     expect(dialogText()).toContain(BIZUM_UNCONFIRMED);
@@ -275,7 +273,7 @@ describe('"Cancelar"', () => {
     phone.http.fail('network');
     cancelarBizum();
     await vi.advanceTimersByTimeAsync(0);
-    expect(mensajeAlertaError).toHaveBeenCalledWith('Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet');
+    expect(messagesOf('error')).toContain('Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet');
     expect(activeScreen()).toBe('espera-bizum');
     phone.http.reply(estado('PENDIENTE', { caduca: '90' }));
     await vi.advanceTimersByTimeAsync(POLL_MS);
@@ -293,7 +291,7 @@ describe('a request left waiting when the app last ran', () => {
     await comprobarBizumPendiente();
     expect(paths()).toEqual(['bizumEstado']);
     expect(stored('tributosPagados')).toEqual([{ nrc: 'NRC-B1', fecha: '24/12/2026', hora: '10:15', referencia: '000000012345', tributo: 'IBI URBANA' }]);
-    expect(mensajeAlerta).toHaveBeenCalledWith('El pago con Bizum del recibo «IBI URBANA» de 45.50 € se ha completado');
+    expect(messagesOf('info')).toContain('El pago con Bizum del recibo «IBI URBANA» de 45.50 € se ha completado');
     expect(phone.store.getItem(PENDING_KEY)).toBeNull();
     // Kept already: not twice.
     keep(kept);
@@ -312,7 +310,7 @@ describe('a request left waiting when the app last ran', () => {
     expect(paths()).toEqual(asked);
     expect(phone.store.getItem(PENDING_KEY)).toBeNull();
     expect(phone.store.getItem('tributosPagados')).toBeNull();
-    expect(mensajeAlerta).not.toHaveBeenCalled();
+    expect(messagesOf('info')).toEqual([]);
   });
 
   it('still waiting, then paid before the cancel: kept as a payment', async () => {
@@ -327,7 +325,7 @@ describe('a request left waiting when the app last ran', () => {
     phone.http.fail('network');
     await comprobarBizumPendiente();
     expect(phone.store.getItem(PENDING_KEY)).toBe(kept);
-    expect(mensajeAlertaError).not.toHaveBeenCalled();
+    expect(messagesOf('error')).toEqual([]);
   });
 
   it.each([
