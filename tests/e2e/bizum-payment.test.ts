@@ -1,6 +1,6 @@
 // A notice paid with Bizum on the built variants against the sandbox, on the web and in the
-// Android simulator: paid through to "Realizados" and its receipt, declined, expired, cancelled,
-// and paid while the app was closed.
+// Android simulator: paid through to "Realizados" and its receipt (also confirmed by hand on the
+// sandbox's bank page), declined, expired, cancelled, and paid while the app was closed.
 
 import { describe, expect, it } from 'vitest';
 import { expectScreen, pressBack } from './app-helpers';
@@ -49,6 +49,31 @@ describe('a notice paid with Bizum', () => {
     } else {
       await dialog(page).getByRole('button', { name: 'Terminar' }).click();
     }
+  });
+
+  it('confirmed by hand on the bank page: the payment made, listed and its receipt at hand', async () => {
+    const { page, context } = e2e;
+    await openApp(page, e2e.sandbox, 'tarsenia');
+    await typeBarcode(page, notice(8003));
+    // A number of no test behaviour waits for the payer at the bank page.
+    await payByBizum(page, '612 345 678');
+    await expectScreen(page, 'espera-bizum');
+
+    const bank = await context.newPage();
+    await bank.goto(`${e2e.sandbox.origin}/sandbox/banco`);
+    const request = bank.locator('li.solicitud', { hasText: '6•• ••• 678' });
+    expect(await request.innerText()).toContain('45,50 €');
+    await request.getByRole('button', { name: 'Confirmar' }).click();
+    await bank.getByText('Pago confirmado.').waitFor();
+    await bank.close();
+
+    await expect.poll(() => dialog(page).locator('h2').innerText(), { timeout: 10_000 }).toBe('Pago realizado correctamente');
+    await expectScreen(page, 'multi-page');
+    expect(await app(page).locator('#lista-pagos li').first().innerText()).toContain('IBI URBANA');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'), context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`Comprobante${String(8003).padStart(12, '0')}.pdf`);
   });
 
   it.each([
