@@ -18,8 +18,9 @@ export function boot(platform: Platform): void {
     // The settled load is marked on the page for the browser tests and the start-up benchmark.
     pruebaWSdatosTributos: () => void pruebaWSdatosTributos().then((load) => {
       document.documentElement.dataset.calendar = load;
-      // The start has settled: the code of the other screens may come now.
-      fetchLater([paymentActions, supportActions]);
+      // The start has settled: the code of the other screens may come now, in a task of its own
+      // so that the settled screen is drawn first.
+      setTimeout(() => fetchLater([paymentActions, supportActions]), 0);
       resumeBizum();
     }),
   });

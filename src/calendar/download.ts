@@ -2,7 +2,7 @@
 // falling back to the stored calendar when the download fails.
 
 import { checkConnection } from '../channel/check-connection';
-import { postCalendar } from '../channel/exchange';
+import { postCalendar } from '../channel/calendar-post';
 import type { InformTrib } from '../contract/requests';
 import { informTribObj } from '../contract/requests';
 import { platform } from '../platform';

@@ -124,6 +124,17 @@ describe('postCalendar', () => {
     expect(encryptWS.desencriptarDatos(fake.http.requests[0]?.body ?? '')).toBe('{"fechaLastUpdate":"","codProvincia":"26","codMunicipio":"000"}');
   });
 
+  it('without Web Crypto sends the same request sealed by the script AES', async () => {
+    vi.stubGlobal('crypto', undefined);
+    try {
+      fake.http.reply({ ok: true, body: 'NOUPDATE' });
+      expect(await postCalendar({ fechaLastUpdate: '', codProvincia: '26', codMunicipio: '000' })).toEqual({ body: 'NOUPDATE' });
+      expect(encryptWS.desencriptarDatos(fake.http.requests[0]?.body ?? '')).toBe('{"fechaLastUpdate":"","codProvincia":"26","codMunicipio":"000"}');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('returns null on failure and shows nothing itself', async () => {
     const seen = busyWhileSent();
     expect(await postCalendar({})).toBeNull();

@@ -1,14 +1,13 @@
 // The one request/reply exchange every feature performs: busy indicator around it, the
 // encrypted request, the reply decrypted, and the caller's failure text on any failure.
 
-import { platform } from '../platform';
-import { settings } from '../settings';
 import { hideLoader, popupLoading, showLoader } from '../shell/busy';
 import { comprobanteResultado, mensajeAlerta, mensajeAlertaError } from '../shell/messages';
-import { startupState } from '../shell/startup-state';
 import { encryptWS } from './encrypt-ws';
 import type { EndpointName } from '../contract/endpoints';
-import { ENDPOINTS } from '../contract/endpoints';
+import { sendSealed } from './send';
+
+export { postCalendar } from './calendar-post';
 
 /**
  * `popup`: the busy indicator with a text, disabling the screen; `loader`: the plain indicator;
@@ -50,14 +49,8 @@ function showFailure(failure: Failure): void {
 }
 
 /** Encrypts the record's JSON (members in construction order) and POSTs it; the parsed body or null. */
-async function post(endpoint: EndpointName, record: object): Promise<{ readonly body: unknown } | null> {
-  const body = encryptWS.encriptarDatos(JSON.stringify(record));
-  const result = await platform().http.postJson(startupState.URL_BASE_WS + ENDPOINTS[endpoint], body, settings.requestTimeoutMs);
-  if (!result.ok) {
-    console.debug('exchange failed', endpoint, result.failure);
-    return null;
-  }
-  return { body: result.body };
+function post(endpoint: EndpointName, record: object): Promise<{ readonly body: unknown } | null> {
+  return sendSealed(endpoint, encryptWS.encriptarDatos(JSON.stringify(record)));
 }
 
 /**
@@ -93,13 +86,4 @@ export async function exchangeOk(
   const reply = await exchange(endpoint, record, { kind: 'loader' }, failure);
   if (reply === null) return;
   void comprobanteResultado(reply === 'ok' ? texts.ok : texts.refused);
-}
-
-/** The calendar request: encrypted like all others, its reply plain JSON; null on failure. */
-export async function postCalendar(record: object): Promise<{ readonly body: unknown } | null> {
-  try {
-    return await post('descargaInfoTributos', record);
-  } catch {
-    return null;
-  }
 }

@@ -1,0 +1,20 @@
+// The calendar request of the start, encrypted like all others, its reply plain JSON. It is
+// sealed with the platform's AES where there is one, so the start loads no script AES.
+
+import { settings } from '../settings';
+import { sendSealed } from './send';
+import { encriptarDatosWeb } from './web-cipher';
+
+function seal(json: string): Promise<string> {
+  return encriptarDatosWeb(json, settings.channelKey)
+    ?? import('./encrypt-ws').then(({ encryptWS }) => encryptWS.encriptarDatos(json));
+}
+
+/** The reply body, or null on any failure; shows nothing itself. */
+export async function postCalendar(record: object): Promise<{ readonly body: unknown } | null> {
+  try {
+    return await sendSealed('descargaInfoTributos', await seal(JSON.stringify(record)));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,27 @@
+// The envelope's encryption on the platform's own AES (Web Crypto), for the request sent at
+// start: the script AES builds its tables when its module loads, which the start would pay for
+// before its first request could leave. Web Crypto has no ECB mode; each block encrypted alone
+// as CBC under a zero IV gives that block's ECB form as its first output block.
+
+import { toBase64 } from '../lib/base64';
+import { BLOCK, keyBytes, zeroPadded } from './envelope-bytes';
+
+const ZERO_IV = new Uint8Array(BLOCK);
+
+/** What `encriptarDatos` gives for the same text and key; null where the platform has no Web Crypto. */
+export function encriptarDatosWeb(json: string, key: string): Promise<string> | null {
+  const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
+  if (subtle === undefined) return null;
+  const padded = zeroPadded(json);
+  const raw = keyBytes(key);
+  return (async () => {
+    if (padded.length === 0) return '';
+    const cryptoKey = await subtle.importKey('raw', raw, 'AES-CBC', false, ['encrypt']);
+    const blocks = await Promise.all(Array.from({ length: padded.length / BLOCK }, (_, i) => subtle.encrypt(
+      { name: 'AES-CBC', iv: ZERO_IV }, cryptoKey, padded.subarray(i * BLOCK, (i + 1) * BLOCK),
+    )));
+    const out = new Uint8Array(padded.length);
+    blocks.forEach((block, i) => out.set(new Uint8Array(block, 0, BLOCK), i * BLOCK));
+    return toBase64(out);
+  })();
+}
