@@ -103,12 +103,27 @@ export function checkEveryState(device?: Device): void {
       await app(page).waitForFunction(() => document.documentElement.dataset.calendar !== undefined);
 
       await addEntry(page, variant);
-      // "Añadido a la agenda correctamente" is on screen: check it half-way through its 400 ms
-      // fade, which has begun once the shell set the end opacity. Only the box is checked, so
-      // that the check ends inside the fade.
+      // "Añadido a la agenda correctamente" is on screen: check it a quarter into its 400 ms
+      // fade, which has begun once the shell set the end opacity. The fade is held where it is
+      // (and the box kept) while axe runs, so that a slow run on a loaded machine still checks
+      // that moment and not a later one.
       await app(page).waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.mensaje')].at(-1)?.style.opacity === '0');
       await page.waitForTimeout(100);
+      await app(page).evaluate(() => {
+        const box = [...document.querySelectorAll<HTMLElement>('.mensaje')].at(-1);
+        if (box === undefined) return;
+        box.getAnimations().forEach((animation) => animation.pause());
+        box.dataset.held = '';
+        box.remove = () => { box.dataset.removed = ''; };
+      });
       found['transient message, fading'] = await violations(page, '.mensaje:last-of-type');
+      await app(page).evaluate(() => {
+        const box = document.querySelector<HTMLElement>('.mensaje[data-held]');
+        if (box === null) return;
+        Reflect.deleteProperty(box, 'remove');
+        box.getAnimations().forEach((animation) => animation.play());
+        if (box.dataset.removed !== undefined) box.remove();
+      });
       // The states below are checked with no message on screen.
       await app(page).waitForFunction(() => document.querySelector('.mensaje') === null);
 
