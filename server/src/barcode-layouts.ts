@@ -1,32 +1,12 @@
 // What a payment barcode says it is for, read the way the app reads it: the layout of its first
 // five characters (single-city and regional areas) or its length (the provincial area's fines).
-// The server keeps its own copy of the layouts, so that a client never tells it what is due.
+// The server reads what is due from the barcode itself, so that a client never tells it.
+import type { Field } from '../../src/contract/notice-layouts.ts';
+import { cut, NOTICE_LAYOUTS } from '../../src/contract/notice-layouts.ts';
 import type { Area } from './areas.ts';
 
 /** Lengths the single-city and regional apps admit. */
 export const ADMITTED_LENGTHS: readonly number[] = [38, 40, 42, 44, 48, 50, 54, 56, 62, 64];
-
-/** A field as (first position, number of characters), counted from 0. */
-type Field = readonly [start: number, length: number];
-
-interface Layout {
-  readonly emisora: Field;
-  readonly referencia: Field;
-  readonly identificacion: Field;
-  readonly codigoTributo: Field;
-  readonly importe: Field;
-  readonly importeConRecargo?: Field;
-}
-
-const LAYOUTS: Readonly<Record<string, Layout>> = {
-  '90502': { emisora: [5, 6], referencia: [11, 12], identificacion: [23, 7], codigoTributo: [23, 3], importe: [30, 8] },
-  '90521': { emisora: [5, 6], referencia: [11, 12], identificacion: [23, 10], codigoTributo: [24, 3], importe: [33, 8] },
-  '90522': {
-    emisora: [5, 6], referencia: [11, 14], identificacion: [25, 10], codigoTributo: [26, 3], importe: [35, 8],
-    importeConRecargo: [53, 8],
-  },
-  '90508': { emisora: [16, 6], referencia: [22, 12], identificacion: [34, 7], codigoTributo: [34, 3], importe: [41, 8] },
-};
 
 const PROVINCIAL: Readonly<Record<number, { readonly codigoTributo: Field; readonly importe: Field }>> = {
   42: { codigoTributo: [24, 3], importe: [33, 8] },
@@ -43,7 +23,6 @@ export interface Debt {
   readonly formaDomiciliacion: string | null;
 }
 
-const cut = (text: string, [start, length]: Field): string => text.substring(start, start + length);
 const whole = (text: string, field: Field): boolean => field[0] + field[1] <= text.length;
 
 /** Eight digits of cents as "12.34"; null unless they are all digits. */
@@ -55,7 +34,7 @@ function amountOf(text: string, field: Field): string | null {
 
 /** The reference field of the barcode's notice layout, as far as the barcode reaches; '' for no layout. */
 export function layoutReference(codigobarras: string): string {
-  const layout = LAYOUTS[codigobarras.slice(0, 5)];
+  const layout = NOTICE_LAYOUTS[codigobarras.slice(0, 5)];
   return layout === undefined ? '' : cut(codigobarras, layout.referencia);
 }
 
@@ -68,7 +47,7 @@ export function readDebt(area: Area, codigobarras: string): Debt | null {
     if (layout === undefined || importe === null) return null;
     return { codigoTributo: cut(codigobarras, layout.codigoTributo), importe, importeConRecargo: null, formaDomiciliacion: null };
   }
-  const layout = LAYOUTS[codigobarras.slice(0, 5)];
+  const layout = NOTICE_LAYOUTS[codigobarras.slice(0, 5)];
   if (layout === undefined || !ADMITTED_LENGTHS.includes(codigobarras.length)) return null;
   const fields = [layout.emisora, layout.referencia, layout.identificacion, layout.codigoTributo];
   const importe = amountOf(codigobarras, layout.importe);

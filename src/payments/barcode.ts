@@ -1,6 +1,8 @@
 // Barcode layouts of the office's payment notices: admitted lengths, the field positions of each
 // layout, and the checks that keep a cut or unreadable amount from ever being offered or sent.
 
+import type { Field } from '../contract/notice-layouts';
+import { cut, NOTICE_LAYOUTS } from '../contract/notice-layouts';
 import { formatImporte } from '../shell/format';
 
 /** Admitted barcode lengths of the single-city and regional variants, as texts. */
@@ -18,38 +20,9 @@ export interface SplitResult {
   readonly importeConRecargo: string;
 }
 
-/** A field as (first position, number of characters), counted from 0. */
-type Field = readonly [start: number, length: number];
-
-interface Layout {
-  readonly emisora: Field;
-  readonly referencia: Field;
-  readonly identificacion: Field;
-  readonly codigoTributo: Field;
-  readonly importe: Field;
-  /** Absent: the layout carries no surcharged amount ("0.00"). */
-  readonly importeConRecargo?: Field;
-}
-
-const LAYOUTS: Readonly<Record<string, Layout>> = {
-  '90502': { emisora: [5, 6], referencia: [11, 12], identificacion: [23, 7], codigoTributo: [23, 3], importe: [30, 8] },
-  '90521': { emisora: [5, 6], referencia: [11, 12], identificacion: [23, 10], codigoTributo: [24, 3], importe: [33, 8] },
-  '90522': {
-    emisora: [5, 6], referencia: [11, 14], identificacion: [25, 10], codigoTributo: [26, 3], importe: [35, 8],
-    importeConRecargo: [53, 8],
-  },
-  // Its pairs are first and last positions but for the reference, whose (22, 12) ends right
-  // before the identification; the layout needs 49 characters.
-  '90508': { emisora: [16, 6], referencia: [22, 12], identificacion: [34, 7], codigoTributo: [34, 3], importe: [41, 8] },
-};
-
-function cut(text: string, [start, length]: Field): string {
-  return text.substring(start, start + length);
-}
-
 /** The barcode's fields by the layout of its first five characters; false for no known layout. */
 export function splitBarcode(text: string): SplitResult | false {
-  const layout = LAYOUTS[text.substring(0, 5)];
+  const layout = NOTICE_LAYOUTS[text.substring(0, 5)];
   if (layout === undefined) return false;
   return {
     emisora: cut(text, layout.emisora),
@@ -66,7 +39,7 @@ export function splitBarcode(text: string): SplitResult | false {
  * its amount is all digits: a split that fails this must not be offered or sent.
  */
 export function isWholeSplit(text: string): boolean {
-  const layout = LAYOUTS[text.substring(0, 5)];
+  const layout = NOTICE_LAYOUTS[text.substring(0, 5)];
   if (layout === undefined) return false;
   const paid = [layout.emisora, layout.referencia, layout.identificacion, layout.codigoTributo, layout.importe];
   if (paid.some(([start, length]) => start + length > text.length)) return false;
@@ -75,7 +48,7 @@ export function isWholeSplit(text: string): boolean {
 
 /** The surcharged amount to show: "0.00" (no line) when the barcode's end cuts it. */
 export function shownSurcharge(text: string, split: SplitResult): string {
-  const field = LAYOUTS[text.substring(0, 5)]?.importeConRecargo;
+  const field = NOTICE_LAYOUTS[text.substring(0, 5)]?.importeConRecargo;
   if (field === undefined || field[0] + field[1] > text.length || !/^\d+$/.test(cut(text, field))) return '0.00';
   return split.importeConRecargo;
 }
