@@ -39,19 +39,23 @@ export function buildAgenda(ahora: number = Date.now()): void {
   const citas = readEntries();
   const varios = calendarState.arrayMunicipios.length > 1;
   const children: HTMLLIElement[] = [];
-  const usados = new Set<HTMLLIElement>();
+  const tramos = new Map<string, number>();
   const imagenes: string[] = [];
+  // Many lines share a municipality, a tax and dates: each distinct text is worked out once.
+  const claves = memo(compactKey);
+  const letras = memo((nombre: string) => nombre.charAt(0).toLocaleUpperCase('es'));
+  const textos = { instante: memo(parseDate), fecha: memo(agendaDate) };
   let letraAnterior: string | null = null;
   citas.forEach((cita, posicion) => {
-    const claveTributo = compactKey(cita.nameTr);
-    const record = calendarState.ListaCitas.get(compactKey(cita.municipio))?.get(claveTributo);
+    const claveTributo = claves(cita.nameTr);
+    const record = calendarState.ListaCitas.get(claves(cita.municipio))?.get(claveTributo);
     const nombre = record?.nombreTributo ?? cita.nameTr;
-    const letra = nombre.charAt(0).toLocaleUpperCase('es');
+    const letra = letras(nombre);
     if (letra !== letraAnterior) {
-      children.push(divisor(letra, usados));
+      children.push(divisor(letra, tramos));
       letraAnterior = letra;
     }
-    children.push(drawLine(posicion, cita, nombre, varios, ahora).li);
+    children.push(drawLine(posicion, cita, nombre, varios, ahora, textos).li);
     imagenes.push(asignarImagen(claveTributo));
   });
   agendaLines.length = citas.length;
@@ -74,34 +78,53 @@ export function onLineTap(event: Event): void {
   verInfoCita(Number(boton.dataset['posicion']));
 }
 
-function divisor(letra: string, usados: Set<HTMLLIElement>): HTMLLIElement {
+/** `tramos` counts the runs of each letter so far in this build. */
+function divisor(letra: string, tramos: Map<string, number>): HTMLLIElement {
   // The same letter can head several runs: each run has its own divider node.
-  for (let n = 0; ; n++) {
-    const key = n === 0 ? letra : `${letra}#${n}`;
-    let li = dividers.get(key);
-    if (li !== undefined && usados.has(li)) continue;
-    if (li === undefined) {
-      // A plain list item: a list holds list items only, and the letter is read as one.
-      li = el('li', { class: 'list-divider' }, letra);
-      dividers.set(key, li);
-    }
-    usados.add(li);
-    return li;
+  const n = tramos.get(letra) ?? 0;
+  tramos.set(letra, n + 1);
+  const key = n === 0 ? letra : `${letra}#${n}`;
+  let li = dividers.get(key);
+  if (li === undefined) {
+    // A plain list item: a list holds list items only, and the letter is read as one.
+    li = el('li', { class: 'list-divider' }, letra);
+    dividers.set(key, li);
   }
+  return li;
+}
+
+/** `fn` remembered per argument for one build. */
+function memo<T>(fn: (text: string) => T): (text: string) => T {
+  const hechos = new Map<string, T>();
+  return (text) => {
+    let valor = hechos.get(text);
+    if (valor === undefined) {
+      valor = fn(text);
+      hechos.set(text, valor);
+    }
+    return valor;
+  };
+}
+
+interface Textos {
+  readonly instante: (text: string) => number;
+  readonly fecha: (text: string) => string;
 }
 
 function drawLine(
-  posicion: number, cita: ObjetoCita, nombre: string, varios: boolean, ahora: number,
+  posicion: number, cita: ObjetoCita, nombre: string, varios: boolean, ahora: number, textos: Textos,
 ): Linea {
   let linea = agendaLines[posicion];
   if (linea === undefined || linea.varios !== varios) {
     linea = newLine(posicion, varios);
     agendaLines[posicion] = linea;
   }
-  const color = `fecha-cita cita-${entryColor(ahora, instantOfText(cita.fechaEmpieza), instantOfText(cita.fechaAcaba))}`;
-  const inicio = `Inicio: ${agendaDate(cita.fechaEmpieza)}`;
+  const instante = (text: string | null) => (text === null ? Number.NaN : textos.instante(text));
+  const fecha = (text: string | null) => (text === null ? '' : textos.fecha(text));
+  const color = `fecha-cita cita-${entryColor(ahora, instante(cita.fechaEmpieza), instante(cita.fechaAcaba))}`;
+  const inicio = `Inicio: ${fecha(cita.fechaEmpieza)}`;
   // One coloured block; in the one-municipality layout it holds both dates on two lines.
-  const fechas = varios ? inicio : `${inicio}\nFin: ${agendaDate(cita.fechaAcaba)}`;
+  const fechas = varios ? inicio : `${inicio}\nFin: ${fecha(cita.fechaAcaba)}`;
   const resto = varios ? cita.municipio : periodText(cita);
   if (linea.titulo.data !== nombre) linea.titulo.data = nombre;
   setAttributeIfChanged(linea.fechas, 'class', color);
@@ -114,7 +137,11 @@ function newLine(posicion: number, varios: boolean): Linea {
   const li = templateLine(varios).cloneNode(true) as HTMLLIElement;
   const boton = li.firstElementChild as HTMLButtonElement;
   boton.setAttribute('data-posicion', String(posicion));
-  const [imagen, titulo, segundo, tercero] = boton.children as unknown as [HTMLImageElement, HTMLElement, HTMLElement, HTMLElement];
+  // Walked by sibling: spreading `children` goes through its iterator, a cost on every fresh line.
+  const imagen = boton.firstElementChild as HTMLImageElement;
+  const titulo = imagen.nextElementSibling as HTMLElement;
+  const segundo = titulo.nextElementSibling as HTMLElement;
+  const tercero = segundo.nextElementSibling as HTMLElement;
   // The period text stands above the dates; the municipality below them.
   const fechas = varios ? segundo : tercero;
   const detalle = varios ? tercero : segundo;
@@ -142,8 +169,4 @@ function templateLine(varios: boolean): HTMLLIElement {
 
 function setAttributeIfChanged(element: Element, name: string, value: string): void {
   if (element.getAttribute(name) !== value) element.setAttribute(name, value);
-}
-
-function instantOfText(text: string | null): number {
-  return text === null ? Number.NaN : parseDate(text);
 }
