@@ -2,16 +2,11 @@
 // five characters (single-city and regional areas) or its length (the provincial area's fines).
 // The server reads what is due from the barcode itself, so that a client never tells it.
 import type { Field } from '../../src/contract/notice-layouts.ts';
-import { cut, NOTICE_LAYOUTS } from '../../src/contract/notice-layouts.ts';
+import { cut, FINE_LAYOUTS, NOTICE_LAYOUTS } from '../../src/contract/notice-layouts.ts';
 import type { Area } from './areas.ts';
 
 /** Lengths the single-city and regional apps admit. */
 export const ADMITTED_LENGTHS: readonly number[] = [38, 40, 42, 44, 48, 50, 54, 56, 62, 64];
-
-const PROVINCIAL: Readonly<Record<number, { readonly codigoTributo: Field; readonly importe: Field }>> = {
-  42: { codigoTributo: [24, 3], importe: [33, 8] },
-  54: { codigoTributo: [25, 3], importe: [34, 8] },
-};
 
 export interface Debt {
   readonly codigoTributo: string;
@@ -32,6 +27,12 @@ function amountOf(text: string, field: Field): string | null {
   return /^\d+$/.test(digits) ? (Number(digits) / 100).toFixed(2) : null;
 }
 
+/** The reference of a provincial fine of 42 or 54 characters; '' for other lengths. */
+export function fineReference(codigobarras: string): string {
+  const layout = FINE_LAYOUTS[codigobarras.length];
+  return layout === undefined ? '' : cut(codigobarras, layout.referencia);
+}
+
 /** The reference field of the barcode's notice layout, as far as the barcode reaches; '' for no layout. */
 export function layoutReference(codigobarras: string): string {
   const layout = NOTICE_LAYOUTS[codigobarras.slice(0, 5)];
@@ -42,7 +43,7 @@ export function layoutReference(codigobarras: string): string {
 export function readDebt(area: Area, codigobarras: string): Debt | null {
   if (!/^\d+$/.test(codigobarras)) return null;
   if (area === 'brunesca') {
-    const layout = PROVINCIAL[codigobarras.length];
+    const layout = FINE_LAYOUTS[codigobarras.length];
     const importe = layout === undefined ? null : amountOf(codigobarras, layout.importe);
     if (layout === undefined || importe === null) return null;
     return { codigoTributo: cut(codigobarras, layout.codigoTributo), importe, importeConRecargo: null, formaDomiciliacion: null };

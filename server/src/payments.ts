@@ -2,7 +2,7 @@
 import type { Area } from './areas.ts';
 import { OFFICE_NAMES } from './areas.ts';
 import type { Debt } from './barcode-layouts.ts';
-import { layoutReference, readDebt } from './barcode-layouts.ts';
+import { fineReference, layoutReference, readDebt } from './barcode-layouts.ts';
 import { decideCard } from './card-sandbox.ts';
 import { officeDate, officeTime } from './clock.ts';
 import { stmt } from './db.ts';
@@ -54,17 +54,12 @@ export function conceptOf(services: Services, area: Area, codigoTributo: string,
   return requested.replace(/<[^>]*>/g, ' ').replace(/[\p{Cc}\p{Cf}\s]+/gu, ' ').replace(/[<>]/g, '').trim();
 }
 
-/** The reference at the provincial positions of a 42- or 54-character notice; '' for other lengths. */
-function provincialReference(codigobarras: string): string {
-  return codigobarras.length === 42 || codigobarras.length === 54 ? codigobarras.slice(11, 21) : '';
-}
-
 /**
  * The reference the area's app keeps for a paid notice: the provincial positions in Brunesca,
  * the notice layout's own reference field elsewhere.
  */
 export function referenceOf(area: Area, codigobarras: string): string {
-  return area === 'brunesca' ? provincialReference(codigobarras) : layoutReference(codigobarras);
+  return area === 'brunesca' ? fineReference(codigobarras) : layoutReference(codigobarras);
 }
 
 /**
@@ -151,7 +146,7 @@ function findPayment(services: Services, area: Area, nrc: string, referencia: st
   const row = stmt(services.db, `SELECT nrc, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago
     FROM payments WHERE area = ? AND nrc = ?`).get(area, nrc) as PaymentRow | undefined;
   if (row === undefined) return undefined;
-  return referencia === row.referencia || referencia === provincialReference(row.codigobarras) ? row : undefined;
+  return referencia === row.referencia || referencia === fineReference(row.codigobarras) ? row : undefined;
 }
 
 export function paymentReceipt(area: Area, row: PaymentRow): Promise<Buffer> {

@@ -1,5 +1,6 @@
 // Where each layout of the office's payment notices carries its fields, by the barcode's first
-// five characters: the app splits a notice by it and the sandbox reads what is due by it.
+// five characters, and of the provincial fines by their length: the app splits a notice by them
+// and the sandbox reads what is due by them.
 
 /** A field as (first position, number of characters), counted from 0. */
 export type Field = readonly [start: number, length: number];
@@ -24,6 +25,18 @@ export const NOTICE_LAYOUTS: Readonly<Record<string, NoticeLayout>> = {
   // Its pairs are first and last positions but for the reference, whose (22, 12) ends right
   // before the identification; the layout needs 49 characters.
   '90508': { emisora: [16, 6], referencia: [22, 12], identificacion: [34, 7], codigoTributo: [34, 3], importe: [41, 8] },
+};
+
+/** The provincial fines, read by their length alone. */
+export interface FineLayout {
+  readonly codigoTributo: Field;
+  readonly importe: Field;
+  readonly referencia: Field;
+}
+
+export const FINE_LAYOUTS: Readonly<Record<number, FineLayout>> = {
+  42: { codigoTributo: [24, 3], importe: [33, 8], referencia: [11, 10] },
+  54: { codigoTributo: [25, 3], importe: [34, 8], referencia: [11, 10] },
 };
 
 /** The characters of `text` at `field`; shorter where the text ends inside it. */

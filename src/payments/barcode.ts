@@ -1,8 +1,7 @@
 // Barcode layouts of the office's payment notices: admitted lengths, the field positions of each
 // layout, and the checks that keep a cut or unreadable amount from ever being offered or sent.
 
-import type { Field } from '../contract/notice-layouts';
-import { cut, NOTICE_LAYOUTS } from '../contract/notice-layouts';
+import { cut, FINE_LAYOUTS, NOTICE_LAYOUTS } from '../contract/notice-layouts';
 import { formatImporte } from '../shell/format';
 
 /** Admitted barcode lengths of the single-city and regional variants, as texts. */
@@ -61,14 +60,9 @@ export interface ProvincialFields {
   readonly importeLegible: boolean;
 }
 
-const PROVINCIAL: Readonly<Record<number, { readonly codigoTributo: Field; readonly importe: Field; readonly referencia: Field }>> = {
-  42: { codigoTributo: [24, 3], importe: [33, 8], referencia: [11, 10] },
-  54: { codigoTributo: [25, 3], importe: [34, 8], referencia: [11, 10] },
-};
-
 /** Tax code, formatted amount and reference of a 42- or 54-character notice; null for other lengths. */
 export function provincialFields(text: string): ProvincialFields | null {
-  const layout = PROVINCIAL[text.length];
+  const layout = FINE_LAYOUTS[text.length];
   if (layout === undefined) return null;
   const cents = cut(text, layout.importe);
   return {
