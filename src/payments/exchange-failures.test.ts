@@ -9,7 +9,6 @@ import type { ScriptedReply } from '../platform/http/fake';
 import { usePlatform } from '../platform';
 import { loadAppMarkup } from '../testing/page';
 import { comprobarCobro } from './card/card-form';
-import { datosDomiciliacion } from './debit/debit-order';
 import { llamadaWSDomiciliacion } from './debit/debit-send';
 import { datosDenunciaWS } from './notice/fine-lookup';
 import { datosTribObj } from '../contract/requests';
@@ -17,6 +16,7 @@ import { paymentState } from './notice/payment-state';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipts/receipt-download';
 import { enviarCorreoDomiciliacionWS, enviarCorreoWS } from './receipts/receipt-email';
 import { informarProblemaWS } from '../support/problem-report';
+import { datosDomiciliacion } from '../contract/requests';
 
 interface ExchangeRow {
   /** The end point, as the row's name. */

@@ -10,9 +10,11 @@ import { isAdmittedLength, isWholeSplit, splitBarcode } from '../barcode';
 import { calcularIBAN, compruebaCCC } from '../bank';
 import { checkDebitScreenFine } from '../notice/barcode-check';
 import { paymentState } from '../notice/payment-state';
-import type { DatosDomiciliacion, DatosPersonales } from './debit-order';
-import { datosDomiciliacion, debitBarcode } from './debit-order';
+import type { DatosPersonales } from './debit-order';
+import { debitBarcode } from './debit-order';
 import { confirmacionDomiciliacionTributo, isOrderInFlight, setPendingOrder } from './debit-send';
+import type { DatosDomiciliacion } from '../../contract/requests';
+import { datosDomiciliacion } from '../../contract/requests';
 
 export interface DebitForm extends DatosPersonales {
   readonly iban: string;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { splitBarcode } from '../barcode';
-import { RECEIPT_FAILED, datosDomiciliacion, debitBarcode, conceptName, parseDebitReply } from './debit-order';
+import { RECEIPT_FAILED, debitBarcode, conceptName, parseDebitReply } from './debit-order';
+import { datosDomiciliacion } from '../../contract/requests';
 
 describe('the direct-debit form of a barcode', () => {
   it('joins the paid fields of a 42-character "90521" barcode with their marks', () => {

@@ -1,7 +1,6 @@
 // The direct-debit order as the server takes it, and the answer it gives back. Member order is
 // the order of the JSON text sent.
 
-import type { DatosDomiciliacion } from '../../contract/requests';
 import { parseJsonRecord, textMembers } from '../../shell/json-record';
 import type { SplitResult } from '../barcode';
 
@@ -14,9 +13,6 @@ export interface DatosPersonales {
   readonly correo: string;
   readonly telefono: string;
 }
-
-export type { DatosDomiciliacion };
-export { datosDomiciliacion } from '../../contract/requests';
 
 /** The barcode as the server's direct-debit orders carry it: emisora*referencia-identificacion,importe; */
 export function debitBarcode(split: SplitResult): string {

@@ -10,9 +10,9 @@ import { loadAppMarkup } from '../../testing/page';
 import { messageBoxes, openPopups } from '../../testing/shown';
 import { DOMICILIADOS_KEY } from '../../contract/store-keys';
 import { registerPaymentScreens } from '../register';
-import type { DatosDomiciliacion } from './debit-order';
-import { datosDomiciliacion } from './debit-order';
 import { confirmacionDomiciliacionTributo, confirmarPopupDomiciliacion, isOrderInFlight, setPendingOrder } from './debit-send';
+import type { DatosDomiciliacion } from '../../contract/requests';
+import { datosDomiciliacion } from '../../contract/requests';
 
 const ORDER: DatosDomiciliacion = datosDomiciliacion({
   domiciliado: 'false', codigobarras: '471860*000000012345-1010001,45.50;', nombre: 'Lucía', apellidos: 'Pérez Gil',

@@ -12,8 +12,9 @@ import { STARTING_ADDRESS, offerReceipt, receiptQuestion } from '../receipts/rec
 import { redirigirDomiciliacionesRealizadas } from '../records/completed-lists';
 import { guardarTributoDomiciliado } from '../records/operation-records';
 import { chooseConcept } from './concept-popup';
-import type { DatosDomiciliacion, OrdenConfirmada } from './debit-order';
+import type { OrdenConfirmada } from './debit-order';
 import { UNREADABLE_ANSWER, conceptName, parseDebitReply } from './debit-order';
+import type { DatosDomiciliacion } from '../../contract/requests';
 
 const PAUSE_MS = 1000;
 const BUSY: Busy = {
