@@ -15,14 +15,12 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { buildSandbox } from '../scripts/build-sandbox.mjs';
+import { BLANK, FLOOR, removeReferencePages, writeReferencePages } from './startup/pages.mjs';
 import { forkSandbox, launchChromium } from './startup/processes.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = join(ROOT, 'build/sandbox');
 const FOLDERS = ['tarsenia', 'volpeda', 'brunesca'];
-const BLANK = '__bench-blank.html';
-const FLOOR = '__bench-floor.html';
-const FLOOR_SCRIPT = '__bench-floor.js';
 const RATIO_TARGET = 1.15;
 const WARM_TARGET = 1.3;
 const GZIP_TARGET_KB = 35;
@@ -42,9 +40,6 @@ const median = (xs) => {
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
-
-const MODULE_SCRIPT = /<script\b[^>]*type="module"[^>]*>\s*<\/script>\s*/g;
-const MODULE_PRELOAD = /<link\b[^>]*rel="modulepreload"[^>]*>\s*/g;
 
 /** The files the page loads before any script runs: its module scripts, preloads and stylesheets. */
 function initialAssets(html) {
@@ -211,37 +206,6 @@ async function timeWarm(browser, origin, folder) {
   }
 }
 
-/** The calendar request the app sends at a first start (empty store), as it leaves the page. */
-async function captureCalendarRequest(browser, url) {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
-  try {
-    const page = await context.newPage();
-    const request = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('descargaInfoTributos'), { timeout: 30_000 });
-    await page.goto(url);
-    const sent = await request;
-    return { path: new URL(sent.url()).pathname, body: sent.postData() ?? '' };
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * The fair floor's one plain script: what the start must do and nothing more. It sends the
- * captured request, parses the reply, writes it once to the store and marks the calendar settled
- * the way the app does; the menu is shown by the markup already.
- */
-function floorScript({ path, body }) {
-  return `(async () => {
-  const reply = await fetch(${JSON.stringify(path)}, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: ${JSON.stringify(body)} });
-  const text = await reply.text();
-  JSON.parse(text);
-  localStorage.setItem('bench-floor:cachedInfoTributos', text);
-  document.getElementById('main-page').hidden = false;
-  document.documentElement.dataset.calendar = 'downloaded';
-})();
-`;
-}
-
 const ratioText = (x, target) => `${x.toFixed(2)}${target === undefined ? '' : ` (target ≤ ${target})`}`;
 
 async function main() {
@@ -258,15 +222,7 @@ async function main() {
   let worst = 0;
   let worstWarm = 0;
   try {
-    for (const folder of folders) {
-      const html = readFileSync(join(BUILD, folder, 'index.html'), 'utf8');
-      const markup = html.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, '');
-      writeFileSync(join(BUILD, folder, BLANK), markup);
-      // The floor's script stands where the app's module script stood, deferred like it.
-      const floor = html.replace(MODULE_PRELOAD, '').replace(MODULE_SCRIPT, `<script defer src="./${FLOOR_SCRIPT}"></script>\n`);
-      writeFileSync(join(BUILD, folder, FLOOR), floor);
-      writeFileSync(join(BUILD, folder, FLOOR_SCRIPT), floorScript(await captureCalendarRequest(browser, `${origin}/${folder}/`)));
-    }
+    for (const folder of folders) await writeReferencePages(browser, join(BUILD, folder), `${origin}/${folder}/`);
     console.log(`start-up, 4x CPU throttling, cold cache, median of ${runs} interleaved runs; `
       + 'ratio = app / floor (markup + the calendar request, parse, one store write), and app / markup page');
     for (const folder of folders) {
@@ -293,7 +249,7 @@ async function main() {
     await browser.close();
     server.stop();
     for (const folder of FOLDERS) {
-      for (const file of [BLANK, FLOOR, FLOOR_SCRIPT]) rmSync(join(BUILD, folder, file), { force: true });
+      removeReferencePages(join(BUILD, folder));
       rmSync(join(BUILD, `${WARM_PREFIX}${folder}`), { recursive: true, force: true });
     }
   }

@@ -1,15 +1,20 @@
-// One cold start of a variant under a Chromium trace: the main thread's time from navigation to
-// the settled calendar, by kind of work (script compile and run, style, layout, paint, parse of
-// the page, ...), largest first, with each one's share.
+// Cold starts of a variant under a Chromium trace, beside the fair floor's (see pages.mjs): the
+// main thread's time from the page's parse to the settled calendar by kind of work (script compile
+// and run, style, layout, paint, parse of the page, ...), largest first, and when the calendar
+// request left and its reply came. Medians of a few traces of each, interleaved.
 //
-//   node bench/startup/profile.mjs [tarsenia|volpeda|brunesca]
+//   node bench/startup/profile.mjs [tarsenia|volpeda|brunesca] [--runs 5]
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { buildSandbox } from '../../scripts/build-sandbox.mjs';
+import { FLOOR, removeReferencePages, writeReferencePages } from './pages.mjs';
 import { forkSandbox, launchChromium } from './processes.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const folder = process.argv[2] ?? 'tarsenia';
+const { values: opts, positionals } = parseArgs({ options: { runs: { type: 'string', default: '5' } }, allowPositionals: true });
+const folder = positionals[0] ?? 'tarsenia';
+const runs = Number.parseInt(opts.runs, 10);
 
 const KINDS = [
   [/^(v8\.compile|v8\.compileModule|V8\.CompileCode|v8\.parseOnBackground|V8\.ScriptCompiler)/i, 'script compile'],
@@ -23,12 +28,15 @@ const KINDS = [
 ];
 const kindOf = (name) => KINDS.find(([re]) => re.test(name))?.[1] ?? `other (${name})`;
 
-async function main() {
-  await buildSandbox({ quiet: true });
-  const server = await forkSandbox(join(ROOT, 'build/sandbox'));
-  const browser = await launchChromium();
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length === 0 ? NaN : s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+async function traceOnce(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -44,18 +52,16 @@ async function main() {
       observer.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-calendar'] });
     });
     await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'v8.execute'] });
-    await page.goto(`${server.origin}/${folder}/`);
+    await page.goto(url);
     await page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined, null, { timeout: 30_000 });
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    report(trace.traceEvents);
+    return analyse(JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents);
   } finally {
-    await browser.close();
-    server.stop();
+    await context.close();
   }
 }
 
-function report(events) {
-  const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser');
+/** Self time by kind of work on the page's main thread, and the milestones, in ms from the parse. */
+function analyse(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain'
     && events.some((x) => x.pid === e.pid && x.name === 'ParseHTML'));
   const settled = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-settled');
@@ -63,25 +69,72 @@ function report(events) {
   const mainEvents = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number' && e.ts < end)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const start = mainEvents.find((e) => e.name === 'ParseHTML')?.ts ?? nav.ts;
-  // Self time of each event: its duration less that of the events nested in it.
+  const start = mainEvents.find((e) => e.name === 'ParseHTML').ts;
   const totals = new Map();
   const stack = [];
-  const add = (kind, us) => totals.set(kind, (totals.get(kind) ?? 0) + us);
   for (const e of mainEvents) {
     while (stack.length && stack.at(-1).end <= e.ts) stack.pop();
     const parent = stack.at(-1);
     if (parent) parent.self -= e.dur;
-    const entry = { end: e.ts + e.dur, self: e.dur, kind: kindOf(e.name), e };
+    const entry = { end: e.ts + e.dur, self: e.dur, kind: kindOf(e.name), skip: e.name.endsWith('RunTask') };
     stack.push(entry);
     e.entry = entry;
   }
-  for (const e of mainEvents) if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') add(e.entry.kind, Math.max(0, e.entry.self));
-  const busy = [...totals.values()].reduce((a, b) => a + b, 0);
-  console.log(`${folder}: main thread busy ${(busy / 1000).toFixed(1)} ms of the ${((end - start) / 1000).toFixed(1)} ms `
-    + 'from the page\'s parse to the settled calendar');
-  for (const [kind, us] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-    console.log(`  ${kind.padEnd(34)} ${(us / 1000).toFixed(1).padStart(7)} ms  ${((100 * us) / busy).toFixed(0).padStart(3)} %`);
+  for (const { entry } of mainEvents) {
+    if (!entry.skip) totals.set(entry.kind, (totals.get(entry.kind) ?? 0) + Math.max(0, entry.self) / 1000);
+  }
+  const at = (e) => (e === undefined ? NaN : (e.ts - start) / 1000);
+  const requestId = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('descargaInfoTributos'))
+    ?.args.data.requestId;
+  const ofRequest = (name) => events.find((e) => e.name === name && e.args?.data?.requestId === requestId);
+  const milestones = {
+    'request sent': at(ofRequest('ResourceSendRequest')),
+    'reply received': at(ofRequest('ResourceReceiveResponse')),
+    'reply finished': at(ofRequest('ResourceFinish')),
+    settled: (end - start) / 1000,
+  };
+  return { totals, milestones, busy: [...totals.values()].reduce((a, b) => a + b, 0) };
+}
+
+async function main() {
+  await buildSandbox({ quiet: true });
+  const dir = join(ROOT, 'build/sandbox', folder);
+  const server = await forkSandbox(join(ROOT, 'build/sandbox'));
+  const browser = await launchChromium();
+  const pages = { app: `${server.origin}/${folder}/`, floor: `${server.origin}/${folder}/${FLOOR}` };
+  const traces = { app: [], floor: [] };
+  try {
+    await writeReferencePages(browser, dir, pages.app);
+    await traceOnce(browser, pages.app); // warm the server, not the browser
+    for (let i = 0; i < runs; i += 1) {
+      for (const name of ['floor', 'app']) traces[name].push(await traceOnce(browser, pages[name]));
+    }
+  } finally {
+    await browser.close();
+    server.stop();
+    removeReferencePages(dir);
+  }
+  report(traces);
+}
+
+function report(traces) {
+  const of = (name, pick) => median(traces[name].map(pick));
+  const cell = (x) => (Number.isNaN(x) ? '-' : x.toFixed(1)).padStart(7);
+  console.log(`${folder}, 4x CPU throttling, cold cache, medians of ${runs} traces; ms from the page's parse`);
+  console.log(`  ${''.padEnd(34)}    app   floor    diff`);
+  for (const key of Object.keys(traces.app[0].milestones)) {
+    const [a, f] = [of('app', (t) => t.milestones[key]), of('floor', (t) => t.milestones[key])];
+    console.log(`  ${key.padEnd(34)}${cell(a)} ${cell(f)} ${cell(a - f)}`);
+  }
+  const [busyApp, busyFloor] = [of('app', (t) => t.busy), of('floor', (t) => t.busy)];
+  console.log(`  ${'main thread busy'.padEnd(34)}${cell(busyApp)} ${cell(busyFloor)} ${cell(busyApp - busyFloor)}`);
+  const kinds = new Set(traces.app.flatMap((t) => [...t.totals.keys()]));
+  const rows = [...kinds].map((kind) => {
+    const [a, f] = [of('app', (t) => t.totals.get(kind) ?? 0), of('floor', (t) => t.totals.get(kind) ?? 0)];
+    return { kind, a, f };
+  }).sort((x, y) => y.a - x.a).slice(0, 12);
+  for (const { kind, a, f } of rows) {
+    console.log(`  ${kind.padEnd(34)}${cell(a)} ${cell(f)} ${cell(a - f)}  ${((100 * a) / busyApp).toFixed(0).padStart(3)} % of the app's`);
   }
 }
 
