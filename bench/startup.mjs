@@ -3,8 +3,8 @@
 // the markup page (the built index.html without its module script) and the fair floor (the same
 // markup with one plain script that sends the very calendar request the app sends at a first
 // start, captured from the app, parses the reply, writes it to the store once and marks the
-// calendar settled). Medians of interleaved runs, printed as ratios; the start-up ratio is the
-// app's over the floor's. Then the warm start: the second visit, served by the service worker,
+// calendar settled). Medians of interleaved runs (in a new order each round), printed as ratios;
+// the start-up ratio is the app's over the floor's. Then the warm start: the second visit, served by the service worker,
 // against the markup page served by the same worker. Also the initial JS+CSS of each variant in
 // KB gzip, and each chunk loaded on demand (scanner, native shell, ...) by name.
 //
@@ -34,6 +34,16 @@ const { values: opts } = parseArgs({
 });
 const runs = Number.parseInt(opts.runs, 10);
 const folders = opts.variant?.length ? opts.variant : FOLDERS;
+
+/** A new order each round, so that no page always follows the same one. */
+const shuffled = (xs) => {
+  const out = [...xs];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+};
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -197,8 +207,10 @@ async function timeWarm(browser, origin, folder) {
     const app = [];
     const blank = [];
     for (let i = 0; i < runs; i += 1) {
-      blank.push(await timePage(context, `${base}${BLANK}`));
-      app.push(await timePage(context, base));
+      for (const which of shuffled(['blank', 'app'])) {
+        if (which === 'blank') blank.push(await timePage(context, `${base}${BLANK}`));
+        else app.push(await timePage(context, base));
+      }
     }
     return { app: median(app), blank: median(blank) };
   } finally {
@@ -228,10 +240,9 @@ async function main() {
     for (const folder of folders) {
       const times = { app: [], floor: [], blank: [] };
       await timeOnce(browser, `${origin}/${folder}/`); // warm the server, not the browser
+      const pages = { blank: `${origin}/${folder}/${BLANK}`, floor: `${origin}/${folder}/${FLOOR}`, app: `${origin}/${folder}/` };
       for (let i = 0; i < runs; i += 1) {
-        times.blank.push(await timeOnce(browser, `${origin}/${folder}/${BLANK}`));
-        times.floor.push(await timeOnce(browser, `${origin}/${folder}/${FLOOR}`));
-        times.app.push(await timeOnce(browser, `${origin}/${folder}/`));
+        for (const which of shuffled(['blank', 'floor', 'app'])) times[which].push(await timeOnce(browser, pages[which]));
       }
       const [app, floor, blank] = [median(times.app), median(times.floor), median(times.blank)];
       worst = Math.max(worst, app / floor);
