@@ -4,9 +4,10 @@ import { defineConfig } from 'vite';
 import { contentSecurityPolicy, writePolicy } from './config/content-security-policy.mjs';
 import { assertReleaseSecrets } from './config/release-secrets.mjs';
 import { buildSettings, variantFolder } from './config/settings.mjs';
+import { eagerCompile } from './scripts/eager-compile.mjs';
 import { includeHtml } from './scripts/include-html.mjs';
 import { offlineApp } from './scripts/offline-app.mjs';
-import { menuLook, variantOf, writeMenuLook } from './src/shell/variant-look.ts';
+import { headerImageOf, menuLook, variantOf, writeHeaderImage, writeMenuLook } from './src/shell/variant-look.ts';
 
 // ZORVANA_VARIANT picks the variant; ZORVANA_TARGET=sandbox builds it for `npm start` and the
 // browser tests: base addresses on the sandbox's own origin, plus the device simulator's pages
@@ -21,15 +22,16 @@ export default defineConfig(({ command }): UserConfig => {
   if (command === 'build' && !sandbox) assertReleaseSecrets(process.env);
   const settings = buildSettings(variant, { sandbox });
 
-  // The variant's menu look goes into the static markup, so the first paint already shows it. The
-  // simulator's panel page holds no app (its phone screen is a page of its own).
+  // The variant's menu look and header picture go into the static markup, so the first paint
+  // already has them. The simulator's panel page holds no app (its phone screen is a page of its own).
+  const variantKind = variantOf(String(settings.versionApp));
   const variantLook: Plugin = {
     name: 'zorvana-variant-look',
     transformIndexHtml: {
       order: 'pre',
       handler: (html, { filename }) => filename.endsWith('/simulator.html')
         ? html
-        : writeMenuLook(html, menuLook(variantOf(String(settings.versionApp)))),
+        : writeHeaderImage(writeMenuLook(html, menuLook(variantKind)), headerImageOf(variantKind, String(settings.headerImage))),
     },
   };
 
@@ -47,7 +49,7 @@ export default defineConfig(({ command }): UserConfig => {
 
   return {
     base: './',
-    plugins: [includeHtml(), variantLook, pagePolicy, ...offlineApp({ placeName: String(settings.municipalityName) })],
+    plugins: [includeHtml(), variantLook, pagePolicy, eagerCompile(), ...offlineApp({ placeName: String(settings.municipalityName) })],
     define: {
       __ZORVANA_SETTINGS__: JSON.stringify(settings),
     },

@@ -15,6 +15,7 @@ import type { Calendar, TaxRecord } from './state';
 import { calendarState } from './state';
 import { calendarOf } from '../testing/calendar';
 import { parseStoredCalendar, serializeCalendar } from './stored-calendar';
+import { plainSpinner } from '../shell/busy';
 
 const NOW = Date.UTC(2026, 11, 22, 10, 0, 0);
 
@@ -75,6 +76,8 @@ function keysOf(calendar: Calendar): string[][] {
 }
 
 beforeEach(() => {
+  // The spinner shows at once, so that a test sees it as its request leaves.
+  plainSpinner.delayMs = 0;
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   loadAppMarkup();
   env = testPlatform('web');

@@ -12,12 +12,15 @@ import { encryptWS } from './encrypt-ws';
 import { ENDPOINTS } from '../contract/endpoints';
 import type { Busy } from './exchange';
 import { ACCESS_FAILURE, exchange, hideBusy, postCalendar } from './exchange';
+import { plainSpinner } from '../shell/busy';
 
 const POPUP: Busy = { kind: 'popup', text: 'Realizando pago...', screenId: 'pagina-cobro' };
 const ACCESO = 'Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet';
 let fake: FakePlatform;
 
 beforeEach(() => {
+  // The spinner shows at once, so that a test sees it as its request leaves.
+  plainSpinner.delayMs = 0;
   vi.useFakeTimers();
   loadAppMarkup();
   fake = createFakePlatform({ kind: 'web' });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { hideLoader, popupLoading, showLoader } from './busy';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hideLoader, plainSpinner, popupLoading, showLoader } from './busy';
 import { showScreen } from './screens';
 import { loadAppMarkup } from '../testing/page';
 
@@ -19,15 +19,26 @@ function seen(): { form: string; text: string; disabled: string[]; announced: st
   };
 }
 
+const DELAY = plainSpinner.delayMs;
 const NONE = { form: 'none', text: '', disabled: [], announced: [] };
 const PLAIN = { form: 'plain', text: '', disabled: [], announced: ['Cargando'] };
 const COBRO = 'Procesando el cobro, espere un momento por favor...';
 const DESCARGA = 'Descargando, espere un momento por favor...';
 
 beforeEach(() => {
+  vi.useFakeTimers();
   loadAppMarkup();
   showScreen('main-page');
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A plain indicator whose wait has lasted long enough to be shown. */
+function showLongLoader(): void {
+  showLoader();
+  vi.advanceTimersByTime(DELAY);
+}
 
 describe('busy indicator', () => {
   it('"show" disables the named screen and shows the text under the spinner; any other state undoes both', () => {
@@ -48,9 +59,29 @@ describe('busy indicator', () => {
   });
 
   it('the plain indicator has no text, disables nothing and is announced as loading', () => {
-    showLoader();
+    showLongLoader();
     expect(seen()).toEqual(PLAIN);
     expect([loader().getAttribute('role'), loader().getAttribute('aria-label')]).toEqual(['progressbar', 'Cargando']);
+    hideLoader();
+    expect(seen()).toEqual(NONE);
+  });
+
+  it('the plain indicator of a short wait is neither shown nor announced, and leaves no late spinner', () => {
+    showLoader();
+    vi.advanceTimersByTime(DELAY - 1);
+    expect(seen()).toEqual(NONE);
+    hideLoader();
+    vi.advanceTimersByTime(DELAY);
+    expect(seen()).toEqual(NONE);
+  });
+
+  it('a second plain wait started within the first one shows when the first one became due', () => {
+    showLoader();
+    vi.advanceTimersByTime(DELAY / 2);
+    showLoader();
+    hideLoader();
+    vi.advanceTimersByTime(DELAY / 2);
+    expect(seen()).toEqual(PLAIN);
     hideLoader();
     expect(seen()).toEqual(NONE);
   });
@@ -60,7 +91,7 @@ describe('busy indicators that overlap', () => {
   type Step = readonly ['plain' | 'unplain'] | readonly ['show' | 'hide', string, string];
   const run = (step: Step): void => {
     if (step.length === 3) popupLoading(step[1], step[0], step[2]);
-    else if (step[0] === 'plain') showLoader();
+    else if (step[0] === 'plain') showLongLoader();
     else hideLoader();
   };
   const cobro = { form: 'text', text: COBRO, disabled: ['pagina-cobro'], announced: [COBRO] };

@@ -2,7 +2,9 @@
 // disables the named screen; without one it is a small spinner that lets every tap through, so
 // a slow request behind it (the calendar at start-up, a receipt mail) freezes nothing.
 // Indicators overlap: each show is undone by its own hide, and a text indicator wins over the
-// plain spinner while both are up.
+// plain spinner while both are up. The plain spinner shows (and is announced) only once a wait
+// has lasted a moment: most answers come sooner, and a spinner that flashes up and goes costs the
+// start a frame and tells nobody anything.
 
 import { announce } from './announce';
 
@@ -15,6 +17,11 @@ interface TextIndicator {
 const textIndicators: TextIndicator[] = [];
 /** Plain indicators up; each hide takes one away. */
 let plainCount = 0;
+/** How long a plain wait lasts before its spinner shows; 0 shows it at once. */
+export const plainSpinner = { delayMs: 300 };
+/** Whether the plain indicators' wait has lasted long enough to be shown; false again when none is up. */
+let plainDue = false;
+let plainTimer: ReturnType<typeof setTimeout> | undefined;
 /** Per screen, how many text indicators disable it: it is enabled again when none is left. */
 const disabling = new Map<string, number>();
 
@@ -42,12 +49,24 @@ function lastIndexFor(screenId: string): number {
 /** The plain loading indicator: no text, disables nothing. */
 export function showLoader(): void {
   plainCount += 1;
-  render();
+  if (plainCount !== 1 || plainDue) return;
+  const due = (): void => {
+    plainTimer = undefined;
+    plainDue = true;
+    render();
+  };
+  if (plainSpinner.delayMs <= 0) due();
+  else plainTimer = setTimeout(due, plainSpinner.delayMs);
 }
 
 /** Takes away one plain indicator; the spinner goes once every one shown has been hidden. */
 export function hideLoader(): void {
   plainCount = Math.max(0, plainCount - 1);
+  if (plainCount > 0) return;
+  clearTimeout(plainTimer);
+  plainTimer = undefined;
+  if (!plainDue) return;
+  plainDue = false;
   render();
 }
 
@@ -71,7 +90,7 @@ let unannounce: () => void = () => undefined;
 function render(): void {
   const box = document.getElementById('loader');
   const top = textIndicators.at(-1);
-  const mode = top !== undefined ? 'text' : plainCount > 0 ? 'plain' : 'none';
+  const mode = top !== undefined ? 'text' : plainCount > 0 && plainDue ? 'plain' : 'none';
   const label = top === undefined ? 'Cargando' : top.text === '' ? 'Cargando' : top.text;
   if (mode === 'none' || label !== announced) {
     unannounce();

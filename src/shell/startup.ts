@@ -8,7 +8,7 @@ import { onBackKeyDown } from './back-key';
 import { bindValidate, nextTab } from './input';
 import { bindNavigation } from './navigation';
 import { startupState } from './startup-state';
-import { applyMenuLook, menuLook, variantOf } from './variant-look';
+import { applyMenuLook, headerImageOf, menuLook, variantOf } from './variant-look';
 import '../styles/app.css';
 
 export interface StartupHooks {
@@ -113,9 +113,11 @@ export function configureVariant(versionApp: string, startCalendar: () => void, 
   startupState.CODMUNICIPIO = variant === 'regional' ? '000' : values.codMunicipio;
   startupState.URL_BASE_WS = values.urlBaseWs;
   startCalendar();
+  // The build has written the same picture and look into the page already; this keeps any other
+  // page right. The picture is set only when it differs: setting it again would fetch it again.
   const header = byIdOrNull('img-cabecera');
-  if (header instanceof HTMLImageElement && values.headerImage !== '') header.src = values.headerImage;
-  // The build has written the same look into the page already; this keeps any other page right.
+  const image = headerImageOf(variant, values.headerImage);
+  if (header instanceof HTMLImageElement && image !== '' && header.getAttribute('src') !== image) header.src = image;
   applyMenuLook(menuLook(variant));
 }
 

@@ -58,6 +58,28 @@ export function applyMenuLook(look: MenuLook, doc: Document = document): void {
   }
 }
 
+/** The header picture a variant shows: the provincial one keeps the page's own. */
+export function headerImageOf(variant: Variant, headerImage: string): string {
+  return variant === 'provincial' ? '' : headerImage;
+}
+
+const HEADER_TAG = /<img\b[^>]*\bid="img-cabecera"[^>]*>/g;
+
+/**
+ * Writes the header picture into page markup, for the build, so that it is fetched with the page
+ * rather than once the script has run. An empty address leaves the page as it is.
+ */
+export function writeHeaderImage(html: string, src: string): string {
+  if (src === '') return html;
+  const found = html.match(HEADER_TAG) ?? [];
+  if (found.length !== 1) throw new Error(`header image: ${found.length} elements with id img-cabecera`);
+  const attribute = src.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return html.replace(HEADER_TAG, (opening) => {
+    if (/\ssrc=/.test(opening)) throw new Error('header image: the page has its own src');
+    return opening.replace(/\s*\/?>$/, ` src="${attribute}">`);
+  });
+}
+
 /**
  * Writes a look into page markup, for the build. Each id's opening tag must exist once and carry
  * a class attribute; a missing one fails the build rather than shipping a page of the wrong look.

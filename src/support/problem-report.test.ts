@@ -10,6 +10,7 @@ import { usePlatform } from '../platform';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../testing/page';
 import { bindSupportScreens } from '../testing/support-screens';
+import { plainSpinner } from '../shell/busy';
 
 let phone: FakePlatform;
 let checker: FakeEmailChecker;
@@ -47,6 +48,8 @@ const suggests = (suggestion: string, status = 0): EmailCheck => ({ status, mess
 beforeAll(bindSupportScreens);
 
 beforeEach(() => {
+  // The spinner shows at once, so that a test sees it as its request leaves.
+  plainSpinner.delayMs = 0;
   vi.useFakeTimers();
   loadAppMarkup();
   checker = createFakeEmailChecker();
