@@ -62,13 +62,30 @@ export function buildAgenda(ahora: number = Date.now()): void {
   // Don't move nodes that already stand in place: a move is a full detach and attach.
   const actuales = list.children;
   const igual = actuales.length === children.length && children.every((child, i) => actuales[i] === child);
-  if (!igual) list.replaceChildren(...children);
+  if (!igual) replaceLines(list, children);
   showExport(citas.length > 0);
   // Pictures last, on lines already in place.
   imagenes.forEach((src, posicion) => {
     const linea = agendaLines[posicion];
     if (linea !== undefined) setAttributeIfChanged(linea.imagen, 'src', src);
   });
+}
+
+/**
+ * Swaps the list's lines off the document: taking out the whole list at once and putting it back
+ * costs far less than taking its lines out of a list on the page one by one, each of them with its
+ * own content-visibility bookkeeping.
+ */
+function replaceLines(list: HTMLElement, children: readonly HTMLLIElement[]): void {
+  const parent = list.parentNode;
+  if (parent === null) {
+    list.replaceChildren(...children);
+    return;
+  }
+  const next = list.nextSibling;
+  list.remove();
+  list.replaceChildren(...children);
+  parent.insertBefore(list, next);
 }
 
 /** Opens the details of a tapped line; bound once on the document. */
