@@ -11,7 +11,7 @@ import { activeScreen, showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
 import { loadAppMarkup } from '../../testing/page';
 import { caducidad, comprobarCobro } from './card-form';
-import { fillYears } from './card-years';
+import { expiryYears, fillYears } from './card-years';
 import { paymentState } from '../notice/payment-state';
 import { checkAddress } from '../../platform/email-checker/shared';
 import { messageBoxes, openPopups } from '../../testing/shown';
@@ -157,8 +157,9 @@ describe('the payment reply', () => {
     expect(activeScreen()).toBe('multi-page');
     expect(document.getElementById('tab-abonosrealizados')?.hidden).toBe(false);
     expect(document.querySelector('#lista-pagos li')?.textContent).toContain(tributo);
+    // The reset form offers this year's list, whatever year the set-up filled it for.
     expect([field('number-tarjeta1').value, field('select-choice-c').value, field('select-native-12').value, field('number-codigo-barras').value])
-      .toEqual(['', '0', '26', '']);
+      .toEqual(['', '0', expiryYears(new Date())[0], '']);
   });
 
   it.each([
