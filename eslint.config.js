@@ -22,6 +22,7 @@ const ADAPTER_IMPORTS = [
 
 // Each layer imports only from the layers below it:
 // pure rules (contract/ among them) and lib/ → platform → bridges → shell → channel → features → main.ts / simulator.
+// start-request.ts, the page's inline script, is a composition root like main.ts.
 const layerZones = [
   ...PURE.map((target) => ({
     target,
@@ -37,27 +38,27 @@ const layerZones = [
   },
   {
     target: './src/platform',
-    from: ['./src/bridges', './src/shell', './src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts', './src/boot.ts'],
+    from: ['./src/bridges', './src/shell', './src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts', './src/start-request.ts', './src/boot.ts'],
     message: 'platform/ sits on lib/ only: it imports no other app code.',
   },
   {
     target: './src/bridges',
-    from: ['./src/shell', './src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts'],
+    from: ['./src/shell', './src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts', './src/start-request.ts'],
     message: 'bridges/ sit on platform/ only.',
   },
   {
     target: './src/shell',
-    from: ['./src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts'],
+    from: ['./src/channel', ...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts', './src/start-request.ts'],
     message: 'shell/ must not reach up into the channel, features or composition roots.',
   },
   {
     target: './src/channel',
-    from: [...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts'],
+    from: [...FEATURES.map((f) => `./${f}`), './src/simulator', './src/main.ts', './src/start-request.ts'],
     message: 'channel/ must not reach up into features or composition roots.',
   },
   {
     target: FEATURES.map((f) => `./${f}`),
-    from: ['./src/simulator', './src/main.ts'],
+    from: ['./src/simulator', './src/main.ts', './src/start-request.ts'],
     message: 'Features never import a composition root.',
   },
 ];
@@ -130,7 +131,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/simulator/**', '**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/start-request.ts', 'src/simulator/**', '**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error',
         { name: 'localStorage', message: 'Use the store of platform().' },

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { Plugin, UserConfig } from 'vite';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicy, writePolicy } from './config/content-security-policy.mjs';
+import { aheadScript, withAheadScript } from './scripts/ahead-script.mjs';
 import { assertReleaseSecrets } from './config/release-secrets.mjs';
 import { buildSettings, variantFolder } from './config/settings.mjs';
 import { eagerCompile } from './scripts/eager-compile.mjs';
@@ -35,12 +36,21 @@ export default defineConfig(({ command }): UserConfig => {
     },
   };
 
+  // The app page sends its calendar request from an inline script, before its modules are in.
+  const ahead = aheadScript(settings);
+  const calendarAhead: Plugin = {
+    name: 'zorvana-calendar-ahead',
+    // After the build's own tags, so that it goes above the page's style sheets.
+    transformIndexHtml: { order: 'post', handler: (html, { filename }) => (filename.endsWith('/index.html') ? withAheadScript(html, ahead.code) : html) },
+  };
+
   // Each page's Content-Security-Policy: pictures from the build's tile host, requests to its
-  // two base addresses. The sandbox sends the same text as a header.
+  // two base addresses, the one inline script. The sandbox sends the same text as a header.
   const policy = contentSecurityPolicy({
     mapTileUrl: settings.mapTileUrl,
     baseAddresses: [settings.urlBaseWs, settings.urlBaseWsProvincial],
     inlineStyles: command === 'serve',
+    scriptSources: [ahead.source],
   });
   const pagePolicy: Plugin = {
     name: 'zorvana-content-security-policy',
@@ -49,7 +59,7 @@ export default defineConfig(({ command }): UserConfig => {
 
   return {
     base: './',
-    plugins: [includeHtml(), variantLook, pagePolicy, eagerCompile(), ...offlineApp({ placeName: String(settings.municipalityName) })],
+    plugins: [includeHtml(), variantLook, pagePolicy, calendarAhead, eagerCompile(), ...offlineApp({ placeName: String(settings.municipalityName) })],
     define: {
       __ZORVANA_SETTINGS__: JSON.stringify(settings),
     },

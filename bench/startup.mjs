@@ -1,6 +1,6 @@
 // Start-up benchmark: time until the main menu is shown and the calendar settled, in headless
 // Chromium with 4x CPU throttling and a cold cache, against two pages served by the same sandbox:
-// the markup page (the built index.html without its module script) and the fair floor (the same
+// the markup page (the built index.html without its scripts) and the fair floor (the same
 // markup with one plain script that sends the very calendar request the app sends at a first
 // start, captured from the app, parses the reply, writes it to the store once and marks the
 // calendar settled). Medians of interleaved runs (in a new order each round), printed as ratios;
@@ -66,13 +66,16 @@ function initialAssets(html) {
 
 const gzipBytes = (dir, ref) => gzipSync(readFileSync(join(dir, ref.replace(/^\.?\//, '')))).length;
 
+/** The initial files and the page's inline scripts, each gzipped on its own. */
 function gzipKb(folder) {
   const dir = join(BUILD, folder);
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   let bytes = 0;
   const files = initialAssets(html);
   for (const ref of files) bytes += gzipBytes(dir, ref);
-  return { kb: bytes / 1024, files };
+  const inline = [...html.matchAll(/<script\b[^>]*>([\s\S]+?)<\/script>/g)].map((m) => m[1]);
+  for (const code of inline) bytes += gzipSync(code).length;
+  return { kb: bytes / 1024, files, inline };
 }
 
 /** Built file → the source it was made from, by Vite's manifest (a chunk's CSS gets " (CSS)"). */
@@ -108,9 +111,9 @@ function printSizes() {
   console.log('initial JS+CSS, gzip');
   let largest = 0;
   for (const folder of FOLDERS) {
-    const { kb, files } = gzipKb(folder);
+    const { kb, files, inline } = gzipKb(folder);
     largest = Math.max(largest, kb);
-    console.log(`  ${folder.padEnd(9)} ${kb.toFixed(1)} KB in ${files.length} files (target ≤ ${GZIP_TARGET_KB})`);
+    console.log(`  ${folder.padEnd(9)} ${kb.toFixed(1)} KB in ${files.length} files and ${inline.length} inline script${inline.length === 1 ? '' : 's'} (target ≤ ${GZIP_TARGET_KB})`);
   }
   console.log('loaded on demand, gzip');
   for (const folder of FOLDERS) {

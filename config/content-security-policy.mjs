@@ -25,9 +25,10 @@ export function connectSource(base) {
 
 /**
  * The policy text. `inlineStyles` is for the development server only, which injects the style
- * sheets as <style> elements; built pages load them as files.
+ * sheets as <style> elements; built pages load them as files. `scriptSources` admits inline
+ * scripts by their hashes.
  */
-export function contentSecurityPolicy({ mapTileUrl, baseAddresses, inlineStyles = false }) {
+export function contentSecurityPolicy({ mapTileUrl, baseAddresses, inlineStyles = false, scriptSources = [] }) {
   const connect = new Set(["'self'"]);
   for (const base of baseAddresses) {
     const source = connectSource(base);
@@ -37,7 +38,7 @@ export function contentSecurityPolicy({ mapTileUrl, baseAddresses, inlineStyles 
     "default-src 'self'",
     `img-src 'self' data: blob: ${tileSource(mapTileUrl)}`,
     `style-src 'self'${inlineStyles ? " 'unsafe-inline'" : ''}`,
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptSources].join(' '),
     `connect-src ${[...connect].join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -24,6 +24,11 @@ describe('the page policy', () => {
     expect(directives(shared).get('connect-src')).toBe("'self' https://a.example/ws/");
   });
 
+  it('admits inline scripts by their hashes only', () => {
+    const policy = contentSecurityPolicy({ mapTileUrl: 'https://tile.example/{z}/{x}/{y}.png', baseAddresses: [], scriptSources: ["'sha256-abc='"] });
+    expect(directives(policy).get('script-src')).toBe("'self' 'sha256-abc='");
+  });
+
   it('lets in inline styles for the development server only', () => {
     const dev = contentSecurityPolicy({ mapTileUrl: 'https://tile.example/{z}/{x}/{y}.png', baseAddresses: [], inlineStyles: true });
     expect(directives(dev).get('style-src')).toBe("'self' 'unsafe-inline'");

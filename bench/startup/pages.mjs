@@ -1,5 +1,5 @@
 // The two pages the app's start is measured against, written beside a built variant: the markup
-// page (the built index.html without its module script) and the fair floor (the same markup with
+// page (the built index.html without its scripts) and the fair floor (the same markup with
 // one plain script that sends the very calendar request the app sends at a first start, captured
 // from the app, parses the reply, writes it to the store once and marks the calendar settled).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,6 +11,8 @@ const FLOOR_SCRIPT = '__bench-floor.js';
 
 const MODULE_SCRIPT = /<script\b[^>]*type="module"[^>]*>\s*<\/script>\s*/g;
 const MODULE_PRELOAD = /<link\b[^>]*rel="modulepreload"[^>]*>\s*/g;
+/** The app's inline script that sends the calendar request during the parse. */
+export const AHEAD_SCRIPT = /<script id="calendar-ahead">[\s\S]*?<\/script>\s*/;
 
 /** The calendar request the app sends at a first start (empty store), as it leaves the page. */
 async function captureCalendarRequest(browser, url) {
@@ -41,10 +43,15 @@ function floorScript({ path, body }) {
 
 /** Writes both pages into the built variant `dir`, served at `url`. */
 export async function writeReferencePages(browser, dir, url) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8').replace(AHEAD_SCRIPT, '');
   writeFileSync(join(dir, BLANK), html.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, ''));
-  // The floor's script stands where the app's module script stood, deferred like it.
-  const floor = html.replace(MODULE_PRELOAD, '').replace(MODULE_SCRIPT, `<script defer src="./${FLOOR_SCRIPT}"></script>\n`);
+  // The floor's one script stands where the app's first module script stood, deferred like the entry.
+  let first = true;
+  const floor = html.replace(MODULE_PRELOAD, '').replace(MODULE_SCRIPT, () => {
+    if (!first) return '';
+    first = false;
+    return `<script defer src="./${FLOOR_SCRIPT}"></script>\n`;
+  });
   writeFileSync(join(dir, FLOOR), floor);
   writeFileSync(join(dir, FLOOR_SCRIPT), floorScript(await captureCalendarRequest(browser, url)));
 }

@@ -2,6 +2,9 @@
 // sealed with the platform's AES where there is one, so the start loads no script AES.
 
 import { settings } from '../settings';
+import { startupState } from '../shell/startup-state';
+import { calendarUrl, takeCalendarAhead } from './calendar-ahead';
+import type { SealedReply } from './reply';
 import { sendSealed } from './send';
 import { encriptarDatosWeb } from './web-cipher';
 
@@ -11,9 +14,13 @@ function seal(json: string): Promise<string> {
 }
 
 /** The reply body, or null on any failure; shows nothing itself. */
-export async function postCalendar(record: object): Promise<{ readonly body: unknown } | null> {
+export async function postCalendar(record: object): Promise<SealedReply> {
+  const json = JSON.stringify(record);
+  // Sent already by the page, before the app was in?
+  const ahead = takeCalendarAhead(calendarUrl(startupState.URL_BASE_WS), json);
+  if (ahead !== null) return ahead;
   try {
-    return await sendSealed('descargaInfoTributos', await seal(JSON.stringify(record)));
+    return await sendSealed('descargaInfoTributos', await seal(json));
   } catch {
     return null;
   }

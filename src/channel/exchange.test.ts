@@ -13,6 +13,9 @@ import { ENDPOINTS } from '../contract/endpoints';
 import type { Busy } from './exchange';
 import { ACCESS_FAILURE, exchange, hideBusy, postCalendar } from './exchange';
 import { plainSpinner } from '../shell/busy';
+import type { ScriptedReply } from '../platform/http/fake';
+import { createFakeHttp } from '../platform/http/fake';
+import { sendCalendarAhead } from './calendar-ahead';
 
 const POPUP: Busy = { kind: 'popup', text: 'Realizando pago...', screenId: 'pagina-cobro' };
 const ACCESO = 'Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet';
@@ -143,6 +146,48 @@ describe('postCalendar', () => {
     expect(await postCalendar({})).toBeNull();
     expect(messages()).toEqual([]);
     expect(seen).toEqual([{ busy: null, disabled: false }]);
+  });
+});
+
+describe('postCalendar after the page sent the request ahead', () => {
+  const record = { fechaLastUpdate: '1767225600000', codProvincia: '47', codMunicipio: '186' };
+
+  function sendAhead(sent: object, base: string, ...replies: ScriptedReply[]) {
+    const early = createFakeHttp();
+    early.reply(...replies);
+    sendCalendarAhead(sent, { http: early, base, channelKey: settings.channelKey, timeoutMs: 1000 });
+    return early;
+  }
+
+  afterEach(() => {
+    globalThis.zorvanaCalendarAhead = undefined;
+  });
+
+  it('takes the reply of the very same request once, sent nowhere else; a later load asks anew', async () => {
+    const early = sendAhead(record, startupState.URL_BASE_WS, { ok: true, body: 'NOUPDATE' });
+    fake.http.reply({ ok: true, body: 'LATER' });
+    expect(await postCalendar(record)).toEqual({ body: 'NOUPDATE' });
+    expect(early.requests.map((r) => [r.url, encryptWS.desencriptarDatos(r.body)]))
+      .toEqual([[startupState.URL_BASE_WS + ENDPOINTS.descargaInfoTributos, JSON.stringify(record)]]);
+    expect(fake.http.requests).toEqual([]);
+    expect(await postCalendar(record)).toEqual({ body: 'LATER' });
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it('hands back the failure of the request ahead as its own', async () => {
+    sendAhead(record, startupState.URL_BASE_WS, { ok: false, failure: 'timeout' });
+    expect(await postCalendar(record)).toBeNull();
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['another time stamp', { ...record, fechaLastUpdate: '' }, undefined],
+    ['another address', record, '/ws-provincial/'],
+  ])('sends its own request when the one ahead had %s', async (_name, sent, base) => {
+    sendAhead(sent, base ?? startupState.URL_BASE_WS, { ok: true, body: 'AHEAD' });
+    fake.http.reply({ ok: true, body: 'OWN' });
+    expect(await postCalendar(record)).toEqual({ body: 'OWN' });
+    expect(encryptWS.desencriptarDatos(fake.http.requests[0]?.body ?? '')).toBe(JSON.stringify(record));
   });
 });
 

@@ -5,13 +5,10 @@ import { ENDPOINTS } from '../contract/endpoints';
 import { platform } from '../platform';
 import { settings } from '../settings';
 import { startupState } from '../shell/startup-state';
+import type { SealedReply } from './reply';
+import { replyOf } from './reply';
 
 /** The parsed reply body, or null when the exchange failed. */
-export async function sendSealed(endpoint: EndpointName, body: string): Promise<{ readonly body: unknown } | null> {
-  const result = await platform().http.postJson(startupState.URL_BASE_WS + ENDPOINTS[endpoint], body, settings.requestTimeoutMs);
-  if (!result.ok) {
-    console.debug('exchange failed', endpoint, result.failure);
-    return null;
-  }
-  return { body: result.body };
+export async function sendSealed(endpoint: EndpointName, body: string): Promise<SealedReply> {
+  return replyOf(endpoint, await platform().http.postJson(startupState.URL_BASE_WS + ENDPOINTS[endpoint], body, settings.requestTimeoutMs));
 }

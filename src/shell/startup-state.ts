@@ -20,3 +20,4 @@ export function areaCodes(): AreaCodes {
 export function currentVariant(): Variant {
   return variantOf(startupState.versionApp);
 }
+

@@ -8,7 +8,7 @@ import { onBackKeyDown } from './back-key';
 import { bindValidate, nextTab } from './input';
 import { bindNavigation } from './navigation';
 import { startupState } from './startup-state';
-import { applyMenuLook, headerImageOf, menuLook, variantOf } from './variant-look';
+import { applyMenuLook, headerImageOf, menuLook, variantAddress, variantOf } from './variant-look';
 import '../styles/app.css';
 
 export interface StartupHooks {
@@ -102,16 +102,12 @@ function writeSettingTexts(values: BuildSettings): void {
 export function configureVariant(versionApp: string, startCalendar: () => void, values: BuildSettings = settings): void {
   const variant = variantOf(versionApp);
   startupState.versionApp = versionApp;
-  startupState.CODPROVINCIA = values.codProvincia;
+  Object.assign(startupState, variantAddress(variant, values));
   if (variant === 'provincial') {
-    startupState.CODMUNICIPIO = values.codMunicipio;
-    startupState.URL_BASE_WS = values.urlBaseWsProvincial;
     applyMenuLook(menuLook(variant));
     startCalendar();
     return;
   }
-  startupState.CODMUNICIPIO = variant === 'regional' ? '000' : values.codMunicipio;
-  startupState.URL_BASE_WS = values.urlBaseWs;
   startCalendar();
   // The build has written the same picture and look into the page already; this keeps any other
   // page right. The picture is set only when it differs: setting it again would fetch it again.

@@ -1,5 +1,7 @@
-// The main menu's look per variant, as one table: the run-time set-up applies it to the page, and
-// the build writes it into the static markup so the first paint already has it.
+// The main menu's look per variant, as one table (the run-time set-up applies it to the page, and
+// the build writes it into the static markup so the first paint already has it), and its codes and address.
+
+import type { BuildSettings } from '../settings';
 
 export type Variant = 'single-city' | 'regional' | 'provincial';
 
@@ -111,4 +113,25 @@ export function writeMenuLook(html: string, look: MenuLook): string {
     });
   }
   return out;
+}
+
+/** What the start's requests carry and where they go, by variant. */
+export interface VariantAddress {
+  readonly CODPROVINCIA: string;
+  readonly CODMUNICIPIO: string;
+  readonly URL_BASE_WS: string;
+}
+
+/** The provincial variant asks its own service; the regional one asks for the whole area. */
+export function variantAddress(
+  variant: Variant, values: Pick<BuildSettings, 'codProvincia' | 'codMunicipio' | 'urlBaseWs' | 'urlBaseWsProvincial'>,
+): VariantAddress {
+  if (variant === 'provincial') {
+    return { CODPROVINCIA: values.codProvincia, CODMUNICIPIO: values.codMunicipio, URL_BASE_WS: values.urlBaseWsProvincial };
+  }
+  return {
+    CODPROVINCIA: values.codProvincia,
+    CODMUNICIPIO: variant === 'regional' ? '000' : values.codMunicipio,
+    URL_BASE_WS: values.urlBaseWs,
+  };
 }

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectNoMessage } from './app-helpers';
 import type { Sandbox, VariantFolder } from './harness';
-import { abortWebService, calendarRequests, openApp, readStore, useE2e, waitForCalendar, waitForMainMenu } from './harness';
+import { abortWebService, appUrl, calendarRequests, openApp, readStore, useE2e, waitForCalendar, waitForMainMenu } from './harness';
 
 const e2e = useE2e();
 
@@ -42,6 +42,33 @@ describe.each(AREAS)('first start of $variant online', (area) => {
     const names: unknown = JSON.parse(store.cachedListaLocalidades ?? 'null');
     expect(Array.isArray(names) && names[0] === area.first).toBe(true);
     await expectNoMessage(page);
+  });
+});
+
+describe('the calendar request of a start', () => {
+  it('leaves while the app\'s code is still on its way, and the app takes its reply rather than asking again', async () => {
+    const { page, sandbox } = e2e;
+    const before = (await calendarRequests(sandbox)).length;
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const entry = '**/assets/main-*.js';
+    await page.route(entry, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(appUrl(sandbox, 'tarsenia'), { waitUntil: 'commit' });
+      await expect.poll(async () => (await newCalendarRequests(sandbox, before)).length).toBe(1);
+      release();
+      expect(await waitForCalendar(page)).toBe('downloaded');
+      expect(await newCalendarRequests(sandbox, before)).toHaveLength(1);
+      expect(JSON.parse((await readStore(page)).cachedInfoTributos ?? 'null')).toHaveProperty('TARSENIA');
+    } finally {
+      release();
+      await page.unroute(entry);
+    }
   });
 });
 

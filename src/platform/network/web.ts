@@ -28,8 +28,13 @@ export function webConnectionType(onLine: boolean, type: string | undefined): Co
   return BROWSER_TYPES[type] ?? 'unknown';
 }
 
+/** The connection type this browser tells now. */
+export function browserConnectionType(nav: NavigatorLike = navigator): ConnectionType {
+  return webConnectionType(nav.onLine, nav.connection?.type);
+}
+
 export function createWebNetwork(nav: NavigatorLike = navigator): NetworkState {
   return {
-    connectionType: async () => webConnectionType(nav.onLine, nav.connection?.type),
+    connectionType: async () => browserConnectionType(nav),
   };
 }

@@ -1,0 +1,3 @@
+export const AHEAD_ENTRY: string;
+export function aheadScript(settings: Record<string, unknown>, root?: string): { code: string; source: string };
+export function withAheadScript(html: string, code: string): string;
