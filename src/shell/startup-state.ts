@@ -20,4 +20,3 @@ export function areaCodes(): AreaCodes {
 export function currentVariant(): Variant {
   return variantOf(startupState.versionApp);
 }
-
