@@ -3,7 +3,7 @@
 // file that loads that chunk, so nothing in it can reach back here.
 
 import { BIZUM_PENDING_KEY } from '../contract/store-keys';
-import { later } from '../lib/later';
+import { later, reimport } from '../lib/later';
 import { settings } from '../settings';
 import { tapLater } from '../shell/later';
 import { onTaps } from '../shell/navigation';
@@ -17,7 +17,7 @@ import './debit/debit.css';
 import './bizum/bizum.css';
 
 /** The screens' actions chunk, fetched after the start or at the first tap that needs it. */
-export const paymentActions = later(() => import('./actions'));
+export const paymentActions = later(() => import('./actions'), reimport);
 
 let registered = false;
 

@@ -2,13 +2,13 @@
 // What they do comes after the start, in a chunk of its own (actions.ts): this is the one file
 // that loads it.
 
-import { later } from '../lib/later';
+import { later, reimport } from '../lib/later';
 import { tapLater } from '../shell/later';
 import { onTaps } from '../shell/navigation';
 import './support.css';
 
 /** The screens' actions chunk, fetched after the start or at the first tap that needs it. */
-export const supportActions = later(() => import('./actions'));
+export const supportActions = later(() => import('./actions'), reimport);
 
 let registered = false;
 

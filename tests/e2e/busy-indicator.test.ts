@@ -11,8 +11,8 @@ import { dialog, payByCard, typeBarcode } from './payment-helpers';
 const e2e = useE2e();
 
 const CARGANDO = 'Cargando, espere un momento por favor...';
-/** The chunks of the payment and support screens' actions, fetched after the start. */
-const FLOWS_CHUNKS = '**/assets/actions-*.js';
+/** The chunks of the payment and support screens' actions, fetched after the start (again with a query after a failure). */
+const FLOWS_CHUNKS = '**/assets/actions-*.js*';
 
 /** A 38-character IBI URBANA notice of 45.50 €. */
 const notice = (reference: number): string => `90502471860${String(reference).padStart(12, '0')}1010001${'00004550'}`;

@@ -10,7 +10,8 @@
 // - it is at most 254 characters long.
 
 import type { EmailCheck, EmailChecker } from './contract';
-import { later } from '../../lib/later';
+import type * as SpellCheckerModule from '@zootools/email-spell-checker';
+import { later, reimport } from '../../lib/later';
 
 const LOCAL = /^[\p{L}\p{N}!#$%&'*+\-/=?^_`{|}~]+(\.[\p{L}\p{N}!#$%&'*+\-/=?^_`{|}~]+)*$/u;
 const LABEL = /^[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?$/u;
@@ -31,7 +32,10 @@ function syntaxError(address: string): string | null {
 
 // The spell checker carries its domain lists: it loads the first time an address is checked,
 // and after a failed load (offline) at the next check.
-const spellChecker = later(() => import('@zootools/email-spell-checker').then((module) => module.default));
+const spellChecker = later(
+  () => import('@zootools/email-spell-checker').then((module) => module.default),
+  (address) => reimport<typeof SpellCheckerModule>(address).then((module) => module.default),
+);
 
 async function suggestionFor(address: string): Promise<string | null> {
   try {

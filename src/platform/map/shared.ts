@@ -1,11 +1,11 @@
 // The map service of every system: Leaflet and its style, as a chunk loaded at the first need.
 
-import { later } from '../../lib/later';
+import { later, reimport } from '../../lib/later';
 import type { MapService } from './contract';
 
 export function createWebMap(): MapService {
   // A failed load is tried again at the next tap.
-  const leaflet = later(() => import('./leaflet'));
+  const leaflet = later(() => import('./leaflet'), reimport);
   return {
     isLoaded: () => leaflet.loaded() !== null,
     load: () => leaflet.get().then(
