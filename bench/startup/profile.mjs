@@ -42,18 +42,23 @@ async function traceOnce(browser, url) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // The settled calendar leaves a stamp in the trace; the time after it is not counted.
+    // The settled calendar leaves a stamp in the trace; the time after it is not counted. The
+    // driver waits on a promise asked for at once (as the start-up bench does): polling from the
+    // driver would run its own script in the page while the start is still going.
     await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        if (document.documentElement.dataset.calendar === undefined) return;
-        observer.disconnect();
-        console.timeStamp('bench-settled');
+      window.__benchSettled = new Promise((done) => {
+        const observer = new MutationObserver(() => {
+          if (document.documentElement.dataset.calendar === undefined) return;
+          observer.disconnect();
+          console.timeStamp('bench-settled');
+          done();
+        });
+        observer.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-calendar'] });
       });
-      observer.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-calendar'] });
     });
     await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'v8.execute'] });
-    await page.goto(url);
-    await page.waitForFunction(() => document.documentElement.dataset.calendar !== undefined, null, { timeout: 30_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.evaluate(() => window.__benchSettled);
     return analyse(JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents);
   } finally {
     await context.close();
