@@ -73,7 +73,8 @@ function gzipKb(folder) {
   let bytes = 0;
   const files = initialAssets(html);
   for (const ref of files) bytes += gzipBytes(dir, ref);
-  const inline = [...html.matchAll(/<script\b[^>]*>([\s\S]+?)<\/script>/g)].map((m) => m[1]);
+  // Script elements without a src: an empty one that loads a file is counted with the files.
+  const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((code) => code.trim() !== '');
   for (const code of inline) bytes += gzipSync(code).length;
   return { kb: bytes / 1024, files, inline };
 }

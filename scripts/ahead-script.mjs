@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 
-export const AHEAD_ENTRY = 'src/start-request.ts';
+const AHEAD_ENTRY = 'src/start-request.ts';
 const AHEAD_KEYS = ['versionApp', 'codProvincia', 'codMunicipio', 'urlBaseWs', 'urlBaseWsProvincial', 'channelKey', 'requestTimeoutMs'];
 
 /** The script's code for a variant's settings, and its policy source. */

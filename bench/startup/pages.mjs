@@ -12,7 +12,7 @@ const FLOOR_SCRIPT = '__bench-floor.js';
 const MODULE_SCRIPT = /<script\b[^>]*type="module"[^>]*>\s*<\/script>\s*/g;
 const MODULE_PRELOAD = /<link\b[^>]*rel="modulepreload"[^>]*>\s*/g;
 /** The app's inline script that sends the calendar request during the parse. */
-export const AHEAD_SCRIPT = /<script id="calendar-ahead">[\s\S]*?<\/script>\s*/;
+const AHEAD_SCRIPT = /<script id="calendar-ahead">[\s\S]*?<\/script>\s*/;
 
 /** The calendar request the app sends at a first start (empty store), as it leaves the page. */
 async function captureCalendarRequest(browser, url) {
