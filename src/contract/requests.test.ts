@@ -18,12 +18,14 @@ describe('request constructors', () => {
     const values = {
       conceptotributo: 'IBI', codMunicipio: '186', codProvincia: '47', tipotarjeta: 'C', caducidad: '0130',
       numerotarjeta: '4000000000000002', importe: '10.00', identificacion: undefined, referencia: undefined,
-      emisora: undefined, codigobarras: '90521', extra: 'x',
+      emisora: undefined, codigobarras: '90521', extra: 'x', idPago: undefined,
     };
     expect(JSON.stringify(datosPagoObj(values))).toBe(
       '{"codigobarras":"90521","importe":"10.00","numerotarjeta":"4000000000000002","caducidad":"0130","tipotarjeta":"C",'
       + '"codProvincia":"47","codMunicipio":"186","conceptotributo":"IBI"}',
     );
+    const idPago = '0123456789abcdef0123456789abcdef';
+    expect(JSON.stringify(datosPagoObj({ ...values, idPago }))).toMatch(/"conceptotributo":"IBI","idPago":"0123456789abcdef0123456789abcdef"}$/);
   });
 
   it('names a record for every end point, each carrying the area codes', () => {

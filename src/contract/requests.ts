@@ -7,7 +7,7 @@ export const REQUEST_MEMBERS = {
   informTribObj: ['fechaLastUpdate', 'codProvincia', 'codMunicipio'],
   datosPagoObj: [
     'codigobarras', 'emisora', 'referencia', 'identificacion', 'importe', 'numerotarjeta', 'caducidad', 'tipotarjeta',
-    'codProvincia', 'codMunicipio', 'conceptotributo',
+    'codProvincia', 'codMunicipio', 'conceptotributo', 'idPago',
   ],
   datosDomiciliacion: [
     'domiciliado', 'codigobarras', 'nombre', 'apellidos', 'nif', 'domicilio', 'correo', 'telefono', 'cuenta', 'tributo',
@@ -25,10 +25,13 @@ export const REQUEST_MEMBERS = {
 
 /**
  * Members that may have no value: JSON then leaves them out of the text. The payment's pay-string
- * members come from a list the app never fills, so they are always absent in practice.
+ * members come from a list the app never fills, so they are always absent in practice. `idPago`
+ * is an extension the office's service may lack: the payment attempt's own random id (32 hex
+ * digits), sent only where the build setting switches it on, by which a retry whose first reply
+ * was lost gets that payment's outcome again.
  */
 export const OPTIONAL_MEMBERS = {
-  datosPagoObj: ['emisora', 'referencia', 'identificacion'],
+  datosPagoObj: ['emisora', 'referencia', 'identificacion', 'idPago'],
 } as const;
 
 /** The record each end point takes. */

@@ -27,7 +27,7 @@ export async function llamadaWS(
     // they have no value and JSON leaves them out.
     await cobroWS(datosPagoObj({
       codigobarras, emisora: rafagadepago[0], referencia: rafagadepago[1], identificacion: rafagadepago[2],
-      importe, numerotarjeta, caducidad, tipotarjeta, ...areaCodes(), conceptotributo: concepto,
+      importe, numerotarjeta, caducidad, tipotarjeta, ...areaCodes(), conceptotributo: concepto, idPago: undefined,
     }));
   } finally {
     chargeInFlight = false;
