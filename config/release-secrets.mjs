@@ -8,11 +8,22 @@ export const ACCESS_WORD_VARIABLE = 'ZORVANA_ACCESS_WORD';
 /** Set to "1" to let a release build take the development values (CI, test builds). */
 export const ALLOW_DEV_SECRETS_VARIABLE = 'ZORVANA_ALLOW_DEV_SECRETS';
 
-/** Why a channel key text cannot serve, or null: 32 characters, each one byte (Latin-1). */
+/** Fewer distinct characters than this is a placeholder, not a key agreed with the office. */
+const MIN_DISTINCT_KEY_CHARACTERS = 8;
+
+/**
+ * Why a channel key text cannot serve, or null: 32 characters, each one byte (Latin-1), none a
+ * control character (a pasted newline or tab is a copying slip, never part of an agreed key), and
+ * not a run of a few repeated characters.
+ */
 export function channelKeyProblem(key) {
   if (key.length !== 32) return `${CHANNEL_KEY_VARIABLE} must have 32 characters, it has ${key.length}`;
   for (let i = 0; i < key.length; i++) {
     if (key.charCodeAt(i) > 0xff) return `${CHANNEL_KEY_VARIABLE} must hold one-byte (Latin-1) characters only`;
+  }
+  if (/[\p{Cc}]/u.test(key)) return `${CHANNEL_KEY_VARIABLE} must hold no control characters (a newline, a tab)`;
+  if (new Set(key).size < MIN_DISTINCT_KEY_CHARACTERS) {
+    return `${CHANNEL_KEY_VARIABLE} must hold at least ${MIN_DISTINCT_KEY_CHARACTERS} different characters`;
   }
   return null;
 }
