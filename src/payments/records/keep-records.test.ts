@@ -10,7 +10,7 @@ import { showScreen } from '../../shell/screens';
 import { loadAppMarkup } from '../../testing/page';
 import { registerPaymentScreens } from '../register';
 import { redirigirAbonosRealizados, redirigirDomiciliacionesRealizadas } from './completed-lists';
-import { AVISO_REGISTROS, resetKeepRecords } from './keep-records';
+import { RECORDS_NOTICE_TEXT, resetKeepRecords } from './keep-records';
 import { guardarTributoDomiciliado, guardarTributoPagado } from './operation-records';
 
 let phone: FakePlatform = createFakePlatform();
@@ -48,7 +48,7 @@ describe('on the web, after a stored payment', () => {
     await pay();
     expect(phone.storageRules.requests).toBe(1);
     expect(notices()).toEqual(['tab-abonosrealizados']);
-    expect(document.querySelector('.aviso-registros')?.textContent).toBe(AVISO_REGISTROS);
+    expect(document.querySelector('.aviso-registros')?.textContent).toBe(RECORDS_NOTICE_TEXT);
     expect(phone.store.getItem(RECORDS_NOTICE_KEY)).not.toBeNull();
 
     // A second payment in the same run neither asks again nor repeats the notice.

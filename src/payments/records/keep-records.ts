@@ -9,7 +9,7 @@ import type { PersistenceAnswer, PersistentStorage } from '../../platform/persis
 import { settings } from '../../settings';
 import { el } from '../../shell/dom';
 
-export const AVISO_REGISTROS = 'Los pagos y domiciliaciones realizados se guardan solo en este dispositivo, y el navegador '
+export const RECORDS_NOTICE_TEXT = 'Los pagos y domiciliaciones realizados se guardan solo en este dispositivo, y el navegador '
   + 'puede borrarlos si pasa unos días sin abrir la aplicación. Para conservarlos, instale la aplicación en la pantalla de '
   + 'inicio. Para guardar una copia de un comprobante, toque la operación y elija «Descargar».';
 
@@ -36,7 +36,7 @@ export async function sayWhereRecordsLive(panel: HTMLElement): Promise<void> {
   // A browser without the request keeps the records no more surely than one that refuses.
   if (await (request ?? storage.persisted()) === 'persistent' || said()) return;
   platform().store.setItem(RECORDS_NOTICE_KEY, '1');
-  panel.prepend(el('p', { class: 'aviso-registros', role: 'note' }, AVISO_REGISTROS));
+  panel.prepend(el('p', { class: 'aviso-registros', role: 'note' }, RECORDS_NOTICE_TEXT));
 }
 
 /** Forgets this run's request (tests start each case as a new run). */
