@@ -62,6 +62,8 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     // the sandbox always does.
     bizum: (sandbox ? dev.sandbox.bizum : merged.bizum) === true,
     bizumPollMs: merged.bizumPollMs,
+    // On the web: ask the browser to keep the records, and say where they live when it will not.
+    persistentRecords: merged.persistentRecords !== false,
     mapTileUrl: merged.mapTileUrl,
     mapAttribution: merged.mapAttribution,
     mapAttributionUrl: merged.mapAttributionUrl,

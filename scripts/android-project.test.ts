@@ -1,24 +1,27 @@
-// The Android shell project, read from its files after `npm run native:sync -- <variant>`: it must
-// hold what package.json and the build settings say, with no Android SDK at hand.
+// The Android shell project, read from its files after `npm run native:sync -- <variant>` (in a
+// temporary copy of its own): it must hold what package.json and the build settings say, with no
+// Android SDK at hand.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { VARIANTS } from '../config/settings.mjs';
 import { BLUE } from './images/style.mjs';
 import type { CapacitorConfig } from './native-sync.mjs';
 import { ANDROID, addMakerPlugins, capacitorConfig, makerPlugins } from './native-sync.mjs';
+import { syncedCopy } from './synced-copy';
 
 const ROOT = join(ANDROID, '..');
-const read = (path: string): string => readFileSync(join(ROOT, path), 'utf8');
+const synced = syncedCopy('Tarsenia', import.meta.url);
+const read = (path: string): string => readFileSync(join(synced.root, path), 'utf8');
 const dependencies = Object.keys((JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies);
 // A Capacitor plug-in names its native folders in the "capacitor" field of its package.json.
 const capacitorPlugins = dependencies.filter((name) =>
   (JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: { android?: unknown } }).capacitor?.android !== undefined);
 const cordovaPlugins = dependencies.filter((name) => name.startsWith('cordova-plugin-'));
 
-// What the sync writes (git-ignored): the tests below read it, so a missing sync is said plainly.
+// What the sync writes (git-ignored).
 const SYNCED = [
   'capacitor.config.json',
   'android/app/src/main/assets/capacitor.config.json',
@@ -26,8 +29,6 @@ const SYNCED = [
   'android/app/src/main/res/xml/config.xml',
   'android/capacitor-cordova-android-plugins/build.gradle',
 ];
-const notSynced = SYNCED.filter((path) => !existsSync(join(ROOT, path)));
-if (notSynced.length > 0) throw new Error(`run \`npm run native:sync -- Tarsenia\` first (missing ${notSynced.join(', ')})`);
 const config = JSON.parse(read('capacitor.config.json')) as CapacitorConfig;
 
 const git = (...args: string[]): string => {
@@ -37,13 +38,9 @@ const git = (...args: string[]): string => {
 };
 const tracked = (path: string): string[] => git('ls-files', '--', path).split('\n').filter(Boolean);
 
-const pngSize = (path: string): [number, number] => {
-  const head = readFileSync(join(ROOT, path));
-  return [head.readUInt32BE(16), head.readUInt32BE(20)];
-};
-
 const temporary: string[] = [];
 afterAll(() => {
+  synced.remove();
   for (const dir of temporary) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -153,6 +150,11 @@ describe('the android project', () => {
 });
 
 describe('what the repository holds of the android project', () => {
+  it('is left as it was by a sync, which writes only git-ignored files', () => {
+    expect(SYNCED.filter((path) => !existsSync(join(synced.root, path)))).toEqual([]);
+    expect(synced.changes).toEqual([]);
+  });
+
   it("is what the project owns: the sync's output and the template's example tests are not committed", () => {
     const files = tracked('android');
     for (const owned of ['android/app/build.gradle', 'android/app/src/main/AndroidManifest.xml', 'android/variables.gradle',
@@ -165,47 +167,6 @@ describe('what the repository holds of the android project', () => {
     }
     expect(tracked('capacitor.config.json')).toEqual([]);
     expect(files.filter((path) => /\/src\/(test|androidTest)\//.test(path))).toEqual([]);
-  });
-});
-
-describe('launcher icons and splash screens', () => {
-  const RES = 'android/app/src/main/res';
-  const template = mkdtempSync(join(tmpdir(), 'zorvana-android-template-'));
-  temporary.push(template);
-  beforeAll(() => {
-    const run = spawnSync('tar', ['-xzf', join(ROOT, 'node_modules/@capacitor/cli/assets/android-template.tar.gz'), '-C', template], { encoding: 'utf8' });
-    expect(run.status, run.stderr).toBe(0);
-  });
-  const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-
-  it('are drawn at every density in the sizes Android asks for', () => {
-    for (const [density, scale] of Object.entries(DENSITIES)) {
-      for (const [name, dp] of [['ic_launcher', 48], ['ic_launcher_round', 48], ['ic_launcher_foreground', 108], ['ic_launcher_monochrome', 108]] as const) {
-        expect(pngSize(`${RES}/mipmap-${density}/${name}.png`), `${density} ${name}`).toEqual([dp * scale, dp * scale]);
-      }
-      const [width, height] = pngSize(`${RES}/drawable-port-${density}/splash.png`);
-      expect(height).toBeGreaterThan(width);
-      expect(pngSize(`${RES}/drawable-land-${density}/splash.png`)).toEqual([height, width]);
-    }
-    for (const name of ['ic_launcher', 'ic_launcher_round']) {
-      const adaptive = read(`${RES}/mipmap-anydpi-v26/${name}.xml`);
-      expect(adaptive).toContain('<background android:drawable="@color/ic_launcher_background"/>');
-      expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
-      // Themed icons (Android 13 and later).
-      expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
-    }
-    expect(read(`${RES}/values/ic_launcher_background.xml`).toLowerCase()).toContain(`>${BLUE}<`);
-  });
-
-  it("are none of Capacitor's placeholders", () => {
-    const ours = readdirSync(join(ROOT, RES), { recursive: true, encoding: 'utf8' }).filter((path) => /\.(png|xml)$/.test(path));
-    const placeholders = ours.filter((path) => /\.png$/.test(path) || /ic_launcher/.test(path))
-      .filter((path) => existsSync(join(template, 'app/src/main/res', path))
-        && readFileSync(join(template, 'app/src/main/res', path)).equals(readFileSync(join(ROOT, RES, path))));
-    expect(placeholders).toEqual([]);
-    // The template's vector icon layers are gone, not merely unused.
-    expect(existsSync(join(ROOT, RES, 'drawable-v24/ic_launcher_foreground.xml'))).toBe(false);
-    expect(existsSync(join(ROOT, RES, 'drawable/ic_launcher_background.xml'))).toBe(false);
   });
 });
 

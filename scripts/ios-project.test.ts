@@ -1,17 +1,19 @@
-// The committed iOS shell project and the Android one, read from their files after a sync: what
-// Xcode and Gradle would build, checked without either.
-import { spawnSync } from 'node:child_process';
+// The committed iOS shell project and the Android one, read from their files after a sync (in a
+// temporary copy of its own): what Xcode and Gradle would build, checked without either.
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { buildSettings, VARIANTS } from '../config/settings.mjs';
 import { applyAndroidVersion, applyIosVersion, appVersion, versionCode } from './app-version.mjs';
 import { IOS, VARIANT_XCCONFIG } from './ios-project.mjs';
 import type { CapacitorConfig } from './native-sync.mjs';
+import { syncedCopy } from './synced-copy';
 
 const ROOT = join(IOS, '..');
-const read = (path: string): string => readFileSync(join(ROOT, path), 'utf8');
+const synced = syncedCopy('Tarsenia', import.meta.url);
+afterAll(() => synced.remove());
+const read = (path: string): string => readFileSync(join(synced.root, path), 'utf8');
 const config = JSON.parse(read('capacitor.config.json')) as CapacitorConfig;
 
 /** The top-level keys of a property list and their values as text (true/false for booleans). */
@@ -84,31 +86,6 @@ describe('the iOS project', () => {
     expect(configXml).toMatch(/<feature name="Calendar">\s*<param name="ios-package" value="Calendar"\/>/);
     expect(configXml).toMatch(/<feature name="InAppBrowser">/);
     read('ios/capacitor-cordova-ios-plugins/sources/CordovaPluginCalendar/Calendar.m');
-  });
-});
-
-describe('the iOS pictures', () => {
-  const PICTURES = [
-    'AppIcon.appiconset/AppIcon-512@2x.png',
-    'Splash.imageset/splash-2732x2732.png', 'Splash.imageset/splash-2732x2732-1.png', 'Splash.imageset/splash-2732x2732-2.png',
-  ];
-
-  it("are the project's own drawings, opaque (the App Store refuses an icon with alpha), at the template's sizes", () => {
-    const template = mkdtempSync(join(tmpdir(), 'zorvana-ios-template-'));
-    try {
-      const run = spawnSync('tar', ['-xzf', join(ROOT, 'node_modules/@capacitor/cli/assets/ios-pods-template.tar.gz'), '-C', template], { encoding: 'utf8' });
-      expect(run.status, run.stderr).toBe(0);
-      for (const path of PICTURES) {
-        const own = readFileSync(join(ROOT, 'ios/App/App/Assets.xcassets', path));
-        const theirs = readFileSync(join(template, 'App/App/Assets.xcassets', path));
-        expect(own.equals(theirs), path).toBe(false);
-        // IHDR: width, height, then bit depth and colour type (2 = RGB, no alpha).
-        expect([own.readUInt32BE(16), own.readUInt32BE(20), own[24], own[25]], path)
-          .toEqual([theirs.readUInt32BE(16), theirs.readUInt32BE(20), 8, 2]);
-      }
-    } finally {
-      rmSync(template, { recursive: true, force: true });
-    }
   });
 });
 

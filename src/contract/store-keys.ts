@@ -17,8 +17,11 @@ export const EMAIL_KEY = 'emailUsuario';
 /** A Bizum payment still waiting for the payer when the app last ran (never the full phone number). */
 export const BIZUM_PENDING_KEY = 'pagoBizumPendiente';
 
+/** Set once the web app has said that the records are kept on this device only. */
+export const RECORDS_NOTICE_KEY = 'avisoRegistrosDispositivo';
+
 /** Every key the app writes. */
 export const APP_KEYS: readonly string[] = [
   CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE, CACHED_LISTA_LOCALIDADES, CACHED_MUNIS, CACHED_ITEMS,
-  PAGOS_KEY, DOMICILIADOS_KEY, EMAIL_KEY, BIZUM_PENDING_KEY,
+  PAGOS_KEY, DOMICILIADOS_KEY, EMAIL_KEY, BIZUM_PENDING_KEY, RECORDS_NOTICE_KEY,
 ];

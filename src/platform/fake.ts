@@ -29,6 +29,8 @@ import { createFakeMap } from './map/fake';
 import type { ConnectionType } from './network/contract';
 import type { FakeNetwork } from './network/fake';
 import { createFakeNetwork } from './network/fake';
+import type { FakePersistentStorage } from './persistent-storage/fake';
+import { createFakePersistentStorage } from './persistent-storage/fake';
 import type { DeviceKind, Platform } from './index';
 import type { FakeScanner } from './scanner/fake';
 import { createFakeScanner } from './scanner/fake';
@@ -65,6 +67,10 @@ export interface FakePlatform<S extends KeyValueStore = FakeStore, H extends Htt
   /** The files saved to the downloads (always there, empty off 'web'). */
   readonly downloads: FakeDownload;
   readonly files: FakeFiles;
+  /** The browser's storage rules: 'web' only, like a real browser; null on the fake phones. */
+  readonly persistentStorage: FakePersistentStorage | null;
+  /** Those rules' answers (always there, unread off 'web'). */
+  readonly storageRules: FakePersistentStorage;
   readonly emailChecker: FakeEmailChecker;
   /** The phone behind exec; on 'web' it exists but nothing reaches it. */
   readonly device: FakeDevice;
@@ -86,6 +92,7 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
   const calendar = kind === 'android' ? createAndroidCalendar(device.exec)
     : kind === 'ios' ? createIosCalendar(device.exec) : createWebCalendar();
   const downloads = createFakeDownload();
+  const storageRules = createFakePersistentStorage();
   return {
     kind,
     store: options.store ?? (createFakeStore() as KeyValueStore as S),
@@ -100,6 +107,8 @@ export function createFakePlatform<S extends KeyValueStore = FakeStore, H extend
     download: kind === 'web' ? downloads : null,
     downloads,
     files: createFakeFiles(exec),
+    persistentStorage: kind === 'web' ? storageRules : null,
+    storageRules,
     emailChecker: createFakeEmailChecker(),
     map: options.map ?? createFakeMap(),
     device,

@@ -10,6 +10,7 @@ import type { Home } from './home/contract';
 import type { HttpClient } from './http/contract';
 import type { MapService } from './map/contract';
 import type { NetworkState } from './network/contract';
+import type { PersistentStorage } from './persistent-storage/contract';
 import type { BarcodeScanner } from './scanner/contract';
 import type { KeyValueStore } from './store/contract';
 import type { SystemUi } from './system-ui/contract';
@@ -31,6 +32,8 @@ export interface Platform {
   /** Files handed to the browser's downloads; `null` in the native shell, which has none. */
   readonly download: FileDownload | null;
   readonly files: FileStore;
+  /** The browser's storage rules; `null` in the native shell, whose store is its own. */
+  readonly persistentStorage: PersistentStorage | null;
   readonly emailChecker: EmailChecker;
   readonly map: MapService;
 }

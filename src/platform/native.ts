@@ -36,6 +36,7 @@ export async function createNativePlatform(kind: 'android' | 'ios'): Promise<Pla
     scanner: createNativeScanner(),
     download: null,
     files: createNativeFiles(kind, exec),
+    persistentStorage: null,
     emailChecker: createEmailChecker(),
     map: createWebMap(),
   };

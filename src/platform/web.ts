@@ -10,6 +10,7 @@ import { createWebHome } from './home/web';
 import { createFetchHttp } from './http/shared';
 import { createWebMap } from './map/shared';
 import { createWebNetwork } from './network/web';
+import { createWebPersistentStorage } from './persistent-storage/web';
 import type { Platform } from './index';
 import { createWebScanner } from './scanner/web';
 import type { KeyValueStore } from './store/contract';
@@ -30,6 +31,7 @@ export function createWebPlatform(store: KeyValueStore): Platform {
     scanner: createWebScanner(),
     download: createWebDownload(),
     files: createWebFiles(),
+    persistentStorage: createWebPersistentStorage(),
     emailChecker: createEmailChecker(),
     map: createWebMap(),
   };

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RECORDS_NOTICE_KEY } from '../../src/contract/store-keys';
 import { STORED_OPERATIONS } from './accessibility-states';
 import { expectScreen, goTo } from './app-helpers';
 import { chooseTaxes } from './calendar-helpers';
@@ -98,7 +99,9 @@ describe('a start with no network', () => {
     await app(page).locator('dialog#popup-accesibilidad .popup-button').first().click();
     // The browser asks for the manifest again while offline; the worker holds it.
     expect(await app(page).evaluate(async () => (await fetch('./manifest.webmanifest')).json() as Promise<{ name: string }>)).toMatchObject({ name: 'Zorvana' });
-    expect(await readStore(page)).toEqual(stored);
+    // Showing the lists may add the note that the records are kept on this device only.
+    const after = Object.entries(await readStore(page)).filter(([key]) => key !== RECORDS_NOTICE_KEY);
+    expect(Object.fromEntries(after)).toEqual(stored);
   });
 
   it('still sends the calendar request when online, under the worker', async () => {

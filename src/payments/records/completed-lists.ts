@@ -10,6 +10,7 @@ import { onTaps } from '../../shell/navigation';
 import type { ScreenId } from '../../shell/screens';
 import { showScreen, onBeforeShow } from '../../shell/screens';
 import { bindTabKeys, selectTab, setTabLook } from '../../shell/tabs';
+import { sayWhereRecordsLive } from './keep-records';
 import { tributosDomiciliados, tributosPagados } from './operation-records';
 
 type TabClass = 'tab1' | 'tab2';
@@ -53,7 +54,9 @@ function fillList<T>(listId: string, records: readonly (T | null)[], row: (recor
     button.addEventListener('click', open(i));
     items.push(el('li', { class: 'item-operacion' }, button));
   });
-  byId(listId).replaceChildren(...items);
+  const list = byId(listId);
+  list.replaceChildren(...items);
+  if (items.length > 0 && list.parentElement !== null) void sayWhereRecordsLive(list.parentElement);
 }
 
 export function cargarListaPagos(open: RowOpener): void {

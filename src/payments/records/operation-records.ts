@@ -4,6 +4,7 @@ import { DOMICILIADOS_KEY, PAGOS_KEY } from '../../contract/store-keys';
 import { inMemberOrder } from '../../contract/requests';
 import { textMembers } from '../../shell/json-record';
 import { getArray, isPresent, setArray } from '../../shell/store-lists';
+import { askToKeepRecords } from './keep-records';
 
 export interface TributoPagado {
   readonly nrc: string;
@@ -56,7 +57,9 @@ export function tributosDomiciliados(): (TributoDomiciliado | null)[] {
  */
 function putFirst(key: string, record: object): boolean {
   const list = isPresent(key) ? [record, ...getArray(key)] : [record];
-  return setArray(key, list);
+  if (!setArray(key, list)) return false;
+  askToKeepRecords();
+  return true;
 }
 
 export function guardarTributoPagado(nrc: string, fecha: string, hora: string, referencia: string, tributo: string): boolean {
