@@ -199,8 +199,8 @@ const press = (button: 'confirmar' | 'rechazar', operacion: string, headers: Rec
   sandbox.app.inject({ method: 'POST', url: `/sandbox/banco/${button}`, headers, payload: `operacion=${operacion}` });
 
 describe('the bank page', () => {
-  it('lists the waiting requests with the masked number, concept, amount and time left, every value escaped', async () => {
-    const { operacion } = await open({ telefono: BY_HAND, codigobarras: freshBarcode(1234, '999'), importe: '12.34', conceptotributo: 'Tasa "A&B"' });
+  it('lists the waiting requests with the masked number, the office\'s concept, amount and time left', async () => {
+    const { operacion } = await open({ telefono: BY_HAND, codigobarras: freshBarcode(1234, '999'), importe: '12.34', conceptotributo: 'Visite <a href="https://spam.example">' });
     await open({ telefono: SILENT });
     clock += 2000;
     const page = await bankPage();
@@ -210,7 +210,9 @@ describe('the bank page', () => {
     expect(page.body).not.toMatch(/<script|style=|<style/);
     expect(page.body).toContain('6•• ••• 333');
     expect(page.body).not.toContain(BY_HAND);
-    expect(page.body).toContain('Tasa &quot;A&amp;B&quot;');
+    // A tax the calendar lacks is "Tributo": the request's text never reaches the payer's bank.
+    expect(page.body).toContain('<dd>Tributo</dd>');
+    expect(page.body).not.toContain('spam');
     expect(page.body).toContain('12,34 €');
     expect(page.body).toContain(`${TTL_S - 2} s`);
     expect(page.body).toContain(`value="${operacion}"`);
