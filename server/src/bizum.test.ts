@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from './app.ts';
 import { createSandbox } from './app.ts';
-import { AREA_CODES, PATHS, call, callJson, pdfText } from './testing/protocol-client.ts';
+import { AREA_CODES, PATHS, call, callJson, encrypt, pdfText } from './testing/protocol-client.ts';
 import { freshBarcode, payment } from './testing/samples.ts';
 
 let sandbox: Sandbox;
@@ -190,6 +190,47 @@ describe('a notice paid once, whatever the way', () => {
     const replies = await Promise.all([estado(operacion), estado(operacion), cancelar(operacion), estado(operacion)]);
     expect(new Set(replies.map((r) => `${String(r.estado)} ${String(r.nrc)}`)).size).toBe(1);
     expect(replies[0]).toMatchObject({ estado: 'OK' });
+  });
+});
+
+describe('limits of Bizum requests', () => {
+  const from = (remoteAddress: string, record: Record<string, unknown>) => sandbox.app.inject({
+    method: 'POST', url: `/ws/${PATHS.bizum}`, remoteAddress, headers: { 'content-type': 'application/json', origin: 'capacitor://localhost' },
+    payload: encrypt(JSON.stringify(record)),
+  });
+  /** Status of each request, each from an address of its own unless one is given. */
+  const statuses = async (records: Record<string, unknown>[], address?: (i: number) => string) => {
+    const out: number[] = [];
+    for (const [i, record] of records.entries()) out.push((await from(address?.(i) ?? `10.9.${i}.1`, record)).statusCode);
+    return out;
+  };
+
+  it('allows 5 an hour to one number, then 429 with Retry-After, registered or not', async () => {
+    const probes = Array.from({ length: 6 }, () => request({ telefono: '622000111' }));
+    expect(await statuses(probes)).toEqual([200, 200, 200, 200, 200, 429]);
+    const refused = await from('10.9.99.1', request({ telefono: '622000111' }));
+    expect(refused.json()).toEqual({ error: expect.any(String) });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.headers['access-control-expose-headers']).toBe('Retry-After');
+    // Another number goes on, and the number again an hour later.
+    expect((await from('10.9.99.1', request({ telefono: '622000112' }))).statusCode).toBe(200);
+    clock += 3_600_000;
+    expect((await from('10.9.99.1', request({ telefono: '622000111' }))).statusCode).toBe(200);
+  });
+
+  it('allows 5 an hour for one notice, whatever the numbers', async () => {
+    const codigobarras = freshBarcode();
+    const tries = Array.from({ length: 6 }, (_, i) => request({ codigobarras, telefono: `63300000${i}` }));
+    expect(await statuses(tries)).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
+  it('allows 30 an hour from one client address (an IPv6 /64 as one), and does not count the test numbers by number', async () => {
+    const tries = Array.from({ length: 31 }, () => request({ telefono: UNREGISTERED }));
+    const sameNetwork = (i: number) => `2001:db8:1:2:${i.toString(16)}::1`;
+    expect(await statuses(tries, sameNetwork)).toEqual([...Array<number>(30).fill(200), 429]);
+    expect((await from('2001:db8:1:3::1', request({ telefono: UNREGISTERED }))).statusCode).toBe(200);
+    expect(await callJson(sandbox.app, PATHS.bizum, request({ telefono: UNREGISTERED })))
+      .toMatchObject({ estado: 'KO', literalError: 'El número de teléfono no está dado de alta en Bizum' });
   });
 });
 
