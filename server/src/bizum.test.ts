@@ -276,6 +276,13 @@ describe('the bank page', () => {
     expect((await bankPage()).body).not.toContain(confirmed.operacion);
   });
 
+  it.each(['confirmado', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])('shows after ?resultado=%s only its own texts', async (resultado) => {
+    const page = await sandbox.app.inject({ method: 'GET', url: `/sandbox/banco?resultado=${resultado}`, headers: { host: 'localhost:8080' } });
+    expect(page.statusCode).toBe(200);
+    const shown = /<p class="resultado" role="status">([^<]*)<\/p>/.exec(page.body)?.[1];
+    expect(shown).toBe(resultado === 'confirmado' ? 'Pago confirmado.' : undefined);
+  });
+
   it('keeps a request cancelled by the app cancelled when the payer confirms it afterwards', async () => {
     const { operacion } = await open({ telefono: BY_HAND });
     await cancelar(operacion);
