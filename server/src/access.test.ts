@@ -162,6 +162,22 @@ describe('rate of problem reports and receipt mails', () => {
     expect(clientKey(address)).toBe(key);
   });
 
+  it('forgets a bucket only once it has filled up again, or past the keys it may hold', () => {
+    let at = 0;
+    const limiter = createRateLimiter({ burst: 2, perMinute: 1 }, () => at, 3);
+    expect([limiter.take('a'), limiter.take('a')]).toEqual([true, true]);
+    at = 59_000;
+    expect(limiter.take('a')).toBe(false);
+    // Empty at first, touched since: still owed at 61 s, when a bucket touched at 0 would be full.
+    at = 61_000;
+    expect(limiter.take('b')).toBe(true);
+    expect([limiter.take('a'), limiter.take('a')]).toEqual([true, false]);
+    at = 181_000;
+    expect([limiter.take('a'), limiter.take('a'), limiter.take('a')]).toEqual([true, true, false]);
+    for (const key of ['c', 'd', 'e']) limiter.take(key);
+    expect(limiter.take('a')).toBe(true);
+  });
+
   it('refills a bucket with time', () => {
     let at = 0;
     const limiter = createRateLimiter({ burst: 2, perMinute: 6 }, () => at);

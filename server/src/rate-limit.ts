@@ -31,16 +31,34 @@ interface Bucket {
 export const MAX_KEYS = 200_000;
 
 export function createRateLimiter({ burst, perMinute }: RateLimit, clock: () => number = Date.now, maxKeys = MAX_KEYS): RateLimiter {
-  // In the order the keys were last touched: the first is the first to fill up again, so purging
-  // stops at the first bucket that has not, and each bucket is dropped once.
+  // In the order the keys were last touched (a touch moves its key to the end): the first is the
+  // first to fill up again, so purging stops at the first bucket that has not. One iterator walks
+  // the map from purge to purge, since a walk from the start would step again over every entry
+  // already dropped; each entry is met once, so a request costs O(1) amortised.
   const buckets = new Map<string, Bucket>();
   const perMs = perMinute / 60_000;
   const fillMs = perMs > 0 ? burst / perMs : Number.POSITIVE_INFINITY;
+  let walk = buckets.entries();
+  let head: [string, Bucket] | undefined;
 
   const purge = (at: number): void => {
-    for (const [key, bucket] of buckets) {
-      if (buckets.size <= maxKeys && at - bucket.at < fillMs) return;
-      buckets.delete(key);
+    for (;;) {
+      if (head === undefined) {
+        const step = walk.next();
+        if (step.done === true) {
+          // A finished walk stays finished: start a new one at what is left.
+          walk = buckets.entries();
+          return;
+        }
+        head = step.value;
+      }
+      const [key, bucket] = head;
+      // A bucket touched since lies further on, under the same key.
+      if (buckets.get(key) === bucket) {
+        if (buckets.size <= maxKeys && at - bucket.at < fillMs) return;
+        buckets.delete(key);
+      }
+      head = undefined;
     }
   };
 
