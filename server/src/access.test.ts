@@ -197,6 +197,7 @@ describe('headers of every reply', () => {
     ['another Host', () => sandbox.app.inject({ method: 'GET', url: '/sandbox/requests', headers: { host: 'rebound.example' } })],
     ['a developer page from afar', () => sandbox.app.inject({ method: 'GET', url: '/sandbox/requests', remoteAddress: '192.0.2.7' })],
     ['the request recorder', () => sandbox.app.inject({ method: 'GET', url: '/sandbox/requests' })],
+    ['the bank page', () => sandbox.app.inject({ method: 'GET', url: '/sandbox/banco' })],
     ['a preflight', () => sandbox.app.inject({ method: 'OPTIONS', url: `/ws/${PATHS.cobro}`, headers: { origin: 'capacitor://localhost' } })],
     ['a limited request', async () => {
       for (let i = 0; i < 3; i += 1) await report('10.5.5.5');

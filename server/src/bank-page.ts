@@ -96,7 +96,6 @@ function operationOf(body: unknown): string | null {
 
 const headers = (reply: FastifyReply): FastifyReply => reply
   .header('Content-Security-Policy', POLICY)
-  .header('X-Content-Type-Options', 'nosniff')
   // Same-origin: the forms' posts carry the Origin the check reads.
   .header('Referrer-Policy', 'same-origin')
   .header('Cache-Control', 'no-store');

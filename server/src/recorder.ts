@@ -25,8 +25,7 @@ const BIZUM_REQUEST = /\/webservicecobro\/bizum$/;
 function maskText(path: string, name: string, value: string): string {
   if (value === '') return value;
   if (name === 'telefono' && BIZUM_REQUEST.test(path)) return `${'*'.repeat(Math.max(0, value.length - 3))}${value.slice(-3)}`;
-  // A payment attempt's id proves the payment to the service: shown as card numbers are.
-  if (name === 'numerotarjeta' || name === 'cuenta' || name === 'idPago') return lastFour(value);
+  if (name === 'numerotarjeta' || name === 'cuenta') return lastFour(value);
   if (name === 'caducidad') return '****';
   if (name === 'codBarrasCompleto' || (name === 'codigobarras' && value.includes('*'))) return lastFour(value);
   if (PERSONAL.has(name)) return `${value.slice(0, 1)}***`;

@@ -158,11 +158,6 @@ describe('request recorder, given what no app sends', () => {
     expect(Object.getOwnPropertyDescriptor(entry?.body, '__proto__')?.value).toBe('(oculto)');
     expect(JSON.stringify(entry)).not.toMatch(/4242424242424242|"123"/);
   });
-
-  it('shows a payment attempt\'s id by its last four digits', async () => {
-    await call(sandbox.app, PATHS.cobro, payment({ idPago: '0123456789abcdef0123456789abcdef' }));
-    expect((await recorded())?.body.idPago).toBe(`${'*'.repeat(28)}cdef`);
-  });
 });
 
 describe('CORS and static files', () => {
