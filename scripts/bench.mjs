@@ -12,6 +12,7 @@ const BENCHES = [
   { file: 'bench/agenda.mjs', args: [] },
   { file: 'bench/map.mjs', args: [] },
   { file: 'bench/server.mjs', args: [] },
+  { file: 'bench/rate-limit.ts', args: ['--import', 'tsx'] },
 ];
 
 let failed = 0;

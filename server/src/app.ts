@@ -10,14 +10,16 @@ import { createCalendarStore } from './calendar-store.ts';
 import { startCheckpointer } from './checkpointer.ts';
 import { databaseFile, openDatabase } from './db.ts';
 import { DEFAULT_ALLOWED_HOSTS } from './host-check.ts';
-import { DEFAULT_CORS_ORIGINS, registerAccessChecks, registerCors, registerErrorHandling } from './http-safety.ts';
+import { bizumQuotas } from './bizum.ts';
+import { DEFAULT_CORS_ORIGINS, registerAccessChecks, registerCors, registerDeveloperPages, registerErrorHandling } from './http-safety.ts';
 import { createMailer } from './mailer.ts';
 import { registerNoticeRoutes } from './notice-routes.ts';
+import { createNoticeGuard } from './notice-guard.ts';
 import { createNoticeDesk } from './notices.ts';
 import type { OutboxMessage } from './mailer.ts';
 import { createPaymentStore } from './payment-store.ts';
 import { createRecorder } from './recorder.ts';
-import type { RateLimit } from './rate-limit.ts';
+import type { RateLimit, RateLimiter } from './rate-limit.ts';
 import { createRateLimiter, parseRateLimit } from './rate-limit.ts';
 import { channelKey, defaultDataDir, listSetting, millisecondsSetting, secondsSetting } from './settings.ts';
 import { registerStatic } from './static-files.ts';
@@ -39,8 +41,14 @@ export interface SandboxOptions {
   corsOrigins?: string[];
   /** Host names answered besides IP addresses. Default: SANDBOX_ALLOWED_HOSTS, or localhost. */
   allowedHosts?: string[];
-  /** Problem reports and receipt mails per client address; false: no limit. Default: SANDBOX_RATE_LIMIT, or 20 then 20 a minute. */
+  /**
+   * Problem reports and receipt mails per client address; false: no limit. Default:
+   * SANDBOX_RATE_LIMIT, or 20 then 20 a minute. Five times as many requests to the limited end
+   * points pass the gate before decryption.
+   */
   rateLimit?: RateLimit | false;
+  /** Refusals of card payments per barcode, and Bizum requests per number, notice and client address; false: no limit. */
+  limits?: Partial<NoticeLimits>;
   /** Time for a whole request to arrive. Default: SANDBOX_REQUEST_TIMEOUT_MS, or 10 s. */
   requestTimeoutMs?: number;
   /** The request recorder at /sandbox/requests (default: on unless NODE_ENV is "production"). */
@@ -64,14 +72,44 @@ export interface Sandbox {
 
 const BODY_LIMIT = 64 * 1024;
 export const DEFAULT_RATE_LIMIT: RateLimit = { burst: 20, perMinute: 20 };
+/** How many more requests the gate before decryption lets through than the budget after it. */
+const GATE_FACTOR = 5;
+
+export interface NoticeLimits {
+  readonly cobroRefusals: RateLimit | false;
+  readonly bizumPerPhone: RateLimit | false;
+  readonly bizumPerNotice: RateLimit | false;
+  readonly bizumPerClient: RateLimit | false;
+}
+
+const perHour = (count: number): RateLimit => ({ burst: count, perMinute: count / 60 });
+
+/** Each limit's setting (counted per hour) and default. */
+const NOTICE_LIMITS: { readonly [K in keyof NoticeLimits]: { readonly setting: string; readonly value: RateLimit } } = {
+  cobroRefusals: { setting: 'SANDBOX_COBRO_REFUSALS', value: perHour(10) },
+  bizumPerPhone: { setting: 'SANDBOX_BIZUM_PER_PHONE', value: perHour(5) },
+  bizumPerNotice: { setting: 'SANDBOX_BIZUM_PER_NOTICE', value: perHour(5) },
+  bizumPerClient: { setting: 'SANDBOX_BIZUM_PER_CLIENT', value: perHour(30) },
+};
 export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
 
-function rateLimitSetting(): RateLimit | false {
-  const text = process.env.SANDBOX_RATE_LIMIT;
-  if (text === undefined) return DEFAULT_RATE_LIMIT;
-  const parsed = parseRateLimit(text);
-  if (parsed === null) throw new Error('SANDBOX_RATE_LIMIT debe ser "ráfaga,por minuto" (p. ej. "20,20") u "off"');
+function rateLimitSetting(name: string, fallback: RateLimit, per: 'minute' | 'hour'): RateLimit | false {
+  const text = process.env[name];
+  if (text === undefined) return fallback;
+  const parsed = parseRateLimit(text, per);
+  if (parsed === null) throw new Error(`${name} debe ser "ráfaga,por ${per === 'hour' ? 'hora' : 'minuto'}" (p. ej. "20,20") u "off"`);
   return parsed;
+}
+
+type LimiterOf = (limit: RateLimit | false) => RateLimiter | null;
+
+function noticeLimiters(options: Partial<NoticeLimits>, limiterOf: LimiterOf): { readonly [K in keyof NoticeLimits]: RateLimiter | null } {
+  const limit = (name: keyof NoticeLimits): RateLimiter | null =>
+    limiterOf(options[name] ?? rateLimitSetting(NOTICE_LIMITS[name].setting, NOTICE_LIMITS[name].value, 'hour'));
+  return {
+    cobroRefusals: limit('cobroRefusals'), bizumPerPhone: limit('bizumPerPhone'),
+    bizumPerNotice: limit('bizumPerNotice'), bizumPerClient: limit('bizumPerClient'),
+  };
 }
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -93,11 +131,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   };
   const savePayment = createPaymentStore(db);
   const bizum = createBizumBank(db, now, bizumSettings, savePayment);
+  const guard = createNoticeGuard(db, bizum);
+  // Limits follow the sandbox's clock, as Bizum outcomes do.
+  const limiterOf: LimiterOf = (limit) => (limit === false ? null : createRateLimiter(limit, () => now().getTime()));
+  const noticeLimits = noticeLimiters(options.limits ?? {}, limiterOf);
   const notices = (options.notices ?? process.env.NODE_ENV !== 'production') ? createNoticeDesk(db, taxes, now) : null;
 
   const requestTimeout = options.requestTimeoutMs ?? millisecondsSetting('SANDBOX_REQUEST_TIMEOUT_MS') ?? DEFAULT_REQUEST_TIMEOUT_MS;
-  const rateLimit = options.rateLimit ?? rateLimitSetting();
-  const limiter = () => (rateLimit === false ? null : createRateLimiter(rateLimit));
+  const rateLimit = options.rateLimit ?? rateLimitSetting('SANDBOX_RATE_LIMIT', DEFAULT_RATE_LIMIT, 'minute');
+  const gate = rateLimit === false ? false : { burst: rateLimit.burst * GATE_FACTOR, perMinute: rateLimit.perMinute * GATE_FACTOR };
 
   // The default logger lines hold method, URL and addresses only: never a body.
   const app = Fastify({
@@ -117,17 +159,24 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
   registerCors(app, options.corsOrigins ?? listSetting('SANDBOX_CORS_ORIGINS') ?? DEFAULT_CORS_ORIGINS);
-  registerWsRoutes(app, { db, now, mailer, calendars, taxes, savePayment, bizum }, key, recorder,
-    { reports: limiter(), mails: limiter() });
-  if (recorder !== null) {
-    app.get('/sandbox/requests', async () => recorder.list());
-    app.delete('/sandbox/requests', async (_request, reply) => {
-      recorder.clear();
-      return reply.code(204).send();
-    });
-  }
-  if (notices !== null) registerNoticeRoutes(app, notices);
-  if (options.bank ?? process.env.NODE_ENV !== 'production') registerBankPage(app, bizum);
+  registerWsRoutes(app, { db, now, mailer, calendars, taxes, savePayment, bizum, guard, cobroRefusals: noticeLimits.cobroRefusals }, key, recorder, {
+    gate: limiterOf(gate),
+    reports: limiterOf(rateLimit),
+    mails: limiterOf(rateLimit),
+    bizum: bizumQuotas({ perPhone: noticeLimits.bizumPerPhone, perNotice: noticeLimits.bizumPerNotice, perClient: noticeLimits.bizumPerClient }),
+  });
+  const bank = options.bank ?? process.env.NODE_ENV !== 'production';
+  registerDeveloperPages(app, (scope) => {
+    if (recorder !== null) {
+      scope.get('/sandbox/requests', async () => recorder.list());
+      scope.delete('/sandbox/requests', async (_request, reply) => {
+        recorder.clear();
+        return reply.code(204).send();
+      });
+    }
+    if (notices !== null) registerNoticeRoutes(scope, notices);
+    if (bank) registerBankPage(scope, bizum);
+  });
   if (options.staticRoot !== undefined) await registerStatic(app, options.staticRoot);
   app.addHook('onClose', async () => {
     mailer.close();

@@ -8,12 +8,12 @@ import type { BizumBank, BizumRow } from './bizum-bank.ts';
 const PAGE = '/sandbox/banco';
 const POLICY = "default-src 'none'; style-src 'self'; img-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
 
-/** What the page says after an answer: fixed texts by a fixed key, nothing echoed. */
-const RESULTS: Readonly<Record<string, string>> = {
-  confirmado: 'Pago confirmado.',
-  rechazado: 'Pago rechazado.',
-  terminado: 'Esa solicitud ya no está pendiente.',
-};
+/** What the page says after an answer: fixed texts by a fixed key (its own entries only), nothing echoed. */
+const RESULTS: ReadonlyMap<string, string> = new Map([
+  ['confirmado', 'Pago confirmado.'],
+  ['rechazado', 'Pago rechazado.'],
+  ['terminado', 'Esa solicitud ya no está pendiente.'],
+]);
 
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
@@ -38,7 +38,7 @@ function item(row: BizumRow, secondsLeft: number): string {
 }
 
 export function bankPage(rows: readonly BizumRow[], secondsLeft: (row: BizumRow) => number, result: string | undefined): string {
-  const message = result === undefined ? undefined : RESULTS[result];
+  const message = result === undefined ? undefined : RESULTS.get(result);
   const list = rows.length === 0
     ? '<p class="vacio">No hay solicitudes de pago pendientes.</p>'
     : `<ul class="solicitudes">${rows.map((row) => item(row, secondsLeft(row))).join('\n')}</ul>`;
@@ -96,7 +96,6 @@ function operationOf(body: unknown): string | null {
 
 const headers = (reply: FastifyReply): FastifyReply => reply
   .header('Content-Security-Policy', POLICY)
-  .header('X-Content-Type-Options', 'nosniff')
   // Same-origin: the forms' posts carry the Origin the check reads.
   .header('Referrer-Policy', 'same-origin')
   .header('Cache-Control', 'no-store');

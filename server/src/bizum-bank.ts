@@ -8,7 +8,7 @@ import { officeDate, officeTime } from './clock.ts';
 import { stmt } from './db.ts';
 import { BIZUM_PAYMENT } from './payment-store.ts';
 import type { NewPayment, SavedPayment } from './payment-store.ts';
-import { ALREADY_PAID, PENDING_BIZUM } from './payments.ts';
+import { ALREADY_PAID } from './payments.ts';
 
 /** How the "bank" answers a number: by itself after a while, never, or by hand on the bank page. */
 export type BizumMode = 'accept' | 'decline' | 'silent' | 'manual';
@@ -72,11 +72,17 @@ export interface NewBizum {
 export type Opened = { readonly ok: true; readonly row: BizumRow } | { readonly ok: false; readonly literalError: string };
 
 export interface BizumBank {
-  /** Settles the barcode's waiting request by the clock, so that it no longer blocks once it is over. */
-  settleBarcode(area: Area, codigobarras: string): Promise<void>;
+  /**
+   * Settles the barcode's waiting request by the clock (in any area), waiting for its charge when
+   * one is under way, so that it no longer blocks once it is over.
+   */
+  settleBarcode(codigobarras: string): Promise<void>;
   /** Whether a request for the barcode is waiting for the payer (after `settleBarcode`). */
-  hasPending(area: Area, codigobarras: string): boolean;
-  /** A new request for a notice already checked against its amount; call after `settleBarcode`. */
+  hasPending(codigobarras: string): boolean;
+  /**
+   * A new request for a notice checked against its amount and found free by the notice guard, in
+   * the same turn: the request holds the notice from then on.
+   */
   open(request: NewBizum): Opened;
   find(area: Area, operacion: string): Promise<BizumRow | undefined>;
   cancel(area: Area, operacion: string): Promise<BizumRow | undefined>;
@@ -102,8 +108,8 @@ export function createBizumBank(db: Database, now: () => Date, settings: BizumSe
   const byId = (id: number): BizumRow => stmt(db, `SELECT ${COLUMNS} FROM bizum_requests WHERE id = ?`).get(id) as BizumRow;
   const byOperation = (operacion: string): BizumRow | undefined =>
     stmt(db, `SELECT ${COLUMNS} FROM bizum_requests WHERE operacion = ?`).get(operacion) as BizumRow | undefined;
-  const pendingOf = (area: Area, codigobarras: string): BizumRow | undefined =>
-    stmt(db, `SELECT ${COLUMNS} FROM bizum_requests WHERE area = ? AND pending = ?`).get(area, codigobarras) as BizumRow | undefined;
+  const pendingOf = (codigobarras: string): BizumRow | undefined =>
+    stmt(db, `SELECT ${COLUMNS} FROM bizum_requests WHERE pending = ?`).get(codigobarras) as BizumRow | undefined;
 
   /** Ends a waiting request; a request that has already ended keeps its outcome. */
   const finish = (row: BizumRow, estado: Exclude<BizumEstado, 'PENDIENTE' | 'OK'>, literalError: string): BizumRow => {
@@ -120,7 +126,7 @@ export function createBizumBank(db: Database, now: () => Date, settings: BizumSe
         const horaPago = officeTime(new Date(at));
         const saved = await savePayment({
           area: row.area, codigobarras: row.codigobarras, referencia: row.referencia, importe: row.importe, concepto: row.concepto,
-          tipotarjeta: BIZUM_PAYMENT, cardLast4: row.telefono_oculto.slice(-3), fechaPago, horaPago, createdAt: at,
+          tipotarjeta: BIZUM_PAYMENT, cardLast4: row.telefono_oculto.slice(-3), fechaPago, horaPago, createdAt: at, idPago: null,
         });
         // Paid meanwhile some other way: this request moves no money.
         if (saved === null) return finish(row, 'KO', ALREADY_PAID);
@@ -186,16 +192,12 @@ export function createBizumBank(db: Database, now: () => Date, settings: BizumSe
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'PENDIENTE', ?, ?, ?, ?)`);
 
   return {
-    async settleBarcode(area, codigobarras) {
-      await settled(pendingOf(area, codigobarras));
+    async settleBarcode(codigobarras) {
+      await settled(pendingOf(codigobarras));
     },
-    hasPending: (area, codigobarras) => pendingOf(area, codigobarras) !== undefined,
+    hasPending: (codigobarras) => pendingOf(codigobarras) !== undefined,
     open(request) {
       const { area, codigobarras, telefono } = request;
-      if (stmt(db, 'SELECT 1 FROM payments WHERE area = ? AND charged = ?').get(area, codigobarras) !== undefined) {
-        return { ok: false, literalError: ALREADY_PAID };
-      }
-      if (pendingOf(area, codigobarras) !== undefined) return { ok: false, literalError: PENDING_BIZUM };
       if (telefono === BIZUM_UNREGISTERED) return { ok: false, literalError: BIZUM_TEXTS.notRegistered };
       const modo = BIZUM_TEST_NUMBERS[telefono] ?? 'manual';
       const at = now().getTime();

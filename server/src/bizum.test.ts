@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from './app.ts';
 import { createSandbox } from './app.ts';
-import { AREA_CODES, PATHS, call, callJson, pdfText } from './testing/protocol-client.ts';
+import { AREA_CODES, PATHS, call, callJson, encrypt, pdfText } from './testing/protocol-client.ts';
 import { freshBarcode, payment } from './testing/samples.ts';
 
 let sandbox: Sandbox;
@@ -193,14 +193,55 @@ describe('a notice paid once, whatever the way', () => {
   });
 });
 
+describe('limits of Bizum requests', () => {
+  const from = (remoteAddress: string, record: Record<string, unknown>) => sandbox.app.inject({
+    method: 'POST', url: `/ws/${PATHS.bizum}`, remoteAddress, headers: { 'content-type': 'application/json', origin: 'capacitor://localhost' },
+    payload: encrypt(JSON.stringify(record)),
+  });
+  /** Status of each request, each from an address of its own unless one is given. */
+  const statuses = async (records: Record<string, unknown>[], address?: (i: number) => string) => {
+    const out: number[] = [];
+    for (const [i, record] of records.entries()) out.push((await from(address?.(i) ?? `10.9.${i}.1`, record)).statusCode);
+    return out;
+  };
+
+  it('allows 5 an hour to one number, then 429 with Retry-After, registered or not', async () => {
+    const probes = Array.from({ length: 6 }, () => request({ telefono: '622000111' }));
+    expect(await statuses(probes)).toEqual([200, 200, 200, 200, 200, 429]);
+    const refused = await from('10.9.99.1', request({ telefono: '622000111' }));
+    expect(refused.json()).toEqual({ error: expect.any(String) });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.headers['access-control-expose-headers']).toBe('Retry-After');
+    // Another number goes on, and the number again an hour later.
+    expect((await from('10.9.99.1', request({ telefono: '622000112' }))).statusCode).toBe(200);
+    clock += 3_600_000;
+    expect((await from('10.9.99.1', request({ telefono: '622000111' }))).statusCode).toBe(200);
+  });
+
+  it('allows 5 an hour for one notice, whatever the numbers', async () => {
+    const codigobarras = freshBarcode();
+    const tries = Array.from({ length: 6 }, (_, i) => request({ codigobarras, telefono: `63300000${i}` }));
+    expect(await statuses(tries)).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
+  it('allows 30 an hour from one client address (an IPv6 /64 as one), and does not count the test numbers by number', async () => {
+    const tries = Array.from({ length: 31 }, () => request({ telefono: UNREGISTERED }));
+    const sameNetwork = (i: number) => `2001:db8:1:2:${i.toString(16)}::1`;
+    expect(await statuses(tries, sameNetwork)).toEqual([...Array<number>(30).fill(200), 429]);
+    expect((await from('2001:db8:1:3::1', request({ telefono: UNREGISTERED }))).statusCode).toBe(200);
+    expect(await callJson(sandbox.app, PATHS.bizum, request({ telefono: UNREGISTERED })))
+      .toMatchObject({ estado: 'KO', literalError: 'El número de teléfono no está dado de alta en Bizum' });
+  });
+});
+
 const OWN = { host: 'localhost:8080', origin: 'http://localhost:8080', 'content-type': 'application/x-www-form-urlencoded' };
 const bankPage = () => sandbox.app.inject({ method: 'GET', url: '/sandbox/banco', headers: { host: 'localhost:8080' } });
 const press = (button: 'confirmar' | 'rechazar', operacion: string, headers: Record<string, string> = OWN) =>
   sandbox.app.inject({ method: 'POST', url: `/sandbox/banco/${button}`, headers, payload: `operacion=${operacion}` });
 
 describe('the bank page', () => {
-  it('lists the waiting requests with the masked number, concept, amount and time left, every value escaped', async () => {
-    const { operacion } = await open({ telefono: BY_HAND, codigobarras: freshBarcode(1234, '999'), importe: '12.34', conceptotributo: 'Tasa "A&B"' });
+  it('lists the waiting requests with the masked number, the office\'s concept, amount and time left', async () => {
+    const { operacion } = await open({ telefono: BY_HAND, codigobarras: freshBarcode(1234, '999'), importe: '12.34', conceptotributo: 'Visite <a href="https://spam.example">' });
     await open({ telefono: SILENT });
     clock += 2000;
     const page = await bankPage();
@@ -210,7 +251,9 @@ describe('the bank page', () => {
     expect(page.body).not.toMatch(/<script|style=|<style/);
     expect(page.body).toContain('6•• ••• 333');
     expect(page.body).not.toContain(BY_HAND);
-    expect(page.body).toContain('Tasa &quot;A&amp;B&quot;');
+    // A tax the calendar lacks is "Tributo": the request's text never reaches the payer's bank.
+    expect(page.body).toContain('<dd>Tributo</dd>');
+    expect(page.body).not.toContain('spam');
     expect(page.body).toContain('12,34 €');
     expect(page.body).toContain(`${TTL_S - 2} s`);
     expect(page.body).toContain(`value="${operacion}"`);
@@ -231,6 +274,13 @@ describe('the bank page', () => {
     expect((await press('rechazar', confirmed.operacion)).headers.location).toBe('/sandbox/banco?resultado=terminado');
     expect(await estado(confirmed.operacion)).toMatchObject({ estado: 'OK' });
     expect((await bankPage()).body).not.toContain(confirmed.operacion);
+  });
+
+  it.each(['confirmado', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])('shows after ?resultado=%s only its own texts', async (resultado) => {
+    const page = await sandbox.app.inject({ method: 'GET', url: `/sandbox/banco?resultado=${resultado}`, headers: { host: 'localhost:8080' } });
+    expect(page.statusCode).toBe(200);
+    const shown = /<p class="resultado" role="status">([^<]*)<\/p>/.exec(page.body)?.[1];
+    expect(shown).toBe(resultado === 'confirmado' ? 'Pago confirmado.' : undefined);
   });
 
   it('keeps a request cancelled by the app cancelled when the payer confirms it afterwards', async () => {

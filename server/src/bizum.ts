@@ -2,9 +2,10 @@
 // its cancellation. Held to the notice as a card payment is.
 import type { Area } from './areas.ts';
 import type { BizumRow } from './bizum-bank.ts';
-import { BIZUM_TEXTS } from './bizum-bank.ts';
+import { BIZUM_TEST_NUMBERS, BIZUM_TEXTS, BIZUM_UNREGISTERED } from './bizum-bank.ts';
 import { encrypted } from './handler-helpers.ts';
-import { checkNotice, conceptOf, referenceOf } from './payments.ts';
+import { ALREADY_PAID, PENDING_BIZUM, checkNotice, conceptOf, referenceOf } from './payments.ts';
+import type { Quota, RateLimiter } from './rate-limit.ts';
 import type { RequestOf } from './records.ts';
 import type { Handler, Outcome, Services } from './services.ts';
 
@@ -42,15 +43,16 @@ export const bizum: Handler<RequestOf<'bizumRequest'>> = async (request, area, s
   const { codigobarras, importe, telefono } = request;
   const debt = checkNotice(services, area, codigobarras, importe);
   if (typeof debt === 'string') return requestReply(codigobarras, { estado: 'KO', literalError: debt });
-  await services.bizum.settleBarcode(area, codigobarras);
-  const opened = services.bizum.open({
-    area, codigobarras, importe, telefono,
-    referencia: referenceOf(area, codigobarras),
-    concepto: conceptOf(services, area, debt.codigoTributo, request.conceptotributo),
-  });
-  if (!opened.ok) return requestReply(codigobarras, { estado: 'KO', literalError: opened.literalError });
-  return requestReply(codigobarras, {
-    operacion: opened.row.operacion, estado: 'PENDIENTE', caduca: String(services.bizum.secondsLeft(opened.row)),
+  return services.guard.whenStill(codigobarras, (state) => {
+    if (state.kind !== 'free') return requestReply(codigobarras, { estado: 'KO', literalError: state.kind === 'paid' ? ALREADY_PAID : PENDING_BIZUM });
+    // The concept is the office's own: the request's text never reaches the payer's bank.
+    const opened = services.bizum.open({
+      area, codigobarras, importe, telefono, referencia: referenceOf(codigobarras), concepto: conceptOf(services, area, debt.codigoTributo),
+    });
+    if (!opened.ok) return requestReply(codigobarras, { estado: 'KO', literalError: opened.literalError });
+    return requestReply(codigobarras, {
+      operacion: opened.row.operacion, estado: 'PENDIENTE', caduca: String(services.bizum.secondsLeft(opened.row)),
+    });
   });
 };
 
@@ -61,3 +63,20 @@ const byOperation = (act: (services: Services, area: Area, operacion: string) =>
 
 export const bizumEstado = byOperation((services, area, operacion) => services.bizum.find(area, operacion));
 export const bizumCancelar = byOperation((services, area, operacion) => services.bizum.cancel(area, operacion));
+
+/**
+ * Bizum requests allowed per phone number, per notice and per client address: enough for a
+ * payer who mistypes, too few to learn at scale who has Bizum or to flood a phone. The sandbox's
+ * test numbers reach no phone and are not counted by number.
+ */
+export function bizumQuotas(limiters: { perPhone: RateLimiter | null; perNotice: RateLimiter | null; perClient: RateLimiter | null }):
+  readonly Quota<RequestOf<'bizumRequest'>>[] {
+  const quotas: Quota<RequestOf<'bizumRequest'>>[] = [];
+  const { perPhone, perNotice, perClient } = limiters;
+  if (perPhone !== null) {
+    quotas.push({ limiter: perPhone, key: ({ telefono }) => (Object.hasOwn(BIZUM_TEST_NUMBERS, telefono) || telefono === BIZUM_UNREGISTERED ? null : telefono) });
+  }
+  if (perNotice !== null) quotas.push({ limiter: perNotice, key: ({ codigobarras }) => codigobarras });
+  if (perClient !== null) quotas.push({ limiter: perClient, key: (_request, client) => client });
+  return quotas;
+}

@@ -106,15 +106,31 @@ const MIGRATIONS: readonly string[] = [
      pending TEXT
    );
    CREATE UNIQUE INDEX bizum_pending ON bizum_requests (area, pending);`,
+  // One notice, one payment, whatever area codes a request carries: `notice` holds the barcode
+  // of the payment that charged it, and a waiting Bizum request holds its notice in every area.
+  // Earlier databases may hold one barcode charged in several areas: the first payment is the
+  // charge, the later ones stay as they are (`charged` is kept as they wrote it). `id_pago` is
+  // the payment attempt's own id, when the app sent one.
+  `ALTER TABLE payments ADD COLUMN notice TEXT;
+   ALTER TABLE payments ADD COLUMN id_pago TEXT;
+   UPDATE payments SET notice = charged
+     WHERE id IN (SELECT MIN(id) FROM payments WHERE charged IS NOT NULL GROUP BY charged);
+   DROP INDEX payments_charged;
+   CREATE UNIQUE INDEX payments_notice ON payments (notice);
+   UPDATE bizum_requests SET pending = NULL
+     WHERE pending IS NOT NULL AND id NOT IN (SELECT MIN(id) FROM bizum_requests WHERE pending IS NOT NULL GROUP BY pending);
+   DROP INDEX bizum_pending;
+   CREATE UNIQUE INDEX bizum_pending ON bizum_requests (pending);`,
 ];
 
-function migrate(db: Db): void {
+/** Brings the database up to `upTo` migrations (all of them but in tests of an upgrade). */
+export function migrate(db: Db, upTo = MIGRATIONS.length): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
   let version = row?.version ?? 0;
   if (row === undefined) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
   const setVersion = db.prepare('UPDATE schema_version SET version = ?');
-  for (; version < MIGRATIONS.length; version += 1) {
+  for (; version < upTo; version += 1) {
     const step = MIGRATIONS[version] ?? '';
     db.transaction(() => {
       db.exec(step);

@@ -87,11 +87,13 @@ describe('the concept of a payment receipt', () => {
     expect(shown).not.toContain('PAGADO');
   });
 
-  it('is the client concept as plain text only for a tax the calendar lacks', async () => {
+  it('is "Tributo" for a tax the calendar lacks: the client text reaches no receipt', async () => {
     const unknownTax = freshBarcode().replace(/101(0001\d{8})$/, '999$1');
-    const paid = await callJson(sandbox.app, PATHS.cobro, payment({ codigobarras: unknownTax, conceptotributo: 'Tasa <b>X</b>\n\u0007nueva' }));
+    const paid = await callJson(sandbox.app, PATHS.cobro, payment({ codigobarras: unknownTax, conceptotributo: 'Visite https://spam.example' }));
     expect(paid.estado).toBe('OK');
-    expect(await receiptText(paid.nrc)).toMatch(/Concepto: \s*Tasa X nueva\n/);
+    const shown = await receiptText(paid.nrc);
+    expect(shown).toMatch(/Concepto: \s*Tributo\n/);
+    expect(shown).not.toContain('spam');
   });
 });
 

@@ -45,27 +45,16 @@ describe('card payment', () => {
     expect(await callJson(sandbox.app, PATHS.cobro, payment({ caducidad: '1226' }))).toMatchObject({ estado: 'OK' });
   });
 
-  it('charges a barcode once per area: a second payment is refused', async () => {
+  it('charges a barcode once, whatever the area codes: a second payment is refused and tells nothing of the first', async () => {
     const first = payment();
     expect(await callJson(sandbox.app, PATHS.cobro, first)).toMatchObject({ estado: 'OK' });
-    const again = await callJson(sandbox.app, PATHS.cobro, { ...first, numerotarjeta: '5555555555554444' });
-    expect(again).toMatchObject({ estado: 'KO', literalError: 'Este recibo ya ha sido abonado', nrc: '', transaccion: '' });
-    // The same digits in another area are another debt.
-    expect(await callJson(sandbox.app, PATHS.cobro, { ...first, ...AREA_CODES.volpeda })).toMatchObject({ estado: 'OK' });
-  });
-
-  it('tells a retry with the paying card which payment it was, and keeps the refusal', async () => {
-    const first = payment();
-    const paid = await callJson(sandbox.app, PATHS.cobro, first);
-    const again = await callJson(sandbox.app, PATHS.cobro, { ...first, tipotarjeta: 'D' });
-    expect(again).toMatchObject({
-      estado: 'KO', literalError: 'Este recibo ya ha sido abonado', transaccion: '', fechaPago: '', horaPago: '',
-      codigobarras: first.codigobarras, nrc: paid.nrc, fecha: paid.fechaPago, hora: paid.horaPago,
-    });
-    // Another card gets the plain refusal: the barcode alone tells nothing of the payment.
-    const stranger = await callJson(sandbox.app, PATHS.cobro, { ...first, numerotarjeta: '5555555555554444' });
-    expect(stranger).toMatchObject({ estado: 'KO', nrc: '' });
-    expect(stranger).not.toHaveProperty('fecha');
+    for (const again of [{ ...first, numerotarjeta: '5555555555554444' }, first, { ...first, ...AREA_CODES.volpeda }]) {
+      const reply = await callJson(sandbox.app, PATHS.cobro, again);
+      expect(reply).toEqual({
+        codigobarras: first.codigobarras, datosVariables: '', origen: 'APP', transaccion: '', nrc: '', fechaPago: '', horaPago: '',
+        estado: 'KO', literalError: 'Este recibo ya ha sido abonado', errorRin: '',
+      });
+    }
   });
 
   it('lets a barcode refused for its card be paid afterwards', async () => {

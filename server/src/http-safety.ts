@@ -1,27 +1,40 @@
 // CORS for the configured app origins and the sandbox's own, the Host and developer-page checks,
-// and the refusal format for errors.
+// the headers every reply carries, and the refusal format for errors.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hostAllowed, isLoopback } from './host-check.ts';
 
-/** Developer pages (request recorder, demo notices): for the machine the sandbox runs on. */
-const DEVELOPER_PAGES = '/sandbox/';
-
 /**
  * Refuses a request naming another host than the sandbox's (the mark of DNS rebinding: another
- * site's name pointed at this machine) and a developer page asked for from another machine.
+ * site's name pointed at this machine), before anything else. Every reply, refusals and errors
+ * included, says its type is what it claims (no sniffing).
  */
 export function registerAccessChecks(app: FastifyInstance, allowedHosts: readonly string[]): void {
   const allowed = new Set(allowedHosts.map((name) => name.toLowerCase()));
   app.addHook('onRequest', (request, reply, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
     if (!hostAllowed(request.headers.host, allowed)) {
       void reply.code(403).type('application/json').send({ error: 'Host no permitido' });
       return;
     }
-    if (request.url.startsWith(DEVELOPER_PAGES) && !isLoopback(request.socket.remoteAddress)) {
-      void reply.code(403).type('application/json').send({ error: 'Solo disponible desde el propio equipo' });
-      return;
-    }
     done();
+  });
+}
+
+/**
+ * The developer pages (request recorder, demo notices, bank page), registered by `register`:
+ * for the machine the sandbox runs on. The check is a hook of these routes themselves, so it
+ * holds however the path was spelled to reach them (escaped, with doubled slashes or dots).
+ */
+export function registerDeveloperPages(app: FastifyInstance, register: (scope: FastifyInstance) => void): void {
+  void app.register(async (scope) => {
+    scope.addHook('onRequest', (request, reply, done) => {
+      if (!isLoopback(request.socket.remoteAddress)) {
+        void reply.code(403).type('application/json').send({ error: 'Solo disponible desde el propio equipo' });
+        return;
+      }
+      done();
+    });
+    register(scope);
   });
 }
 
@@ -42,6 +55,8 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
     if (origin !== null) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
+      // The native shells call from another origin: they must read how long a 429 asks them to wait.
+      reply.header('Access-Control-Expose-Headers', 'Retry-After');
     }
     done();
   });

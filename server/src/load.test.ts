@@ -15,7 +15,8 @@ let origin: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'sandbox-load-'));
-  sandbox = await createSandbox({ dataDir });
+  // Every refusal of the race below is answered, not limited.
+  sandbox = await createSandbox({ dataDir, limits: { cobroRefusals: false } });
   origin = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(async () => {

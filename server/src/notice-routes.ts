@@ -76,7 +76,6 @@ export function registerNoticeRoutes(app: FastifyInstance, desk: NoticeDesk): vo
       .type('image/svg+xml')
       .header('Cache-Control', 'public, max-age=86400, immutable')
       .header('Content-Security-Policy', "default-src 'none'")
-      .header('X-Content-Type-Options', 'nosniff')
       .send(svg);
   });
 }

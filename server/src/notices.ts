@@ -1,5 +1,5 @@
 // Demo tax notices: each with a fresh reference, stored in SQLite, paid or not by whether the
-// area has charged its barcode. Provincial notices are fines the fine lookup finds.
+// barcode has been charged. Provincial notices are fines the fine lookup finds.
 import type { Database } from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
 import type { Area } from './areas.ts';
@@ -67,8 +67,8 @@ interface NoticeRow {
   pagado: number;
 }
 
-/** Whether the notice `n` has been charged in its area. */
-const PAID = 'EXISTS (SELECT 1 FROM payments p WHERE p.area = n.area AND p.charged = n.codigobarras)';
+/** Whether the notice `n` has been charged, in any area. */
+const PAID = 'EXISTS (SELECT 1 FROM payments p WHERE p.notice = n.codigobarras)';
 const SELECT = `SELECT n.codigobarras, n.formato, n.codigo_tributo, n.referencia, n.importe, n.importe_recargo, n.created_at,
     f.numero_boletin, ${PAID} AS pagado
   FROM notices n LEFT JOIN fines f ON f.area = n.area AND f.referencia = n.referencia
@@ -101,7 +101,7 @@ export function createNoticeDesk(db: Database, taxes: TaxIndex, now: () => Date)
   const taken = (area: Area, codigobarras: string, referencia: string): boolean =>
     stmt(db, 'SELECT 1 FROM notices WHERE area = ? AND codigobarras = ?').get(area, codigobarras) !== undefined
     // A barcode someone already paid would be a notice paid from the start.
-    || stmt(db, 'SELECT 1 FROM payments WHERE area = ? AND charged = ?').get(area, codigobarras) !== undefined
+    || stmt(db, 'SELECT 1 FROM payments WHERE notice = ?').get(codigobarras) !== undefined
     || (area === 'brunesca' && stmt(db, 'SELECT 1 FROM fines WHERE referencia = ?').get(referencia) !== undefined);
 
   const issue = db.transaction((request: NoticeRequest): IssueResult => {

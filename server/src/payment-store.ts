@@ -19,6 +19,8 @@ export interface NewPayment {
   fechaPago: string;
   horaPago: string;
   createdAt: number;
+  /** The payment attempt's own id, when the app sent one. */
+  idPago: string | null;
 }
 
 export interface SavedPayment {
@@ -54,22 +56,22 @@ function uniqueClash(error: unknown, column: string): boolean {
 
 /**
  * Stores payments in group commits; each gets a fresh NRC (redrawn on the rare clash). Resolves
- * with null when the area has already charged that barcode: the unique index decides, so two
- * payments of one barcode sent at once never both get through.
+ * with null when the barcode has already been charged, in any area: the unique index has the
+ * last word, under the notice guard that keeps a second payment from getting this far.
  */
 export function createPaymentStore(db: Database): (payment: NewPayment) => Promise<SavedPayment | null> {
   const insert = stmt(db, `INSERT INTO payments
-    (nrc, area, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago, created_at, charged)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    (nrc, area, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago, created_at, notice, id_pago)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   return createGroupCommit(db, (p: NewPayment): SavedPayment | null => {
     for (let attempt = 0; ; attempt += 1) {
       const nrc = drawNrc(p.createdAt);
       try {
         const { lastInsertRowid } = insert.run(nrc, p.area, p.codigobarras, p.referencia, p.importe, p.concepto,
-          p.tipotarjeta, p.cardLast4, p.fechaPago, p.horaPago, p.createdAt, p.codigobarras);
+          p.tipotarjeta, p.cardLast4, p.fechaPago, p.horaPago, p.createdAt, p.codigobarras, p.idPago);
         return { nrc, transaccion: Number(lastInsertRowid) };
       } catch (error) {
-        if (uniqueClash(error, 'charged')) return null;
+        if (uniqueClash(error, 'notice')) return null;
         if (attempt >= 4 || !uniqueClash(error, 'nrc')) throw error;
       }
     }

@@ -7,12 +7,13 @@ import { decideCard } from './card-sandbox.ts';
 import { officeDate, officeTime } from './clock.ts';
 import { stmt } from './db.ts';
 import { encrypted } from './handler-helpers.ts';
+import type { ChargedPayment } from './notice-guard.ts';
 import { BIZUM_PAYMENT } from './payment-store.ts';
 import type { SavedPayment } from './payment-store.ts';
 import { receiptEndpoints } from './receipt-endpoints.ts';
 import { renderReceipt } from './receipts.ts';
 import type { RequestOf } from './records.ts';
-import type { Handler, Services } from './services.ts';
+import type { Handler, Outcome, Services } from './services.ts';
 
 interface PaymentRow {
   nrc: string;
@@ -45,22 +46,19 @@ function amountsDue(services: Services, area: Area, codigobarras: string, debt: 
 }
 
 /**
- * The receipt's concept: the calendar's name of the barcode's tax. Only for a tax the calendar
- * lacks does the client's concept stand, reduced to plain text on one line.
+ * The concept sent to the bank and printed on the receipt: the calendar's name of the barcode's
+ * tax, else "Tributo". Never a client's text, which would reach the payer's bank and any address
+ * the receipt is mailed to.
  */
-export function conceptOf(services: Services, area: Area, codigoTributo: string, requested: string): string {
-  const tax = services.taxes(area).get(codigoTributo);
-  if (tax !== undefined) return tax.nombreTributo;
-  return requested.replace(/<[^>]*>/g, ' ').replace(/[\p{Cc}\p{Cf}\s]+/gu, ' ').replace(/[<>]/g, '').trim();
+export function conceptOf(services: Services, area: Area, codigoTributo: string): string {
+  return services.taxes(area).get(codigoTributo)?.nombreTributo ?? 'Tributo';
 }
 
 /**
- * The reference the area's app keeps for a paid notice: the provincial positions in Brunesca,
- * the notice layout's own reference field elsewhere.
+ * The reference the app keeps for a paid notice, in every area: characters 11 to 20 of a 42- or
+ * 54-character barcode, '' for any other length. The office's receipt requests carry it back.
  */
-export function referenceOf(area: Area, codigobarras: string): string {
-  return area === 'brunesca' ? fineReference(codigobarras) : layoutReference(codigobarras);
-}
+export const referenceOf = (codigobarras: string): string => fineReference(codigobarras);
 
 /**
  * The notice's debt when `importe` pays it; otherwise the refusal's text. Every way to pay holds
@@ -91,62 +89,77 @@ function reply(codigobarras: string, fields: Record<string, string>): Record<str
 }
 
 /**
- * The first payment of a barcode, for a client whose reply to it was lost: its `nrc` (filled
- * instead of "") and its `fecha` and `hora`, beside the `codigobarras` every reply echoes. Only
- * for a retry with the card that paid it, so the barcode alone never tells who paid and when.
+ * A refusal, counted against the barcode: past the limit the client is told to wait (429)
+ * instead, so that no notice can be probed by repeated payments.
  */
-function earlierPayment(services: Services, area: Area, codigobarras: string, numerotarjeta: string): Record<string, string> {
-  const row = stmt(services.db, 'SELECT nrc, fecha_pago, hora_pago, tipotarjeta, card_last4 FROM payments WHERE area = ? AND charged = ?')
-    .get(area, codigobarras) as Pick<PaymentRow, 'nrc' | 'fecha_pago' | 'hora_pago' | 'tipotarjeta' | 'card_last4'> | undefined;
-  if (row === undefined || row.tipotarjeta === BIZUM_PAYMENT || row.card_last4 !== numerotarjeta.slice(-4)) return {};
-  return { nrc: row.nrc, fecha: row.fecha_pago, hora: row.hora_pago };
+function refused(services: Services, codigobarras: string, fields: Record<string, string>): Outcome {
+  const limiter = services.cobroRefusals;
+  if (limiter !== null && !limiter.take(codigobarras)) return { kind: 'limited', retryAfter: limiter.retryAfter(codigobarras) };
+  return encrypted(reply(codigobarras, fields));
 }
 
-export const cobro: Handler<RequestOf<'datosPagoObj'>> = async (request, area, services) => {
-  const { now, savePayment, bizum } = services;
-  const at = now();
+/**
+ * A repeat of a charged notice: the same payment attempt (its `idPago`) gets the first outcome
+ * again, as a client whose reply was lost needs it; any other gets the bare refusal, which tells
+ * nothing of the payment.
+ */
+function repeated(services: Services, codigobarras: string, idPago: string | undefined, payment: ChargedPayment): Outcome {
+  if (idPago === undefined || payment.id_pago !== idPago) return refused(services, codigobarras, { literalError: ALREADY_PAID });
+  return encrypted(reply(codigobarras, {
+    transaccion: String(payment.id), nrc: payment.nrc, fechaPago: payment.fecha_pago, horaPago: payment.hora_pago, estado: 'OK',
+  }));
+}
+
+async function charge(services: Services, area: Area, request: RequestOf<'datosPagoObj'>, debt: Debt, at: Date): Promise<Outcome> {
   const { codigobarras, importe } = request;
-  const debt = checkNotice(services, area, codigobarras, importe);
-  if (typeof debt === 'string') return encrypted(reply(codigobarras, { literalError: debt }));
-  const decision = decideCard(request.numerotarjeta, request.caducidad, request.tipotarjeta, at);
-  if (decision.kind === 'refuse') return encrypted(reply(codigobarras, { literalError: decision.literalError }));
-  if (decision.kind === 'receipt-fails') {
-    // The charge is undone when no receipt can be produced, so nothing is stored.
-    return encrypted(reply(codigobarras, {
-      literalError: 'El pago no se ha completado. ',
-      errorGeneracionComprobante: 'Error al generar el comprobante.',
-    }));
-  }
-  // A notice the payer is confirming by Bizum is not charged twice; one Bizum has paid refuses below.
-  await bizum.settleBarcode(area, codigobarras);
-  if (bizum.hasPending(area, codigobarras)) return encrypted(reply(codigobarras, { literalError: PENDING_BIZUM }));
   const fechaPago = officeDate(at);
   const horaPago = officeTime(at);
   let saved: SavedPayment | null;
   try {
-    saved = await savePayment({
-      area, codigobarras, referencia: referenceOf(area, codigobarras), importe, concepto: conceptOf(services, area, debt.codigoTributo, request.conceptotributo),
+    saved = await services.savePayment({
+      area, codigobarras, referencia: referenceOf(codigobarras), importe, concepto: conceptOf(services, area, debt.codigoTributo),
       tipotarjeta: request.tipotarjeta, cardLast4: request.numerotarjeta.slice(-4), fechaPago, horaPago, createdAt: at.getTime(),
+      idPago: request.extra.idPago ?? null,
     });
   } catch {
-    return encrypted(reply(codigobarras, { literalError: 'No se ha podido registrar el pago' }));
+    return refused(services, codigobarras, { literalError: 'No se ha podido registrar el pago' });
   }
-  if (saved === null) return encrypted(reply(codigobarras, { literalError: ALREADY_PAID, ...earlierPayment(services, area, codigobarras, request.numerotarjeta) }));
-  const { nrc, transaccion } = saved;
-  return encrypted(reply(codigobarras, {
-    transaccion: String(transaccion), nrc, fechaPago, horaPago, estado: 'OK',
-  }));
+  if (saved === null) return refused(services, codigobarras, { literalError: ALREADY_PAID });
+  return encrypted(reply(codigobarras, { transaccion: String(saved.transaccion), nrc: saved.nrc, fechaPago, horaPago, estado: 'OK' }));
+}
+
+export const cobro: Handler<RequestOf<'datosPagoObj'>> = async (request, area, services) => {
+  const at = services.now();
+  const { codigobarras, importe } = request;
+  const debt = checkNotice(services, area, codigobarras, importe);
+  if (typeof debt === 'string') return refused(services, codigobarras, { literalError: debt });
+  return services.guard.whenStill(codigobarras, (state) => {
+    if (state.kind === 'paid') return repeated(services, codigobarras, request.extra.idPago, state.payment);
+    if (state.kind === 'pending') return refused(services, codigobarras, { literalError: PENDING_BIZUM });
+    const decision = decideCard(request.numerotarjeta, request.caducidad, request.tipotarjeta, at);
+    if (decision.kind === 'refuse') return refused(services, codigobarras, { literalError: decision.literalError });
+    if (decision.kind === 'receipt-fails') {
+      // The charge is undone when no receipt can be produced, so nothing is stored.
+      return refused(services, codigobarras, {
+        literalError: 'El pago no se ha completado. ',
+        errorGeneracionComprobante: 'Error al generar el comprobante.',
+      });
+    }
+    return services.guard.charge(codigobarras, () => charge(services, area, request, debt, at));
+  });
 };
 
 /**
- * The payment of that NRC and reference. Apps of the earlier version kept the provincial
- * positions' reference in every area ('' for most notices): their records still find their receipts.
+ * The payment of that NRC and reference. Records of an intermediate app version kept the notice
+ * layout's own reference field outside the provincial area, as the sandbox then stored it: they
+ * still find their receipts.
  */
 function findPayment(services: Services, area: Area, nrc: string, referencia: string): PaymentRow | undefined {
   const row = stmt(services.db, `SELECT nrc, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4, fecha_pago, hora_pago
     FROM payments WHERE area = ? AND nrc = ?`).get(area, nrc) as PaymentRow | undefined;
   if (row === undefined) return undefined;
-  return referencia === row.referencia || referencia === fineReference(row.codigobarras) ? row : undefined;
+  const kept = [row.referencia, referenceOf(row.codigobarras), ...(area === 'brunesca' ? [] : [layoutReference(row.codigobarras)])];
+  return kept.includes(referencia) ? row : undefined;
 }
 
 export function paymentReceipt(area: Area, row: PaymentRow): Promise<Buffer> {

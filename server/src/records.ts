@@ -33,13 +33,21 @@ export const MEMBER_LIMITS: Readonly<Record<string, number>> = {
 };
 export const DEFAULT_LIMIT = 200;
 
-/** Forms members of a record must have: a Bizum payer's Spanish mobile number. */
+/**
+ * Forms members of a record must have: a Bizum payer's Spanish mobile number, a payment attempt's
+ * id (128 random bits as 32 small hex digits). A member of another form is refused as not valid,
+ * however long.
+ */
 export const MEMBER_PATTERNS: Partial<Record<RequestName, Readonly<Record<string, RegExp>>>> = {
   bizumRequest: { telefono: /^[67]\d{8}$/ },
+  datosPagoObj: { idPago: /^[0-9a-f]{32}$/ },
 };
 
-function tooLong(name: string, member: string): boolean {
-  return member.length > (MEMBER_LIMITS[name] ?? DEFAULT_LIMIT);
+/** Why a member is refused, or null when it is a text of its form and length. */
+function memberError(name: string, member: unknown, pattern: RegExp | undefined): string | null {
+  if (typeof member !== 'string') return `El campo ${name} debe ser un texto`;
+  if (pattern !== undefined) return pattern.test(member) ? null : `El campo ${name} no es válido`;
+  return member.length > (MEMBER_LIMITS[name] ?? DEFAULT_LIMIT) ? `El campo ${name} es demasiado largo` : null;
 }
 
 export function parseRecord<K extends string>(value: unknown, shape: RecordShape<K>): ParseResult<K> {
@@ -48,19 +56,17 @@ export function parseRecord<K extends string>(value: unknown, shape: RecordShape
   for (const name of shape.required) {
     const member = value[name];
     if (member === undefined) return { ok: false, error: `Falta el campo ${name}` };
-    if (typeof member !== 'string') return { ok: false, error: `El campo ${name} debe ser un texto` };
-    if (tooLong(name, member)) return { ok: false, error: `El campo ${name} es demasiado largo` };
-    const pattern = shape.patterns?.[name];
-    if (pattern !== undefined && !pattern.test(member)) return { ok: false, error: `El campo ${name} no es válido` };
-    out[name] = member;
+    const error = memberError(name, member, shape.patterns?.[name]);
+    if (error !== null) return { ok: false, error };
+    out[name] = member as string;
   }
   const extra: Record<string, string> = {};
   for (const name of shape.optional ?? []) {
     const member = value[name];
     if (member === undefined) continue;
-    if (typeof member !== 'string') return { ok: false, error: `El campo ${name} debe ser un texto` };
-    if (tooLong(name, member)) return { ok: false, error: `El campo ${name} es demasiado largo` };
-    extra[name] = member;
+    const error = memberError(name, member, shape.patterns?.[name]);
+    if (error !== null) return { ok: false, error };
+    extra[name] = member as string;
   }
   return { ok: true, value: { ...out, extra } as Parsed<K> };
 }

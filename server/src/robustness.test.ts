@@ -136,6 +136,30 @@ describe('request recorder', () => {
   });
 });
 
+describe('request recorder, given what no app sends', () => {
+  const recorded = async () => {
+    const res = await sandbox.app.inject({ method: 'GET', url: '/sandbox/requests' });
+    expect(res.statusCode).toBe(200);
+    return res.json<{ members: string[]; body: Record<string, unknown> }[]>().at(-1);
+  };
+
+  it('keeps a request nested 5000 deep by its kind, and keeps answering', async () => {
+    const deep = `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`;
+    const record = `{"literalError":${deep},"email":[${'['.repeat(5000)}${']'.repeat(5000)}],"codProvincia":"47","codMunicipio":"186"}`;
+    expect((await postRaw(sandbox.app, PATHS.informarProblema, encrypt(record))).status).toBe(400);
+    expect((await recorded())?.body).toEqual({ literalError: '(registro)', email: '(lista)', codProvincia: '47', codMunicipio: '186' });
+  });
+
+  it('lists members the end point does not take by name only', async () => {
+    await call(sandbox.app, PATHS.cobro, { ...payment(), numeroTarjeta: '4242424242424242', cvv: '123', ['__proto__']: { x: 1 } });
+    const entry = await recorded();
+    expect(entry?.members).toEqual([...Object.keys(payment()), 'numeroTarjeta', 'cvv', '__proto__']);
+    expect(entry?.body).toMatchObject({ numeroTarjeta: '(oculto)', cvv: '(oculto)' });
+    expect(Object.getOwnPropertyDescriptor(entry?.body, '__proto__')?.value).toBe('(oculto)');
+    expect(JSON.stringify(entry)).not.toMatch(/4242424242424242|"123"/);
+  });
+});
+
 describe('CORS and static files', () => {
   it.each([
     ['capacitor://localhost', 'capacitor://localhost'],

@@ -1,5 +1,5 @@
-// The built app at /: hashed assets cached for good, pages always revalidated. Every file says
-// what it is (no sniffing) and sends no referrer; pages carry their policy as a header as well.
+// The built app at /: hashed assets cached for good, pages always revalidated. Every file sends
+// no referrer (and, as every reply, nosniff); pages carry their policy as a header as well.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { pagePolicies } from './page-policy.ts';
@@ -13,7 +13,6 @@ export async function registerStatic(app: FastifyInstance, root: string): Promis
     redirect: true,
     cacheControl: false,
     setHeaders(reply, path, stat) {
-      reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('Referrer-Policy', 'no-referrer');
       if (/[\\/]assets[\\/]/.test(path)) {
         reply.header('Cache-Control', 'public, max-age=31536000, immutable');
