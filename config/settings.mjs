@@ -62,6 +62,9 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     // the sandbox always does.
     bizum: (sandbox ? dev.sandbox.bizum : merged.bizum) === true,
     bizumPollMs: merged.bizumPollMs,
+    // The payment attempt's own id, by which a retry whose reply was lost learns that payment's
+    // outcome: an extension of the office's service, switched like Bizum.
+    paymentIds: (sandbox ? dev.sandbox.paymentIds : merged.paymentIds) === true,
     mapTileUrl: merged.mapTileUrl,
     mapAttribution: merged.mapAttribution,
     mapAttributionUrl: merged.mapAttributionUrl,

@@ -17,8 +17,14 @@ export const EMAIL_KEY = 'emailUsuario';
 /** A Bizum payment still waiting for the payer when the app last ran (never the full phone number). */
 export const BIZUM_PENDING_KEY = 'pagoBizumPendiente';
 
+/**
+ * The ids of card payments whose outcome this phone has not learnt yet, by barcode (never any
+ * card data), so that a retry after a lost reply, even after a restart, proves the same payment.
+ */
+export const PAYMENT_IDS_KEY = 'idsPagoPendientes';
+
 /** Every key the app writes. */
 export const APP_KEYS: readonly string[] = [
   CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE, CACHED_LISTA_LOCALIDADES, CACHED_MUNIS, CACHED_ITEMS,
-  PAGOS_KEY, DOMICILIADOS_KEY, EMAIL_KEY, BIZUM_PENDING_KEY,
+  PAGOS_KEY, DOMICILIADOS_KEY, EMAIL_KEY, BIZUM_PENDING_KEY, PAYMENT_IDS_KEY,
 ];
