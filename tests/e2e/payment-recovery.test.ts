@@ -1,6 +1,6 @@
 // A card payment whose reply is lost on its way back: the retry, in the same run or after the
 // app was reloaded, sends the attempt's own id again and gets that payment's outcome, its record,
-// its NRC and its receipt.
+// its NRC and its receipt. And a charge the service turns away for too many attempts.
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -94,5 +94,23 @@ describe('a card payment whose reply was lost', () => {
     await expectProved(page, charges.lost());
     expect(charges.ids).toHaveLength(2);
     expect(charges.ids[1]).toBe(charges.ids[0]);
+  });
+});
+
+describe('a charge turned away for too many attempts', () => {
+  it('says how long to wait in the result pop-up, not the access error, and keeps the form', async () => {
+    const { page } = e2e;
+    await openApp(page, e2e.sandbox, 'tarsenia');
+    await page.route('**/webservicecobro/cobro', (route) => route.fulfill({
+      status: 429, headers: { 'Retry-After': '600' },
+      contentType: 'application/json', body: JSON.stringify({ error: 'Demasiadas peticiones' }),
+    }));
+    await typeBarcode(page, notice(7401));
+    await payByCard(page, '4242424242424242');
+    await expect.poll(() => dialog(page).innerText()).toMatch(/RESULTADO\s+Demasiados intentos\. Vuelva a intentarlo dentro de 10 minutos\./);
+    expect(await app(page).locator('.mensaje h3').allTextContents()).not.toContain(ACCESO);
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expectScreen(page, 'pagina-cobro');
+    expect(await app(page).locator('#number-tarjeta4').inputValue()).toBe('4242');
   });
 });
