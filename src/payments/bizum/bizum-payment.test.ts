@@ -355,6 +355,16 @@ describe('a request left waiting when the app last ran', () => {
     expect(dialog()?.id).toBe('cobroCorrecto');
   });
 
+  it('still waiting while the payer is already on another payment: left on it, the request kept for the next start', async () => {
+    keep(kept);
+    showScreen('pagina-cobro');
+    phone.http.reply(estado('PENDIENTE', { caduca: '150' }));
+    await comprobarBizumPendiente();
+    expect(activeScreen()).toBe('pagina-cobro');
+    expect(paymentState.codigodebarras).toBe('');
+    expect(phone.store.getItem(PENDING_KEY)).toBe(kept);
+  });
+
   it('still waiting, then "Cancelar": the information screen, ready to pay that notice again', async () => {
     keep(kept);
     phone.http.reply(estado('PENDIENTE', { caduca: '150' }), estado('CANCELADO', { literalError: 'Pago cancelado' }));

@@ -7,6 +7,7 @@
 import { exchange } from '../../channel/exchange';
 import { bizumOperation } from '../../contract/requests';
 import { cobroResultado, mensajeAlertaError } from '../../shell/messages';
+import { activeScreen } from '../../shell/screens';
 import { areaCodes } from '../../shell/startup-state';
 import { PAYMENT_NOT_SAVED, receiptDetails } from '../card/payment-success';
 import { paymentState } from '../notice/payment-state';
@@ -45,7 +46,9 @@ export async function comprobarBizumPendiente(): Promise<void> {
   // A request made since the start is kept under the same key: that one stays, with its screen.
   const same = pendingPayment()?.operacion === pendiente.operacion;
   if (estado.kind === 'pending') {
-    if (same && !isWaiting()) resumeWaiting(pendiente, estado.caduca);
+    // Only over the main menu: a payer already on another notice's payment is not taken off it.
+    // The request stays kept, for the next start.
+    if (same && !isWaiting() && activeScreen() === 'main-page') resumeWaiting(pendiente, estado.caduca);
     return;
   }
   if (same) forgetPending();
