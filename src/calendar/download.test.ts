@@ -247,7 +247,7 @@ describe('calendar load', () => {
     ['a word', 'ayer'],
     ['a number with a fraction', '1767225600000.5'],
     ['a date without its time', '2026-12-22'],
-    ['a date-time that is no date', '2026-13-45T99:00:00Z'],
+    ['a date-time text', '2026-12-22T10:00:00Z'],
   ])('a stored stamp %s is dropped with the calendar: the start downloads it whole, offline it starts empty', async (_label, stamp) => {
     storeWith({ cachedLastUpdate: stamp, cachedInfoTributos: STORED, cachedMunis: '[]' });
     reply({ ok: true, body: REPLY });
@@ -266,7 +266,7 @@ describe('calendar load', () => {
     expect(fake.store.data.get('cachedMunis')).toBe('[]');
   });
 
-  it.each(['1767225600000', '2026-12-22T10:00:00Z', '2026-12-22T10:00:00.123+01:00'])('a stored stamp %s is sent as it is', async (stamp) => {
+  it.each(['1767225600000', '0'])('a stored stamp %s is sent as it is', async (stamp) => {
     storeWith({ cachedLastUpdate: stamp, cachedInfoTributos: STORED });
     reply({ ok: true, body: 'NOUPDATE' });
     await pruebaWSdatosTributos();
