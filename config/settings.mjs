@@ -64,6 +64,9 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     bizumPollMs: merged.bizumPollMs,
     // On the web: ask the browser to keep the records, and say where they live when it will not.
     persistentRecords: merged.persistentRecords !== false,
+    // The payment attempt's own id, by which a retry whose reply was lost learns that payment's
+    // outcome: an extension of the office's service, switched like Bizum.
+    paymentIds: (sandbox ? dev.sandbox.paymentIds : merged.paymentIds) === true,
     mapTileUrl: merged.mapTileUrl,
     mapAttribution: merged.mapAttribution,
     mapAttributionUrl: merged.mapAttributionUrl,

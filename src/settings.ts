@@ -34,6 +34,8 @@ export interface BuildSettings {
   readonly bizumPollMs: number;
   /** On the web, persistent storage asked for after a stored operation, and the note where it is refused. */
   readonly persistentRecords: boolean;
+  /** A card payment carries its attempt's own id, where the office's service offers it. */
+  readonly paymentIds: boolean;
 }
 
 declare const __ZORVANA_SETTINGS__: unknown;
@@ -59,6 +61,7 @@ export function parseSettings(raw: unknown): BuildSettings {
     bizum: record['bizum'] === true,
     bizumPollMs: typeof poll === 'number' && poll >= 500 ? poll : 3000,
     persistentRecords: record['persistentRecords'] !== false,
+    paymentIds: record['paymentIds'] === true,
   };
   if (settings.channelKey.length !== 32) throw new Error('channel key must be 32 characters');
   return Object.freeze(settings);

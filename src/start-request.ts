@@ -3,6 +3,7 @@
 // calendar load would build (same store, codes and address), so that load takes its reply.
 // Inside the phone shell the app sends it itself, from its own store.
 
+import { isTimeStamp } from './calendar/time-stamp';
 import { sendCalendarAhead } from './channel/calendar-ahead';
 import { isConnected } from './channel/check-connection';
 import { informTribObj } from './contract/requests';
@@ -25,10 +26,12 @@ function sendAhead(values: AheadSettings): void {
   if (nativeShellKind() !== null || !isConnected(browserConnectionType())) return;
   const address = variantAddress(variantOf(values.versionApp), values);
   // Read as the app reads it. Where an earlier version's unprefixed calendar waits to be taken
-  // over, the app may send another time stamp once it has: the request is left to it.
+  // over, the app may send another time stamp once it has: the request is left to it, as it is
+  // where the stored stamp is none the app sends (the app drops it first).
   const store = createWebStore(localStorage, variantStorePrefix(values.versionApp));
   const stamp = store.getItem(CACHED_LAST_UPDATE);
   if (stamp === null && localStorage.getItem(CACHED_INFO_TRIBUTOS) !== null) return;
+  if (stamp !== null && stamp !== '' && !isTimeStamp(stamp)) return;
   const fechaLastUpdate = stamp ?? '';
   const record = informTribObj({ fechaLastUpdate, codProvincia: address.CODPROVINCIA, codMunicipio: address.CODMUNICIPIO });
   sendCalendarAhead(record, {

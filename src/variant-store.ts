@@ -2,9 +2,10 @@
 // its namespace is opened, the keys an earlier version kept for this variant are taken over.
 
 import { isCalendarOfVariant } from './calendar/calendar-owner';
-import { APP_KEYS, CACHED_INFO_TRIBUTOS } from './contract/store-keys';
+import { parseStoredCalendar } from './calendar/stored-calendar';
+import { APP_KEYS, CACHED_INFO_TRIBUTOS, DOMICILIADOS_KEY, PAGOS_KEY } from './contract/store-keys';
 import type { Adoption } from './platform/store/namespace';
-import { adoptLegacyKeys } from './platform/store/namespace';
+import { adoptLegacyKeys, adoptLegacyLists } from './platform/store/namespace';
 import type { BuildSettings } from './settings';
 import { variantOf } from './shell/variant-look';
 
@@ -19,18 +20,31 @@ export interface VariantStoreOptions {
   readonly alsoKeys?: readonly string[];
 }
 
+/** The lists of payments and direct debits made: they carry no municipality. */
+const RECORD_LISTS = [PAGOS_KEY, DOMICILIADOS_KEY];
+
 /**
  * Takes the earlier keys over when the calendar among them is this variant's: the one place the
- * store says whose they are. Without a calendar they are left where they were.
+ * store says whose they are. Without a readable calendar, or when the variant has keys of its
+ * own, the rest stays where it was but the lists of payments and direct debits are taken over
+ * by themselves, after the variant's own: nothing says whose they are, and left there they would
+ * never show. Beside another variant's calendar they wait for that variant.
  */
 export function adoptEarlierKeys(storage: Storage, build: VariantOfBuild, options: VariantStoreOptions): Adoption {
+  const from = options.legacyPrefix;
+  const to = options.prefix;
+  const owns = (text: string): boolean => isCalendarOfVariant(text, build.municipalityName, variantOf(build.versionApp));
   const adoption = adoptLegacyKeys(storage, {
-    from: options.legacyPrefix,
-    to: options.prefix,
-    keys: [...APP_KEYS, ...(options.alsoKeys ?? [])],
-    witness: CACHED_INFO_TRIBUTOS,
-    owns: (text) => isCalendarOfVariant(text, build.municipalityName, variantOf(build.versionApp)),
+    from, to, keys: [...APP_KEYS, ...(options.alsoKeys ?? [])], witness: CACHED_INFO_TRIBUTOS, owns,
   });
   if (adoption !== 'none') console.debug(`store: earlier keys ${adoption}`);
+  if ((adoption === 'own-data' || adoption === 'not-ours') && !isAnothersCalendar(storage.getItem(from + CACHED_INFO_TRIBUTOS), owns)) {
+    const lists = adoptLegacyLists(storage, { from, to, keys: RECORD_LISTS });
+    if (lists.length > 0) console.debug(`store: earlier lists taken over: ${lists.join(', ')}`);
+  }
   return adoption;
+}
+
+function isAnothersCalendar(text: string | null, owns: (text: string) => boolean): boolean {
+  return text !== null && parseStoredCalendar(text) !== null && !owns(text);
 }

@@ -242,6 +242,38 @@ describe('calendar load', () => {
     }
   });
 
+  it.each([
+    ['longer than 64 characters', '1'.repeat(65)],
+    ['a word', 'ayer'],
+    ['a number with a fraction', '1767225600000.5'],
+    ['a date without its time', '2026-12-22'],
+    ['a date-time text', '2026-12-22T10:00:00Z'],
+  ])('a stored stamp %s is dropped with the calendar: the start downloads it whole, offline it starts empty', async (_label, stamp) => {
+    storeWith({ cachedLastUpdate: stamp, cachedInfoTributos: STORED, cachedMunis: '[]' });
+    reply({ ok: true, body: REPLY });
+    await pruebaWSdatosTributos();
+    expect(sentRequest()).toMatchObject({ fechaLastUpdate: '' });
+    expect(fake.store.data.get('cachedLastUpdate')).toBe(String(NOW));
+    expect(calendarState.arrayMunicipios).toEqual(['PUEBLO DEL ÁLAMO', 'SECANAL']);
+
+    // The next start, offline.
+    storeWith({ cachedLastUpdate: stamp, cachedInfoTributos: STORED });
+    calendarState.ListaCitas = new Map();
+    fake.network.type = 'none';
+    await pruebaWSdatosTributos();
+    expect(calendarState.ListaCitas.size).toBe(0);
+    expect([fake.store.data.has('cachedLastUpdate'), fake.store.data.has('cachedInfoTributos')]).toEqual([false, false]);
+    expect(fake.store.data.get('cachedMunis')).toBe('[]');
+  });
+
+  it.each(['1767225600000', '0'])('a stored stamp %s is sent as it is', async (stamp) => {
+    storeWith({ cachedLastUpdate: stamp, cachedInfoTributos: STORED });
+    reply({ ok: true, body: 'NOUPDATE' });
+    await pruebaWSdatosTributos();
+    expect(sentRequest()).toMatchObject({ fechaLastUpdate: stamp });
+    expect(calendarState.arrayMunicipios).toEqual(['ANTIGUO']);
+  });
+
   it('after a stored calendar was found unreadable, the next start online downloads the whole calendar', async () => {
     storeWith({ cachedLastUpdate: '1000', cachedInfoTributos: 'not json' });
     reply({ ok: true, body: 'NOUPDATE' }, { ok: true, body: REPLY });

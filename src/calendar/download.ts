@@ -15,6 +15,7 @@ import { generarArrayMunicipios } from './derive';
 import { modificarCitasAgenda } from './reconciliation';
 import { calendarState } from './state';
 import { parseStoredCalendar } from './stored-calendar';
+import { isTimeStamp } from './time-stamp';
 import { transformarEstructuraDatos } from './transform';
 
 /**
@@ -87,6 +88,10 @@ export async function pruebaWSdatosTributos(): Promise<CalendarLoad> {
 }
 
 async function fetchCalendar(): Promise<CalendarLoad> {
+  // A stored stamp that is not one is dropped with its calendar, as an unreadable calendar is:
+  // sent, it would be refused at every start, and the calendar never downloaded again.
+  const stamp = platform().store.getItem(CACHED_LAST_UPDATE);
+  if (stamp !== null && stamp !== '' && !isTimeStamp(stamp)) forgetSavedCalendar();
   const stored = isPresent(CACHED_LAST_UPDATE);
   calendarState.FECHA_LAST_UPDATE = stored ? platform().store.getItem(CACHED_LAST_UPDATE) ?? '' : '';
   if (!(await checkConnection())) {

@@ -120,6 +120,25 @@ describe('exchange', () => {
     expect(messages()).toEqual([`${failure.shownBy} ${failure.text}`]);
     expect([seen, busyText()]).toEqual([[{ busy: '', disabled: false }], null]);
   });
+
+  it.each([
+    [undefined, 'Demasiados intentos. Vuelva a intentarlo más tarde.'],
+    [0, 'Demasiados intentos. Vuelva a intentarlo dentro de un minuto.'],
+    [60, 'Demasiados intentos. Vuelva a intentarlo dentro de un minuto.'],
+    [61, 'Demasiados intentos. Vuelva a intentarlo dentro de 2 minutos.'],
+    [3600, 'Demasiados intentos. Vuelva a intentarlo dentro de 60 minutos.'],
+  ])('a client turned away (Retry-After %s s) is told in the result pop-up, not the failure text', async (retryAfterS, text) => {
+    fake.http.reply(retryAfterS === undefined ? { ok: false, failure: 'tooMany', status: 429 } : { ok: false, failure: 'tooMany', status: 429, retryAfterS });
+    expect(await exchange('cobro', {}, POPUP, ACCESS_FAILURE)).toBeNull();
+    expect([busyText(), screenDisabled('pagina-cobro')]).toEqual([null, false]);
+    expect(messages()).toEqual([`comprobanteResultado ${text}`]);
+  });
+
+  it('a background question turned away shows nothing', async () => {
+    fake.http.reply({ ok: false, failure: 'tooMany', status: 429, retryAfterS: 30 });
+    expect(await exchange('bizumEstado', {}, { kind: 'none' }, null)).toBeNull();
+    expect(messages()).toEqual([]);
+  });
 });
 
 describe('postCalendar', () => {

@@ -5,7 +5,8 @@ import { hideLoader, popupLoading, showLoader } from '../shell/busy';
 import { comprobanteResultado, mensajeAlerta, mensajeAlertaError } from '../shell/messages';
 import { encryptWS } from './encrypt-ws';
 import type { EndpointName } from '../contract/endpoints';
-import { sendSealed } from './send';
+import type { HttpResult } from '../platform/http/contract';
+import { postSealed } from './send';
 
 export { postCalendar } from './calendar-post';
 
@@ -42,37 +43,55 @@ export function hideBusy(busy: Busy): void {
   else if (busy.kind === 'loader') hideLoader();
 }
 
+/**
+ * The office's service turns a client away for a while (HTTP 429): said in the result pop-up,
+ * with the wait its `Retry-After` gives, instead of the exchange's failure text.
+ */
+export function tooManyText(retryAfterS: number | undefined): string {
+  if (retryAfterS === undefined) return 'Demasiados intentos. Vuelva a intentarlo más tarde.';
+  const minutes = Math.ceil(retryAfterS / 60);
+  return `Demasiados intentos. Vuelva a intentarlo dentro de ${minutes <= 1 ? 'un minuto' : `${minutes} minutos`}.`;
+}
+
 function showFailure(failure: Failure): void {
   if (failure.shownBy === 'mensajeAlertaError') mensajeAlertaError(failure.text);
   else if (failure.shownBy === 'mensajeAlerta') mensajeAlerta(failure.text);
   else void comprobanteResultado(failure.text);
 }
 
-/** Encrypts the record's JSON (members in construction order) and POSTs it; the parsed body or null. */
-function post(endpoint: EndpointName, record: object): Promise<{ readonly body: unknown } | null> {
-  return sendSealed(endpoint, encryptWS.encriptarDatos(JSON.stringify(record)));
+/** Encrypts the record's JSON (members in construction order) and POSTs it. */
+function post(endpoint: EndpointName, record: object): Promise<HttpResult> {
+  return postSealed(endpoint, encryptWS.encriptarDatos(JSON.stringify(record)));
 }
+
 
 /**
  * Shows `busy`, sends the record and returns the decrypted reply text. The indicator is hidden
  * on the reply unless `keepBusy` (the caller then hides it with `hideBusy`). On any failure —
  * no reply, an error status, a body that is not one JSON string, a text that does not decrypt —
- * the indicator is hidden, `failure` shown (nothing when null), and the result is null.
+ * the indicator is hidden, `failure` shown (nothing when null), and the result is null. A
+ * client turned away for too many requests is told so in place of `failure`.
  */
 export async function exchange(
   endpoint: EndpointName, record: object, busy: Busy, failure: Failure | null, options: { readonly keepBusy?: boolean } = {},
 ): Promise<string | null> {
   showBusy(busy);
   let plaintext: string | null = null;
+  let shown = failure;
   try {
-    const reply = await post(endpoint, record);
-    if (reply !== null && typeof reply.body === 'string') plaintext = encryptWS.desencriptarDatos(reply.body);
-    else if (reply !== null) console.debug('exchange reply is not one JSON string', endpoint);
+    const result = await post(endpoint, record);
+    if (!result.ok) {
+      console.debug('exchange failed', endpoint, result.failure);
+      if (result.failure === 'tooMany' && failure !== null) {
+        shown = { text: tooManyText(result.retryAfterS), shownBy: 'comprobanteResultado' };
+      }
+    } else if (typeof result.body === 'string') plaintext = encryptWS.desencriptarDatos(result.body);
+    else console.debug('exchange reply is not one JSON string', endpoint);
   } catch (error) {
     console.debug('exchange reply undecryptable', endpoint, error instanceof Error ? error.name : 'error');
   }
   if (plaintext === null || !options.keepBusy) hideBusy(busy);
-  if (plaintext === null && failure !== null) showFailure(failure);
+  if (plaintext === null && shown !== null) showFailure(shown);
   return plaintext;
 }
 

@@ -19,9 +19,14 @@ export const BIZUM_PENDING_KEY = 'pagoBizumPendiente';
 
 /** Set once the web app has said that the records are kept on this device only. */
 export const RECORDS_NOTICE_KEY = 'avisoRegistrosDispositivo';
+/**
+ * The ids of card payments whose outcome this phone has not learnt yet, by barcode (never any
+ * card data), so that a retry after a lost reply, even after a restart, proves the same payment.
+ */
+export const PAYMENT_IDS_KEY = 'idsPagoPendientes';
 
 /** Every key the app writes. */
 export const APP_KEYS: readonly string[] = [
   CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE, CACHED_LISTA_LOCALIDADES, CACHED_MUNIS, CACHED_ITEMS,
-  PAGOS_KEY, DOMICILIADOS_KEY, EMAIL_KEY, BIZUM_PENDING_KEY, RECORDS_NOTICE_KEY,
+  PAGOS_KEY, DOMICILIADOS_KEY, EMAIL_KEY, BIZUM_PENDING_KEY, RECORDS_NOTICE_KEY, PAYMENT_IDS_KEY,
 ];

@@ -95,6 +95,10 @@ describe('a barcode field at "Siguiente"', () => {
     });
 
     it('takes a barcode pasted in digit groups without its blanks and line breaks', async () => {
+      // The provincial fine lookup is left unanswered: only the barcode test is looked at.
+      const phone = createFakePlatform();
+      phone.http.otherwise = () => new Promise(() => undefined);
+      usePlatform(phone);
       field('number-codigo-barras').value = `${good.slice(0, 5)} ${good.slice(5, 17)}\n${good.slice(17, 30)}\t${good.slice(30)}`;
       void comprobarPago();
       await vi.waitFor(() => expect(paymentState.codigodebarras).toBe(good));

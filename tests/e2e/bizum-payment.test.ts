@@ -1,7 +1,9 @@
 // A notice paid with Bizum on the built variants against the sandbox, on the web and in the
 // Android simulator: paid through to "Realizados" and its receipt (also confirmed by hand on the
-// sandbox's bank page), declined, expired, cancelled, and paid while the app was closed.
+// sandbox's bank page), declined, expired, cancelled, and paid while the app was closed (still
+// waiting then: bizum-resume.test.ts).
 
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectScreen, pressBack } from './app-helpers';
 import type { OpenOptions, VariantFolder } from './harness';
@@ -14,6 +16,11 @@ const e2e = useE2e({ bizum: { answerMs: 1500, ttlMs: 6000 } });
 /** A 38-character IBI URBANA notice of 45.50 €; each test pays a reference of its own. */
 const notice = (reference: number): string => `90502471860${String(reference).padStart(12, '0')}1010001${'00004550'}`;
 const BIZUM = 'webservicecobro/bizum';
+
+/** The NRC the success pop-up shows. */
+async function shownNrc(page: Page): Promise<string> {
+  return /NRC: (\S+)/.exec(await dialog(page).innerText())?.[1] ?? '';
+}
 
 describe('a notice paid with Bizum', () => {
   it.each<[string, VariantFolder, OpenOptions, number]>([
@@ -37,6 +44,7 @@ describe('a notice paid with Bizum', () => {
 
     await expect.poll(() => dialog(page).locator('h2').innerText(), { timeout: 10_000 }).toBe('Pago realizado correctamente');
     expect(await dialog(page).innerText()).toMatch(/NRC: \S+\s+FECHA: \S+\s+HORA: \S+\s+CONCEPTO: IBI URBANA/);
+    const nrc = await shownNrc(page);
     await expectScreen(page, 'multi-page');
     expect(await app(page).locator('#lista-pagos li').first().innerText()).toContain('IBI URBANA');
     expect(await storeItem(page, 'pagoBizumPendiente')).toBeNull();
@@ -45,7 +53,8 @@ describe('a notice paid with Bizum', () => {
       const [download] = await Promise.all([
         page.waitForEvent('download'), context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
       ]);
-      expect(download.suggestedFilename()).toBe(`Comprobante${String(reference).padStart(12, '0')}.pdf`);
+      // A 38-character notice has no reference of its own: its receipt is named by the NRC.
+      expect(download.suggestedFilename()).toBe(`Comprobante${nrc}.pdf`);
     } else {
       await dialog(page).getByRole('button', { name: 'Terminar' }).click();
     }
@@ -68,24 +77,37 @@ describe('a notice paid with Bizum', () => {
     await bank.close();
 
     await expect.poll(() => dialog(page).locator('h2').innerText(), { timeout: 10_000 }).toBe('Pago realizado correctamente');
+    const nrc = await shownNrc(page);
     await expectScreen(page, 'multi-page');
     expect(await app(page).locator('#lista-pagos li').first().innerText()).toContain('IBI URBANA');
     const [download] = await Promise.all([
       page.waitForEvent('download'), context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
     ]);
-    expect(download.suggestedFilename()).toBe(`Comprobante${String(8003).padStart(12, '0')}.pdf`);
+    expect(download.suggestedFilename()).toBe(`Comprobante${nrc}.pdf`);
   });
 
-  it.each([
-    ['declined', '600000002', 8101, /ATENCIÓN: .+/],
-    ['expired', '600000003', 8102, /ATENCIÓN: La solicitud de pago ha caducado/],
-  ])('%s: the server\'s text, back on the information screen, the notice still payable', async (_name, telefono, reference, shown) => {
+  it('declined: the server\'s text over the Bizum screen, the number kept to correct, the notice still payable', async () => {
     const { page } = e2e;
     await openApp(page, e2e.sandbox, 'tarsenia');
-    await typeBarcode(page, notice(reference));
-    await payByBizum(page, telefono);
+    await typeBarcode(page, notice(8101));
+    await payByBizum(page, '600 000 002');
     await expectScreen(page, 'espera-bizum');
-    await expect.poll(() => dialog(page).innerText(), { timeout: 15_000 }).toMatch(shown);
+    await expect.poll(() => dialog(page).innerText(), { timeout: 15_000 }).toMatch(/ATENCIÓN: .+/);
+    await expectScreen(page, 'pagina-bizum');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    expect(await app(page).locator('#telefono-bizum').inputValue()).toBe('600 000 002');
+    expect(await app(page).locator('#bizum-concepto').innerText()).toBe('IBI URBANA');
+    expect(await storeItem(page, 'pagoBizumPendiente')).toBeNull();
+    expect(await storeItem(page, 'tributosPagados')).toBeNull();
+  });
+
+  it('expired: the server\'s text, back on the information screen, the notice still payable', async () => {
+    const { page } = e2e;
+    await openApp(page, e2e.sandbox, 'tarsenia');
+    await typeBarcode(page, notice(8102));
+    await payByBizum(page, '600000003');
+    await expectScreen(page, 'espera-bizum');
+    await expect.poll(() => dialog(page).innerText(), { timeout: 15_000 }).toMatch(/ATENCIÓN: La solicitud de pago ha caducado/);
     await expectScreen(page, 'aviso-pago');
     await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     expect(await storeItem(page, 'pagoBizumPendiente')).toBeNull();
@@ -121,7 +143,7 @@ describe('a notice paid with Bizum', () => {
     expect(await storeItem(page, 'pagoBizumPendiente')).toBeNull();
   });
 
-  it('paid while the app was closed: recorded at the next start, and the user told', async () => {
+  it('paid while the app was closed: recorded at the next start, and the user told in a pop-up', async () => {
     const { page, context } = e2e;
     await openApp(page, e2e.sandbox, 'tarsenia');
     await typeBarcode(page, notice(8401));
@@ -132,9 +154,8 @@ describe('a notice paid with Bizum', () => {
     await new Promise((resolve) => setTimeout(resolve, 2500));
     const again = await context.newPage();
     await openApp(again, e2e.sandbox, 'tarsenia');
-    await expect.poll(() => app(again).locator('.mensaje h3').allTextContents())
-      .toContain('El pago con Bizum del recibo «IBI URBANA» de 45.50 € se ha completado');
-    expect(JSON.parse(await storeItem(again, 'tributosPagados') ?? '[]')).toEqual([expect.objectContaining({ referencia: '000000008401', tributo: 'IBI URBANA' })]);
+    await expect.poll(() => dialog(again).innerText()).toContain('El pago con Bizum del recibo «IBI URBANA» de 45.50 € se ha completado');
+    expect(JSON.parse(await storeItem(again, 'tributosPagados') ?? '[]')).toEqual([expect.objectContaining({ referencia: '', tributo: 'IBI URBANA' })]);
     expect(await storeItem(again, 'pagoBizumPendiente')).toBeNull();
   });
 

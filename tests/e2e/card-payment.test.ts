@@ -1,16 +1,14 @@
 // A typed notice paid by card on the built variants against the sandbox, on the web and in the
-// Android and iOS simulators; the sandbox's refusals; the provincial fine lookup.
+// Android and iOS simulators; the sandbox's refusals; the provincial fine lookup. A lost reply's
+// retry: payment-recovery.test.ts.
 
 import { describe, expect, it } from 'vitest';
 import { expectScreen } from './app-helpers';
 import type { OpenOptions, VariantFolder } from './harness';
-import { app, openApp, readStore, recordedRequests, storeItem, useE2e } from './harness';
+import { app, openApp, recordedRequests, storeItem, useE2e } from './harness';
 import { dialog, payByCard, typeBarcode } from './payment-helpers';
-import { readReply } from './receipt-helpers';
 
 const e2e = useE2e();
-
-const ACCESO = 'Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet';
 
 /** A 38-character IBI URBANA notice of 45.50 €; each test pays a reference of its own. */
 const notice = (reference: number): string => `90502471860${String(reference).padStart(12, '0')}1010001${'00004550'}`;
@@ -39,7 +37,7 @@ describe('a notice paid by card', () => {
     expect(await app(page).locator('#lista-pagos li').first().innerText()).toContain('IBI URBANA');
 
     const paid = (await recordedRequests(e2e.sandbox)).filter((r) => r.path.endsWith('webservicecobro/cobro')).at(-1);
-    expect(paid?.members).toEqual(['codigobarras', 'importe', 'numerotarjeta', 'caducidad', 'tipotarjeta', 'codProvincia', 'codMunicipio', 'conceptotributo']);
+    expect(paid?.members).toEqual(['codigobarras', 'importe', 'numerotarjeta', 'caducidad', 'tipotarjeta', 'codProvincia', 'codMunicipio', 'conceptotributo', 'idPago']);
 
     await dialog(page).getByRole('button', { name: 'Terminar' }).click();
     expect(await dialog(page).count()).toBe(0);
@@ -59,41 +57,6 @@ describe('a notice paid by card', () => {
     await expectScreen(page, 'pagina-cobro');
     expect(await app(page).locator('#number-tarjeta4').inputValue()).toBe(card.slice(12));
     expect(await storeItem(page, 'tributosPagados')).toBeNull();
-  });
-});
-
-describe('a payment whose reply was lost', () => {
-  it('is proved by the retry: its record, its NRC and its receipt', async () => {
-    const { page, context } = e2e;
-    await openApp(page, e2e.sandbox, 'tarsenia');
-    // The charge reaches the sandbox; its reply never reaches the app.
-    let charged: Record<string, unknown> | null = null;
-    await page.route('**/webservicecobro/cobro', async (route) => {
-      if (charged !== null) return route.continue();
-      charged = readReply(await (await route.fetch()).text());
-      return route.abort('connectionreset');
-    });
-    await typeBarcode(page, notice(7201));
-    await payByCard(page, '4242424242424242');
-    await expect.poll(() => app(page).locator('.mensaje h3').allTextContents()).toContain(ACCESO);
-    expect(charged).toMatchObject({ estado: 'OK' });
-    const nrc = String(charged?.['nrc']);
-
-    await app(page).locator('#realizar-pago-button').click();
-    await expect.poll(() => dialog(page).locator('h2').innerText()).toBe('Pago realizado correctamente');
-    expect(await dialog(page).innerText()).toMatch(new RegExp(`Este recibo ya había sido abonado\\.\\s+NRC: ${nrc}\\s+FECHA: \\S+\\s+HORA: \\S+\\s+CONCEPTO: IBI URBANA`));
-    expect(JSON.parse((await readStore(page))['tributosPagados'] ?? '[]')).toEqual([
-      { nrc, fecha: charged?.['fechaPago'], hora: charged?.['horaPago'], referencia: '000000007201', tributo: 'IBI URBANA' },
-    ]);
-    expect(await app(page).locator('#lista-pagos li').count()).toBe(1);
-
-    const [download] = await Promise.all([
-      page.waitForEvent('download'), context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
-    ]);
-    expect(download.suggestedFilename()).toBe('Comprobante000000007201.pdf');
-    const chunks: Buffer[] = [];
-    for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
-    expect(Buffer.concat(chunks).subarray(0, 5).toString('latin1')).toBe('%PDF-');
   });
 });
 

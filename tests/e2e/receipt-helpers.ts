@@ -10,6 +10,11 @@ import { ROOT } from './harness';
 const KEY = (JSON.parse(readFileSync(resolve(ROOT, 'config/development.json'), 'utf8')) as { channelKey: string }).channelKey;
 const TARSENIA = { codProvincia: '47', codMunicipio: '186' };
 
+/** A web-service request body (the bare Base64 ciphertext) as its record. */
+export function readRequest(body: string): Record<string, unknown> {
+  return JSON.parse(desencriptarDatos(body, KEY)) as Record<string, unknown>;
+}
+
 /** A web-service reply body (the JSON string of the ciphertext) as its record. */
 export function readReply(body: string): Record<string, unknown> {
   return JSON.parse(desencriptarDatos(JSON.parse(body) as string, KEY)) as Record<string, unknown>;

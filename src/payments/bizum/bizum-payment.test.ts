@@ -112,6 +112,14 @@ describe('the Bizum screen', () => {
     expect(phone.store.getItem(PENDING_KEY)).toBeNull();
   });
 
+  it('turned away for too many requests: the wait in the result pop-up, not the access error; the screen stays', async () => {
+    phone.http.reply({ ok: false, failure: 'tooMany', status: 429, retryAfterS: 1800 });
+    await request();
+    expect(dialogText()).toContain('Demasiados intentos. Vuelva a intentarlo dentro de 30 minutos.');
+    expect(messagesOf('error')).toEqual([]);
+    expect([activeScreen(), field('telefono-bizum').value]).toEqual(['pagina-bizum', '+34 612 345 123']);
+  });
+
   it('on a transport failure: the card payment\'s failure text', async () => {
     phone.http.fail('network');
     await request();
@@ -185,7 +193,7 @@ describe('waiting for the payer', () => {
     await request();
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
     expect(stored('tributosPagados')).toEqual([
-      { nrc: 'NRC-B1', fecha: '24/12/2026', hora: '10:15', referencia: '000000012345', tributo: 'IBI <b>URBANA</b>' },
+      { nrc: 'NRC-B1', fecha: '24/12/2026', hora: '10:15', referencia: '', tributo: 'IBI <b>URBANA</b>' },
       { nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' },
     ]);
     expect(dialog()?.id).toBe('cobroCorrecto');
@@ -197,18 +205,26 @@ describe('waiting for the payer', () => {
     expect(paths()).toHaveLength(3);
   });
 
-  it.each([
-    ['a decline', estado('KO', { literalError: 'Pago rechazado por el ordenante' }), 'ATENCIÓN: Pago rechazado por el ordenante'],
-    ['an expiry', estado('CADUCADO', { literalError: 'La solicitud de pago ha caducado' }), 'ATENCIÓN: La solicitud de pago ha caducado'],
-  ])('on %s: the result pop-up over the information screen, the payment state kept, the request gone', async (_name, answer, message) => {
-    phone.http.reply(pendiente(), answer);
+  it('on a decline: the result pop-up over the Bizum screen, the number kept to correct, the request gone', async () => {
+    phone.http.reply(pendiente(), estado('KO', { literalError: 'Pago rechazado por el ordenante' }));
     await request();
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(activeScreen()).toBe('aviso-pago');
-    expect(dialogText()).toContain(message);
+    expect(activeScreen()).toBe('pagina-bizum');
+    expect([text('bizum-concepto'), text('bizum-importe'), field('telefono-bizum').value]).toEqual(['IBI <b>URBANA</b>', '45.50 €', '+34 612 345 123']);
+    expect(dialogText()).toContain('ATENCIÓN: Pago rechazado por el ordenante');
     expect(paymentState.codigodebarras).toBe(N38);
     expect(phone.store.getItem(PENDING_KEY)).toBeNull();
     expect(phone.store.getItem('tributosPagados')).toBeNull();
+  });
+
+  it('on an expiry: the result pop-up over the information screen, the payment state kept, the request gone', async () => {
+    phone.http.reply(pendiente(), estado('CADUCADO', { literalError: 'La solicitud de pago ha caducado' }));
+    await request();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(activeScreen()).toBe('aviso-pago');
+    expect(dialogText()).toContain('ATENCIÓN: La solicitud de pago ha caducado');
+    expect(paymentState.codigodebarras).toBe(N38);
+    expect(phone.store.getItem(PENDING_KEY)).toBeNull();
   });
 
   it('a reply of the wrong shape: the card\'s handling, and the request kept for the next start', async () => {
@@ -284,16 +300,26 @@ describe('"Cancelar"', () => {
 describe('a request left waiting when the app last ran', () => {
   const keep = (value: string): void => void phone.store.setItem(PENDING_KEY, value);
   const kept = JSON.stringify({ operacion: 'BZ7', codigobarras: N38, concepto: 'IBI URBANA', importe: '45.50', telefonoOculto: '6•• ••• 123' });
+  const spoken = (): string[] => [...document.querySelectorAll('#avisos p')].map((p) => p.textContent ?? '');
 
-  it('paid meanwhile: the record kept once, and the user told', async () => {
+  beforeEach(() => {
+    Object.assign(paymentState, { codigodebarras: '', importePago: '', importePagoConRecargo: '', conceptoDelTributo: '' });
+    showScreen('main-page');
+  });
+
+  it('paid meanwhile: the record kept once, and a pop-up the payer closes', async () => {
     keep(kept);
     phone.http.reply(ok());
     await comprobarBizumPendiente();
     expect(paths()).toEqual(['bizumEstado']);
-    expect(stored('tributosPagados')).toEqual([{ nrc: 'NRC-B1', fecha: '24/12/2026', hora: '10:15', referencia: '000000012345', tributo: 'IBI URBANA' }]);
-    expect(messagesOf('info')).toContain('El pago con Bizum del recibo «IBI URBANA» de 45.50 € se ha completado');
+    expect(stored('tributosPagados')).toEqual([{ nrc: 'NRC-B1', fecha: '24/12/2026', hora: '10:15', referencia: '', tributo: 'IBI URBANA' }]);
+    expect(dialogText()).toContain('El pago con Bizum del recibo «IBI URBANA» de 45.50 € se ha completado');
+    expect(messagesOf('info')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(dialog()).not.toBeNull();
     expect(phone.store.getItem(PENDING_KEY)).toBeNull();
     // Kept already: not twice.
+    dialog()?.close();
     keep(kept);
     phone.http.reply(ok());
     await comprobarBizumPendiente();
@@ -301,23 +327,54 @@ describe('a request left waiting when the app last ran', () => {
   });
 
   it.each([
-    ['declined', [estado('KO', { literalError: 'x' })], ['bizumEstado']],
-    ['still waiting: withdrawn', [estado('PENDIENTE', { caduca: '30' }), estado('CANCELADO', { literalError: 'Pago cancelado' })], ['bizumEstado', 'bizumCancelar']],
-  ])('%s: the kept request goes, nothing recorded', async (_name, answers, asked) => {
+    ['declined', estado('KO', { literalError: 'Pago rechazado por el ordenante' }), 'Pago rechazado por el ordenante'],
+    ['expired', estado('CADUCADO', { literalError: 'La solicitud de pago ha caducado' }), 'La solicitud de pago ha caducado'],
+  ])('%s meanwhile: the kept request goes, nothing recorded, a pop-up says which payment', async (_name, answer, message) => {
     keep(kept);
-    phone.http.reply(...answers);
+    phone.http.reply(answer);
     await comprobarBizumPendiente();
-    expect(paths()).toEqual(asked);
+    expect(paths()).toEqual(['bizumEstado']);
     expect(phone.store.getItem(PENDING_KEY)).toBeNull();
     expect(phone.store.getItem('tributosPagados')).toBeNull();
-    expect(messagesOf('info')).toEqual([]);
+    expect(dialogText()).toContain(`ATENCIÓN: El pago con Bizum del recibo «IBI URBANA» de 45.50 € no se ha completado. ${message}`);
   });
 
-  it('still waiting, then paid before the cancel: kept as a payment', async () => {
+  it('still waiting: back on the waiting screen with its time left, announced, nothing cancelled; then paid', async () => {
     keep(kept);
-    phone.http.reply(estado('PENDIENTE', { caduca: '30' }), ok());
+    phone.http.reply(estado('PENDIENTE', { caduca: '150' }));
     await comprobarBizumPendiente();
-    expect(stored('tributosPagados')).toEqual([expect.objectContaining({ nrc: 'NRC-B1' })]);
+    expect(activeScreen()).toBe('espera-bizum');
+    expect([text('espera-bizum-concepto'), text('espera-bizum-importe'), text('espera-bizum-telefono'), text('espera-bizum-tiempo')])
+      .toEqual(['IBI URBANA', '45.50 €', '6•• ••• 123', '2:30']);
+    expect(spoken()).toContain('Quedan 3 minutos para confirmar el pago');
+    expect(stored(PENDING_KEY)).toMatchObject({ operacion: 'BZ7' });
+    phone.http.reply(estado('PENDIENTE', { caduca: '147' }), ok());
+    await vi.advanceTimersByTimeAsync(POLL_MS * 2);
+    expect(paths()).toEqual(['bizumEstado', 'bizumEstado', 'bizumEstado']);
+    expect(stored('tributosPagados')).toEqual([expect.objectContaining({ nrc: 'NRC-B1', tributo: 'IBI URBANA' })]);
+    expect(dialog()?.id).toBe('cobroCorrecto');
+  });
+
+  it('still waiting while the payer is already on another payment: left on it, the request kept for the next start', async () => {
+    keep(kept);
+    showScreen('pagina-cobro');
+    phone.http.reply(estado('PENDIENTE', { caduca: '150' }));
+    await comprobarBizumPendiente();
+    expect(activeScreen()).toBe('pagina-cobro');
+    expect(paymentState.codigodebarras).toBe('');
+    expect(phone.store.getItem(PENDING_KEY)).toBe(kept);
+  });
+
+  it('still waiting, then "Cancelar": the information screen, ready to pay that notice again', async () => {
+    keep(kept);
+    phone.http.reply(estado('PENDIENTE', { caduca: '150' }), estado('CANCELADO', { literalError: 'Pago cancelado' }));
+    await comprobarBizumPendiente();
+    cancelarBizum();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths()).toEqual(['bizumEstado', 'bizumCancelar']);
+    expect(activeScreen()).toBe('aviso-pago');
+    expect(paymentState).toMatchObject({ codigodebarras: N38, importePago: '45.50', conceptoDelTributo: 'IBI URBANA' });
+    expect(phone.store.getItem(PENDING_KEY)).toBeNull();
   });
 
   it('offline: kept for the next start, no message', async () => {

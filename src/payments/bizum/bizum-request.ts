@@ -3,12 +3,12 @@
 
 import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
 import { bizumRequest } from '../../contract/requests';
-import { byId, fieldValue } from '../../shell/dom';
+import { fieldValue } from '../../shell/dom';
 import { cobroResultado, mensajeAlerta, mensajeAlertaError } from '../../shell/messages';
-import { showScreen } from '../../shell/screens';
 import { areaCodes } from '../../shell/startup-state';
 import { paymentState } from '../notice/payment-state';
 import { readSolicitud } from './bizum-reply';
+import { showBizumScreen } from './bizum-screen';
 import { esperarBizum } from './bizum-wait';
 import { keepPending } from './pending';
 import { normalizeTelefono, ocultarTelefono } from './telefono';
@@ -24,9 +24,7 @@ let requestInFlight = false;
 
 /** "Pagar con Bizum": the screen with the concept and amount of the payment state. */
 export function abrirPaginaBizum(): void {
-  byId('bizum-concepto').textContent = paymentState.conceptoDelTributo;
-  byId('bizum-importe').textContent = `${paymentState.importePago} €`;
-  showScreen('pagina-bizum');
+  showBizumScreen(paymentState.conceptoDelTributo, paymentState.importePago);
 }
 
 /** "Solicitar pago". */

@@ -1,6 +1,7 @@
 // The waiting screen of a Bizum request: the server is asked for the outcome every few seconds
 // (one question out at a time) until the payer answers in the bank's app, the request expires or
 // the user cancels. "Cancelar" is the only way off this screen: the back key does nothing here.
+// A decline leaves the payer on the Bizum screen, the number typed still there to correct.
 
 import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
 import { bizumOperation } from '../../contract/requests';
@@ -12,6 +13,7 @@ import { areaCodes } from '../../shell/startup-state';
 import { paymentMade } from '../card/payment-success';
 import type { EstadoBizum } from './bizum-reply';
 import { readEstado } from './bizum-reply';
+import { showBizumScreen } from './bizum-screen';
 import type { Countdown } from './countdown';
 import { startCountdown } from './countdown';
 import type { PagoBizumPendiente } from './pending';
@@ -131,6 +133,7 @@ function finish(waiting: Waiting, estado: Exclude<EstadoBizum, { kind: 'pending'
   }
   if (estado.kind === 'ended') forgetPending();
   // The payment state stays: the user may pay again, by card or by Bizum.
-  showScreen('aviso-pago');
+  if (estado.kind === 'ended' && estado.estado === 'KO') showBizumScreen(waiting.pendiente.concepto, waiting.pendiente.importe);
+  else showScreen('aviso-pago');
   void cobroResultado(estado.kind === 'ended' ? `ATENCIÓN: ${estado.message}` : BIZUM_UNCONFIRMED);
 }

@@ -6,6 +6,7 @@ import { encryptWS } from '../../channel/encrypt-ws';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpResult } from '../../platform/http/contract';
+import type { ScriptedReply } from '../../platform/http/fake';
 import { usePlatform } from '../../platform';
 import { activeScreen, showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
@@ -13,6 +14,7 @@ import { loadAppMarkup } from '../../testing/page';
 import { caducidad, comprobarCobro } from './card-form';
 import { expiryYears, fillYears } from './card-years';
 import { paymentState } from '../notice/payment-state';
+import { attemptId } from './payment-ids';
 import { checkAddress } from '../../platform/email-checker/shared';
 import { messageBoxes, openPopups } from '../../testing/shown';
 import { paymentActions, registerPaymentScreens } from '../register';
@@ -102,7 +104,7 @@ describe('the card checks of "Realizar pago"', () => {
 });
 
 describe('the payment request', () => {
-  it('posts the card data in the server\'s member order, without the pay-string members, behind the busy indicator', async () => {
+  it('posts the card data in the server\'s member order, without the pay-string members, the attempt\'s id last, behind the busy indicator', async () => {
     let duringFlight: [boolean, string, boolean] | null = null;
     phone.http.reply(() => {
       const loader = document.getElementById('loader') as HTMLElement;
@@ -115,6 +117,7 @@ describe('the payment request', () => {
     expect(Object.entries(sent()[0] ?? {})).toEqual([
       ['codigobarras', N38], ['importe', '45.50'], ['numerotarjeta', '4242424242424242'], ['caducidad', '0930'],
       ['tipotarjeta', 'D'], ['codProvincia', '47'], ['codMunicipio', '186'], ['conceptotributo', 'IBI URBANA'],
+      ['idPago', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ]);
     expect(duringFlight).toEqual([true, 'Procesando el cobro, espere un momento por favor...', false]);
     expect(document.getElementById('pagina-cobro')?.inert).toBe(false);
@@ -134,9 +137,9 @@ describe('the payment request', () => {
 
 describe('the payment reply', () => {
   it.each([
-    // Outside the provincial variant the layout's own reference field, and the confirmed concept.
-    ['a 42-character barcode', P42, '490001234500', 'IBI URBANA'],
-    ['a 38-character barcode', N38, '000000012345', 'IBI URBANA'],
+    // The reference the office expects, and the confirmed concept.
+    ['a 42-character barcode', P42, '4900012345', 'IBI URBANA'],
+    ['a 38-character barcode', N38, '', 'IBI URBANA'],
   ])('on "OK" for %s: record first, success pop-up above the reset payment list', async (_name, codigobarras, referencia, tributo) => {
     phone.store.setItem('tributosPagados', JSON.stringify([{ nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' }]));
     phone.http.reply(okReply(codigobarras));
@@ -177,45 +180,16 @@ describe('the payment reply', () => {
     expect([activeScreen(), field('number-tarjeta4').value, field('number-codigo-barras').value]).toEqual(['pagina-cobro', '4242', N38]);
   });
 
-  describe('a refusal naming the payment made before (its reply was lost)', () => {
-    const alreadyPaid = (codigobarras: string): HttpResult => replyWith({
-      codigobarras, datosVariables: '', origen: 'APP', transaccion: '', nrc: 'NRC9', fechaPago: '', horaPago: '', estado: 'KO',
-      literalError: 'Este recibo ya ha sido abonado', errorRin: '', fecha: '23/12/2026', hora: '<b>09:00</b>',
-    });
-    const pagoNrc9 = (referencia: string, tributo: string) => ({ nrc: 'NRC9', fecha: '23/12/2026', hora: '<b>09:00</b>', referencia, tributo });
-    const OTHER = { nrc: 'OLD', fecha: 'f', hora: 'h', referencia: '', tributo: 'AGUA' };
-
-    it.each([
-      ['a 42-character barcode, not kept yet', P42, [OTHER], [pagoNrc9('490001234500', 'IBI URBANA'), OTHER]],
-      ['a 38-character barcode, not kept yet', N38, [], [pagoNrc9('000000012345', 'IBI URBANA')]],
-      ['a barcode whose payment is kept already', P42, [OTHER, pagoNrc9('490001234500', 'IBI URBANA')], [OTHER, pagoNrc9('490001234500', 'IBI URBANA')]],
-    ])('for %s: kept once, shown as a payment with the notice line, the receipt at hand', async (_name, codigobarras, before, after) => {
-      phone.store.setItem('tributosPagados', JSON.stringify(before));
-      Object.assign(paymentState, { codigodebarras: codigobarras });
-      phone.http.reply(alreadyPaid(codigobarras), pdfReply());
-      fillCard();
-      await comprobarCobro();
-      expect(stored()).toEqual(after);
-      expect(lines()).toEqual([
-        'Pago realizado correctamente', 'Este recibo ya había sido abonado.', 'NRC: NRC9', 'FECHA: 23/12/2026', 'HORA: <b>09:00</b>',
-        'CONCEPTO: IBI URBANA', '¿Desea el comprobante de pago?',
-      ]);
-      expect(dialog()?.querySelector('b')).toBeNull();
-      expect([activeScreen(), field('number-codigo-barras').value]).toEqual(['multi-page', '']);
-      button('Descargar')?.click();
-      const referencia = after.find((pago) => pago.nrc === 'NRC9')?.referencia;
-      await vi.waitFor(() => expect(phone.files.written).toHaveLength(1));
-      expect(sentTo('descargaComprobante')).toEqual([{ nrc: 'NRC9', referencia, ...area }]);
-    });
-
-    it('for another barcode than the one sent: the plain refusal, nothing kept', async () => {
-      phone.http.reply(alreadyPaid(P42));
-      fillCard();
-      await comprobarCobro();
-      expect(lines()).toEqual(['RESULTADO', 'ATENCIÓN: Este recibo ya ha sido abonado']);
-      expect(phone.store.getItem('tributosPagados')).toBeNull();
-      expect([activeScreen(), field('number-codigo-barras').value]).toEqual(['pagina-cobro', N38]);
-    });
+  it('a refusal that carries a payment\'s members is a plain refusal: nothing kept, the form stays', async () => {
+    phone.http.reply(replyWith({
+      codigobarras: N38, nrc: 'NRC9', fechaPago: '', horaPago: '', estado: 'KO', literalError: 'Este recibo ya ha sido abonado',
+      fecha: '23/12/2026', hora: '09:00',
+    }));
+    fillCard();
+    await comprobarCobro();
+    expect(lines()).toEqual(['RESULTADO', 'ATENCIÓN: Este recibo ya ha sido abonado']);
+    expect(phone.store.getItem('tributosPagados')).toBeNull();
+    expect([activeScreen(), field('number-codigo-barras').value]).toEqual(['pagina-cobro', N38]);
   });
 
   it('on "OK" with a store that refuses the record: the pop-up shows the NRC, a message says to note it, the earlier list stays', async () => {
@@ -245,6 +219,84 @@ describe('the payment reply', () => {
   });
 });
 
+describe('the payment attempt\'s id', () => {
+  const IDS_KEY = 'idsPagoPendientes';
+  const idSent = (i: number): unknown => sent()[i]?.['idPago'];
+  const keptIds = (): unknown => JSON.parse(phone.store.getItem(IDS_KEY) ?? 'null');
+
+  async function pay(...replies: ScriptedReply[]): Promise<void> {
+    phone.http.reply(...replies);
+    fillCard();
+    await comprobarCobro();
+  }
+
+  it('is kept with the barcode before it is sent, kept through a lost reply and an unreadable one, and sent again by the retry', async () => {
+    let keptWhileSent: unknown = null;
+    await pay(() => {
+      keptWhileSent = keptIds();
+      return { ok: false, failure: 'network' };
+    });
+    const id = idSent(0);
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(keptWhileSent).toEqual([{ codigobarras: N38, idPago: id }]);
+    await pay(replyWith({ estado: 'OK', nrc: 7 }));
+    for (const open of document.querySelectorAll('dialog')) open.close();
+    await pay(okReply(N38));
+    expect([idSent(1), idSent(2)]).toEqual([id, id]);
+    expect(stored()).toEqual([expect.objectContaining({ nrc: 'NRC-<i>1</i>' })]);
+    expect(phone.store.getItem(IDS_KEY)).toBeNull();
+  });
+
+  it('goes after a refusal: the next attempt is a new one', async () => {
+    await pay(replyWith({ estado: 'KO', literalError: 'Saldo insuficiente' }));
+    expect(phone.store.getItem(IDS_KEY)).toBeNull();
+    for (const open of document.querySelectorAll('dialog')) open.close();
+    await pay(replyWith({ estado: 'KO', literalError: 'Saldo insuficiente' }));
+    expect(idSent(1)).not.toBe(idSent(0));
+  });
+
+  it('is one per notice: another barcode gets its own, and the first stays kept', async () => {
+    await pay({ ok: false, failure: 'network' });
+    Object.assign(paymentState, { codigodebarras: P42 });
+    await pay({ ok: false, failure: 'network' });
+    expect(idSent(1)).not.toBe(idSent(0));
+    expect(keptIds()).toEqual([{ codigobarras: N38, idPago: idSent(0) }, { codigobarras: P42, idPago: idSent(1) }]);
+  });
+
+  it('an outcome replayed for a payment this phone kept already is not kept twice', async () => {
+    const kept = { nrc: 'NRC-<i>1</i>', fecha: '24/12/2026', hora: '10:15', referencia: '', tributo: 'IBI URBANA' };
+    phone.store.setItem('tributosPagados', JSON.stringify([kept]));
+    await pay(okReply(N38));
+    expect(stored()).toEqual([kept]);
+    expect(dialog()?.id).toBe('cobroCorrecto');
+  });
+
+  it.each([
+    ['not JSON', '[{"codigobarras":'],
+    ['a record', JSON.stringify({ codigobarras: N38, idPago: 'a'.repeat(32) })],
+    ['an id of capitals', JSON.stringify([{ codigobarras: N38, idPago: 'A'.repeat(32) }])],
+    ['a short id', JSON.stringify([{ codigobarras: N38, idPago: 'a'.repeat(31) }])],
+    ['an empty barcode', JSON.stringify([{ codigobarras: '', idPago: 'a'.repeat(32) }])],
+  ])('a stored value that is %s is dropped: a fresh id is sent and kept', async (_name, value) => {
+    phone.store.setItem(IDS_KEY, value);
+    await pay({ ok: false, failure: 'network' });
+    expect(idSent(0)).not.toBe('a'.repeat(32));
+    expect(keptIds()).toEqual([{ codigobarras: N38, idPago: idSent(0) }]);
+  });
+
+  it('keeps the well-formed entries of a list beside a malformed one', async () => {
+    const other = { codigobarras: P42, idPago: 'b'.repeat(32) };
+    phone.store.setItem(IDS_KEY, JSON.stringify([{ codigobarras: N38, idPago: 'x' }, other]));
+    await pay({ ok: false, failure: 'network' });
+    expect(keptIds()).toEqual([other, { codigobarras: N38, idPago: idSent(0) }]);
+  });
+
+  it('without the setting, none is made and nothing kept', () => {
+    expect(attemptId(N38, false)).toBeUndefined();
+    expect(phone.store.getItem(IDS_KEY)).toBeNull();
+  });
+});
+
 describe('the success pop-up', () => {
   async function paid(): Promise<void> {
     phone.http.reply(okReply(P42));
@@ -266,7 +318,7 @@ describe('the success pop-up', () => {
     box.value = 'ana@correo.example';
     button('Aceptar')?.click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(sentTo('correoCobro')).toEqual([{ nrc: 'NRC-<i>1</i>', referencia: '490001234500', email: 'ana@correo.example', ...area }]);
+    expect(sentTo('correoCobro')).toEqual([{ nrc: 'NRC-<i>1</i>', referencia: '4900012345', email: 'ana@correo.example', ...area }]);
   });
 
   it('"Enviar por email" starts no address dialog when the screen is left within the 50 ms', async () => {
@@ -285,7 +337,7 @@ describe('the success pop-up', () => {
     phone.http.reply(pdfReply());
     button('Descargar')?.click();
     await vi.waitFor(() => expect(phone.files.written).toHaveLength(1));
-    expect(sentTo('descargaComprobante')).toEqual([{ nrc: 'NRC-<i>1</i>', referencia: '490001234500', ...area }]);
+    expect(sentTo('descargaComprobante')).toEqual([{ nrc: 'NRC-<i>1</i>', referencia: '4900012345', ...area }]);
     expect(openPopups()).toEqual([]);
     await paid();
     button('Terminar')?.click();

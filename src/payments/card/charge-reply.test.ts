@@ -20,31 +20,9 @@ describe('readChargeResult', () => {
     expect(readChargeResult(JSON.stringify(reply))).toEqual(want);
   });
 
-  describe('a refusal naming the payment made before', () => {
-    const B = '9'.repeat(38);
-    const PAID = { ...OK, estado: 'KO', literalError: 'Este recibo ya ha sido abonado', nrc: '0194F3A2B7C4D5E6F708A9', fecha: '24/12/2026', hora: '10:15:00', codigobarras: B };
-    const refused = { kind: 'refused', message: 'Este recibo ya ha sido abonado' };
-
-    it('reads it beside the refusal\'s text', () => {
-      expect(readChargeResult(JSON.stringify(PAID))).toEqual({
-        ...refused, pagoAnterior: { codigobarras: B, nrc: '0194F3A2B7C4D5E6F708A9', fecha: '24/12/2026', hora: '10:15:00' },
-      });
-    });
-
-    it.each([
-      ['an empty nrc (a service without it)', { nrc: '' }],
-      ['no fecha', { fecha: undefined }],
-      ['an nrc with markup', { nrc: 'N<b>1</b>' }],
-      ['an nrc with a path', { nrc: '../N1' }],
-      ['an overlong nrc', { nrc: 'A'.repeat(65) }],
-      ['an nrc that is a number', { nrc: 194 }],
-      ['an empty hora', { hora: '' }],
-      ['a fecha with a line break', { fecha: '24/12\n2026' }],
-      ['a fecha that is a record', { fecha: { d: 24 } }],
-      ['no barcode', { codigobarras: undefined }],
-    ])('ignores it with %s: the plain refusal', (_name, change) => {
-      expect(readChargeResult(JSON.stringify({ ...PAID, ...change }))).toEqual(refused);
-    });
+  it('reads a refusal that carries a payment\'s members as the plain refusal: a refusal never names a payment', () => {
+    const paid = { ...OK, estado: 'KO', literalError: 'Este recibo ya ha sido abonado', fecha: '24/12/2026', hora: '10:15:00' };
+    expect(readChargeResult(JSON.stringify(paid))).toEqual({ kind: 'refused', message: 'Este recibo ya ha sido abonado' });
   });
 
   it.each(['', 'ok', '{"estado":'])('reads the text %j as unreadable', (text) => {

@@ -3,17 +3,6 @@
 
 import { parseJsonRecord } from '../../shell/json-record';
 
-/**
- * A refusal of a barcode paid before may name that payment (`nrc`, `fecha`, `hora` beside the
- * echoed `codigobarras`): what a client whose reply to it was lost needs to prove it.
- */
-export interface PagoAnterior {
-  readonly codigobarras: string;
-  readonly nrc: string;
-  readonly fecha: string;
-  readonly hora: string;
-}
-
 export type ResultadoCobro =
   | {
     readonly kind: 'ok';
@@ -23,8 +12,8 @@ export type ResultadoCobro =
     readonly fechaPago: string;
     readonly horaPago: string;
   }
-  /** The refusal's text: `literalError`, then `errorGeneracionComprobante` when present. */
-  | { readonly kind: 'refused'; readonly message: string; readonly pagoAnterior?: PagoAnterior }
+  /** The refusal's text: `literalError`, then `errorGeneracionComprobante` when present. A refusal never names a payment. */
+  | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'unreadable' };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -41,20 +30,5 @@ export function readChargeResult(text: string): ResultadoCobro {
   if (!isText(literalError)) return { kind: 'unreadable' };
   // Any value marks a failed receipt; only a text is added to the message.
   const extra = 'errorGeneracionComprobante' in reply && isText(errorGeneracionComprobante) ? errorGeneracionComprobante : '';
-  const message = literalError + extra;
-  const pagoAnterior = readEarlierPayment(reply);
-  return pagoAnterior === null ? { kind: 'refused', message } : { kind: 'refused', message, pagoAnterior };
-}
-
-// An NRC goes into a file name and back to the server: letters, digits and hyphens only.
-const NRC = /^[A-Za-z0-9-]{1,64}$/;
-// Date and time are shown as the server wrote them, but never empty, overlong or with controls.
-const SHOWN = /^[^\p{Cc}]{1,40}$/u;
-
-/** The earlier payment a refusal names, when every one of its members is well formed. */
-function readEarlierPayment(reply: Record<string, unknown>): PagoAnterior | null {
-  const { codigobarras, nrc, fecha, hora } = reply;
-  if (!isText(codigobarras) || codigobarras === '' || !isText(nrc) || !NRC.test(nrc)) return null;
-  if (!isText(fecha) || !SHOWN.test(fecha) || !isText(hora) || !SHOWN.test(hora)) return null;
-  return { codigobarras, nrc, fecha, hora };
+  return { kind: 'refused', message: literalError + extra };
 }

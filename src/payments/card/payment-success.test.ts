@@ -24,13 +24,13 @@ function notice(prefix: string, length: number): string {
   return prefix + Array.from({ length: length - 5 }, (_, i) => String((i + 5) % 10)).join('');
 }
 
-// The reference and the tax code of each layout, (first position, number of characters), and
-// the length below which its amount is cut (such a notice is never offered).
-const LAYOUTS: readonly (readonly [string, readonly [number, number], readonly [number, number], number])[] = [
-  ['90502', [11, 12], [23, 3], 38],
-  ['90521', [11, 12], [24, 3], 41],
-  ['90522', [11, 14], [26, 3], 43],
-  ['90508', [22, 12], [34, 3], 49],
+// The tax code of each layout, (first position, number of characters), and the length below
+// which its amount is cut (such a notice is never offered).
+const LAYOUTS: readonly (readonly [string, readonly [number, number], number])[] = [
+  ['90502', [23, 3], 38],
+  ['90521', [24, 3], 41],
+  ['90522', [26, 3], 43],
+  ['90508', [34, 3], 49],
 ];
 
 const cut = (text: string, [start, length]: readonly [number, number]): string => text.substring(start, start + length);
@@ -58,19 +58,22 @@ beforeEach(() => {
   calendarState.ListaCitas = calendarOf(TAXES.map((name, digit) => taxRecord('Alda', name, [], { codigoTributo: codeOf(digit) })));
 });
 
+/** The reference the office's service expects of a paid barcode: (11, 10) at 42 and 54 characters, else none. */
+const officeReference = (barcode: string): string => (barcode.length === 42 || barcode.length === 54 ? barcode.substring(11, 21) : '');
+
 describe('the record of a paid barcode', () => {
   const cases = ['Tarsenia', 'Volpeda'].flatMap((variant) =>
-    LAYOUTS.flatMap(([prefix, referencia, codigo, whole]) =>
-      LONG_ADMIT.map(Number).filter((length) => length >= whole).map((length) => [variant, prefix, length, referencia, codigo] as const)),
+    LAYOUTS.flatMap(([prefix, codigo, whole]) =>
+      LONG_ADMIT.map(Number).filter((length) => length >= whole).map((length) => [variant, prefix, length, codigo] as const)),
   );
 
-  it.each(cases)('%s, layout %s at %i characters: reference and tax of the layout, as the confirmation named it', async (variant, prefix, length, referencia, codigo) => {
+  it.each(cases)('%s, layout %s at %i characters: the office\'s reference, the tax as the confirmation named it', async (variant, prefix, length, codigo) => {
     startupState.versionApp = variant;
     const barcode = notice(prefix, length);
     const concept = await confirmedConcept(barcode);
     const name = TAXES[Number(cut(barcode, codigo)[0])];
     expect(concept).toBe(name);
-    expect(receiptDetails(barcode)).toEqual({ referencia: cut(barcode, referencia), tributo: name });
+    expect(receiptDetails(barcode)).toEqual({ referencia: officeReference(barcode), tributo: name });
   });
 
   it('names the tax as the confirmation did, "Tributo" included, and looks up a reply barcode other than the one confirmed', async () => {
@@ -78,9 +81,9 @@ describe('the record of a paid barcode', () => {
     calendarState.ListaCitas = calendarOf([taxRecord('Alda', 'IVTM', [], { codigoTributo: '101' })]);
     const barcode = `90521499000${'490001234500'}0${'777'}000000${'00006000'}${'0'.repeat(13)}`;
     expect(await confirmedConcept(barcode)).toBe('Tributo');
-    expect(receiptDetails(barcode)).toEqual({ referencia: '490001234500', tributo: 'Tributo' });
+    expect(receiptDetails(barcode)).toEqual({ referencia: '4900012345', tributo: 'Tributo' });
     const other = `90502471860${'000000012345'}1010001${'00004550'}`;
-    expect(receiptDetails(other)).toEqual({ referencia: '000000012345', tributo: 'IVTM' });
+    expect(receiptDetails(other)).toEqual({ referencia: '', tributo: 'IVTM' });
   });
 
   it.each([

@@ -127,7 +127,7 @@ function successPopup(orden: OrdenConfirmada): Promise<void> {
     ],
     last: { label: 'Terminar', value: 'terminar', icon: 'check' },
     email: () => enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, STARTING_ADDRESS),
-    download: () => downloadPDFDomiciliacion.requestPDF(orden.tributo, orden.codigoBarras),
+    download: () => downloadPDFDomiciliacion.requestPDF(orden.tributo, orden.codigoBarras, orden.fechaDomiciliacion),
     leave: () => showScreen('domiciliacion-page'),
     owner: 'domiciliacion-page',
   });

@@ -105,6 +105,19 @@ describe('receipt download', () => {
     expect(openerCalls().map((call) => call.args[0])).toEqual(names.map((name) => `file:///sdcard/Download/${name}`));
   });
 
+  it('names a repeat order of the same debt by its date, so the earlier order\'s receipt stays; the oldest keeps the plain name', async () => {
+    const orden = (fechadomiciliacion: string) => ({
+      codigobarras: DEBIT_BARCODE, nombre: 'n', apellidos: 'a', nif: 'x', correo: 'c', telefono: 't', cuenta: 'k', tributo: 'Ibi urbana', domicilio: '', fechadomiciliacion,
+    });
+    phone.store.setItem('tributosDomiciliados', JSON.stringify([orden('3/2/2027'), orden('2/1/2027')]));
+    for (let i = 0; i < 3; i += 1) reply(PDF_B64);
+    await downloadPDFDomiciliacion.requestPDF('Ibi urbana', DEBIT_BARCODE, '3/2/2027');
+    await downloadPDFDomiciliacion.requestPDF('Ibi urbana', DEBIT_BARCODE, '2/1/2027');
+    await downloadPDFDomiciliacion.requestPDF('Ibi urbana', DEBIT_BARCODE, '3/2/2027');
+    const plain = 'Comprobante471860_000000012345-1010001_45.50_';
+    expect(phone.files.written).toEqual([`download/${plain}3_2_2027.pdf`, `download/${plain}.pdf`, `download/${plain}3_2_2027.pdf`]);
+  });
+
   it('keeps path separators out of the file store', async () => {
     use('ios');
     reply(PDF_B64);

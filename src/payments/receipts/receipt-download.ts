@@ -9,9 +9,9 @@ import { tributoObjPDF, tributoObjPDFDomiciliacion } from '../../contract/reques
 import { comprobanteResultado } from '../../shell/messages';
 import { areaCodes } from '../../shell/startup-state';
 import { BASE64_MARKER, convertDataURIToBinary } from './data-uri';
-import { tributosPagados } from '../records/operation-records';
+import { tributosDomiciliados, tributosPagados } from '../records/operation-records';
 import { showReceipt, writeReceipt } from './receipt-file';
-import { paymentName } from './receipt-names';
+import { debitName, paymentName } from './receipt-names';
 
 const DOWNLOADING = 'Descargando, espere un momento por favor...';
 const FAILURE: Failure = { text: 'Error al descargar el comprobante', shownBy: 'comprobanteResultado' };
@@ -51,9 +51,10 @@ export const downloadPDF = {
 };
 
 export const downloadPDFDomiciliacion = {
-  requestPDF(tributo: string, codigobarras: string): Promise<void> {
+  /** `fecha`, the order's date, only names the file: a repeat order of the same debt gets a file of its own. */
+  requestPDF(tributo: string, codigobarras: string, fecha = ''): Promise<void> {
     return downloadPDFDomiciliacion.descargaComprobanteWS(
-      tributoObjPDFDomiciliacion({ tributo, codigobarras, ...areaCodes() }), codigobarras);
+      tributoObjPDFDomiciliacion({ tributo, codigobarras, ...areaCodes() }), debitName(codigobarras, fecha, tributosDomiciliados()));
   },
   descargaComprobanteWS(record: TributoObjPDFDomiciliacion, namePart: string): Promise<void> {
     return downloadReceipt('descargaComprobanteDomiciliacion', 'domiciliacion-page', record, namePart);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LONG_ADMIT, paidBarcodeFields } from '../barcode';
-import type { TributoPagado } from '../records/operation-records';
-import { safeFileName, paymentName } from './receipt-names';
+import type { TributoDomiciliado, TributoPagado } from '../records/operation-records';
+import { debitName, safeFileName, paymentName } from './receipt-names';
 
 const pago = (nrc: string, referencia: string): TributoPagado => ({ nrc, fecha: 'f', hora: 'h', referencia, tributo: 't' });
 const NRC = '0194F3A2B7C4D5E6F708A9';
@@ -37,5 +37,23 @@ describe('the name of a payment\'s receipt file', () => {
     const older = [pago('A1', 'R1')];
     const newer = [pago('B2', 'R1'), pago('X', ''), ...older];
     expect([paymentName('A1', 'R1', older), paymentName('A1', 'R1', newer)]).toEqual(['R1', 'R1']);
+  });
+});
+
+describe('the name of a direct debit\'s receipt file', () => {
+  const orden = (codigobarras: string, fechadomiciliacion: string): TributoDomiciliado => ({
+    codigobarras, nombre: 'n', apellidos: 'a', nif: 'x', correo: 'c', telefono: 't', cuenta: 'k', tributo: 't', domicilio: '', fechadomiciliacion,
+  });
+  const ordenes = [orden('B1', '3/2/2027'), null, orden('B2', '2/2/2027'), orden('B1', '2/1/2027')];
+
+  it.each([
+    ['the oldest order of a debt keeps the plain name', 'B1', '2/1/2027', 'ComprobanteB1.pdf'],
+    ['a repeat order of that debt adds its date', 'B1', '3/2/2027', 'ComprobanteB13_2_2027.pdf'],
+    ['an order of another debt', 'B2', '2/2/2027', 'ComprobanteB2.pdf'],
+    ['an order not kept on the phone, its barcode taken', 'B2', '9/9/2027', 'ComprobanteB29_9_2027.pdf'],
+    ['an order not kept on the phone, its barcode free', 'B3', '9/9/2027', 'ComprobanteB3.pdf'],
+    ['an order without its date', 'B3', '', 'ComprobanteB3.pdf'],
+  ])('%s', (_name, codigobarras, fecha, want) => {
+    expect(safeFileName(debitName(codigobarras, fecha, ordenes))).toBe(want);
   });
 });

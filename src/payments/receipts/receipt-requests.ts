@@ -28,6 +28,6 @@ export async function verInfoDomiciliado(i: number): Promise<void> {
     ...REQUEST_POPUP,
     title: 'Solicitar comprobante de domiciliación',
     email: () => enviarEmailDomiciliacion(domiciliado.tributo, domiciliado.codigobarras, STARTING_ADDRESS),
-    download: () => downloadPDFDomiciliacion.requestPDF(domiciliado.tributo, domiciliado.codigobarras),
+    download: () => downloadPDFDomiciliacion.requestPDF(domiciliado.tributo, domiciliado.codigobarras, domiciliado.fechadomiciliacion),
   });
 }

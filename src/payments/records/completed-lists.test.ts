@@ -179,6 +179,19 @@ describe('receipt pop-ups', () => {
     expect(document.querySelector('dialog')).toBeNull();
   });
 
+  it('a repeat order of the same debt downloads into a file named by its date, beside the earlier order\'s', async () => {
+    store(DOMICILIADOS_KEY, [{ ...domiciliado('B1', 'IBI'), fechadomiciliacion: '3/2/2027' }, domiciliado('B1', 'IBI')]);
+    byId('domiciliaciones_realizadas').click();
+    for (const row of [0, 1]) {
+      byId('lista-domicilios').querySelectorAll('button')[row]?.click();
+      await vi.advanceTimersByTimeAsync(0);
+      replyPdf();
+      dialog()?.querySelectorAll('button')[1]?.click();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(phone.files.written.map((path) => path.replace(/^download\//, ''))).toEqual(['ComprobanteB13_2_2027.pdf', 'ComprobanteB1.pdf']);
+  });
+
   it.each(kinds)('$kind: "Enviar por email" opens the address dialog 50 ms after closing, the at sign as default', async (kind) => {
     const popup = await openFirstRow(kind);
     popup.querySelectorAll('button')[0]?.click();

@@ -50,6 +50,11 @@ export function tributosDomiciliados(): (TributoDomiciliado | null)[] {
   return getArray(DOMICILIADOS_KEY).map((value) => textMembers(value, DOMICILIADO_FIELDS));
 }
 
+/** Whether a payment of that NRC is kept already: an outcome learnt twice is kept once. */
+export function isPaymentKept(nrc: string): boolean {
+  return tributosPagados().some((pago) => pago?.nrc === nrc);
+}
+
 /**
  * Puts the record first; the stored ones follow unchanged, even those this version cannot read.
  * The new list is written over the old one, so a write the store refuses leaves the old list

@@ -1,10 +1,17 @@
 // HTTP POST with a JSON reply.
 
-export type HttpFailure = 'network' | 'status' | 'json' | 'timeout';
+/** `tooMany`: the service turned the client away for a while (HTTP 429); any other error status is `status`. */
+export type HttpFailure = 'network' | 'status' | 'tooMany' | 'json' | 'timeout';
 
 export type HttpResult =
   | { readonly ok: true; readonly body: unknown }
-  | { readonly ok: false; readonly failure: HttpFailure; readonly status?: number };
+  | {
+    readonly ok: false;
+    readonly failure: HttpFailure;
+    readonly status?: number;
+    /** With `tooMany`: the seconds the reply's `Retry-After` asks to wait, when it says. */
+    readonly retryAfterS?: number;
+  };
 
 export interface HttpClient {
   /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFetchHttp } from './shared';
+import { createFetchHttp, retryAfterSeconds } from './shared';
 
 const stubFetch = (impl: (url: string, init: RequestInit) => Promise<Response>) => {
   const spy = vi.fn(impl);
@@ -26,6 +26,9 @@ describe('fetch HTTP client', () => {
 
   it.each([
     ['an error status', async () => new Response('{}', { status: 503 }), { ok: false, failure: 'status', status: 503 }],
+    ['too many requests', async () => new Response('{"error":"x"}', { status: 429, headers: { 'Retry-After': '120' } }),
+      { ok: false, failure: 'tooMany', status: 429, retryAfterS: 120 }],
+    ['too many requests without a wait', async () => new Response('{}', { status: 429 }), { ok: false, failure: 'tooMany', status: 429 }],
     ['a body that is not JSON', async () => new Response('<html>', { status: 200 }), { ok: false, failure: 'json', status: 200 }],
     ['an empty body', async () => new Response('', { status: 200 }), { ok: false, failure: 'json', status: 200 }],
     ['a network error', async () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, failure: 'network' }],
@@ -62,5 +65,20 @@ describe('fetch HTTP client', () => {
     const pending = createFetchHttp().postJson('https://ws.example/x', '', 5000);
     await vi.advanceTimersByTimeAsync(5000);
     await expect(pending).resolves.toEqual({ ok: false, failure: 'timeout' });
+  });
+});
+
+describe('Retry-After', () => {
+  const NOW = Date.parse('2027-01-02T10:00:00Z');
+  it.each([
+    ['120', 120],
+    [' 5 ', 5],
+    ['Sat, 02 Jan 2027 10:02:30 GMT', 150],
+    ['Sat, 02 Jan 2027 09:00:00 GMT', 0],
+    ['soon', undefined],
+    ['-3', undefined],
+    [null, undefined],
+  ])('%j is %s seconds', (header, seconds) => {
+    expect(retryAfterSeconds(header, NOW)).toBe(seconds);
   });
 });

@@ -61,3 +61,42 @@ function putBack(storage: Storage, { from, to }: LegacyKeys, moved: readonly str
     console.debug('store: the earlier keys could not be put back', error);
   }
 }
+
+/** The JSON list a stored text holds; null when it holds something else. */
+function storedList(text: string): unknown[] | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Takes over list keys on their own, whatever the rest does: each earlier list goes after the
+ * variant's own list of that key (the earlier version's items are the older ones), without the
+ * items the variant holds already. A list that is not one, on either side, is left as it is, so
+ * no item is ever lost; so is everything when the storage refuses the write. The keys taken over.
+ */
+export function adoptLegacyLists(storage: Storage, { from, to, keys }: Pick<LegacyKeys, 'from' | 'to' | 'keys'>): string[] {
+  const adopted: string[] = [];
+  for (const key of keys) {
+    try {
+      const earlierText = storage.getItem(from + key);
+      const earlier = earlierText === null ? null : storedList(earlierText);
+      if (earlier === null) continue;
+      const ownText = storage.getItem(to + key);
+      const own = ownText === null || ownText === '' ? [] : storedList(ownText);
+      if (own === null) continue;
+      const held = new Set(own.map((item) => JSON.stringify(item)));
+      const merged = [...own, ...earlier.filter((item) => !held.has(JSON.stringify(item)))];
+      // Written, then removed: at no moment is an item in neither place.
+      storage.setItem(to + key, JSON.stringify(merged));
+      storage.removeItem(from + key);
+      adopted.push(key);
+    } catch (error) {
+      console.debug('store: an earlier list could not be taken over', error);
+    }
+  }
+  return adopted;
+}
