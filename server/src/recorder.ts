@@ -1,7 +1,8 @@
 // Development recorder of the last decrypted requests, for the browser tests to check what the
 // app sent. Card, account and personal values are masked before they are kept, and so is every
 // barcode of a direct debit: its form and the concept are all a receipt lookup asks for. A Bizum
-// payer's number keeps its last three digits, as the bank page shows it. Only what a record's
+// payer's number keeps its last three digits, as the bank page shows it, and a payment attempt's
+// id its last four. Only what a record's
 // members may hold is kept: a member the end point does not take is listed by name with its
 // value hidden, a value that is no text by its kind, so no client's card or nesting reaches the list.
 
@@ -27,6 +28,8 @@ function maskText(path: string, name: string, value: string): string {
   if (name === 'telefono' && BIZUM_REQUEST.test(path)) return `${'*'.repeat(Math.max(0, value.length - 3))}${value.slice(-3)}`;
   if (name === 'numerotarjeta' || name === 'cuenta') return lastFour(value);
   if (name === 'caducidad') return '****';
+  // Whoever holds a payment attempt's id gets that payment's NRC again: shown by its last four only.
+  if (name === 'idPago') return lastFour(value);
   if (name === 'codBarrasCompleto' || (name === 'codigobarras' && value.includes('*'))) return lastFour(value);
   if (PERSONAL.has(name)) return `${value.slice(0, 1)}***`;
   return value;

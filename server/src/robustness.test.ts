@@ -109,7 +109,7 @@ describe('refused bodies', () => {
 describe('request recorder', () => {
   it('lists the decrypted requests in order, member names in order, sensitive values masked', async () => {
     await sandbox.app.inject({ method: 'DELETE', url: '/sandbox/requests' });
-    await call(sandbox.app, PATHS.cobro, payment());
+    await call(sandbox.app, PATHS.cobro, { ...payment(), idPago: '0123456789abcdef0123456789abcdef' });
     const order = directDebit();
     await call(sandbox.app, PATHS.domiciliacion, order);
     await call(sandbox.app, PATHS.descargaComprobanteDomiciliacion, { tributo: 'Ibi urbana', codigobarras: order.codigobarras, ...AREA_CODES.tarsenia });
@@ -118,8 +118,8 @@ describe('request recorder', () => {
     expect(list.map((r) => r.path)).toEqual([
       `/ws/${PATHS.cobro}`, `/ws/${PATHS.domiciliacion}`, `/ws/${PATHS.descargaComprobanteDomiciliacion}`, `/ws/${PATHS.informarProblema}`,
     ]);
-    expect(list[0]?.members).toEqual(Object.keys(payment()));
-    expect(list[0]?.body).toMatchObject({ numerotarjeta: '************4242', caducidad: '****', importe: '45.50' });
+    expect(list[0]?.members).toEqual([...Object.keys(payment()), 'idPago']);
+    expect(list[0]?.body).toMatchObject({ numerotarjeta: '************4242', caducidad: '****', importe: '45.50', idPago: `${'*'.repeat(28)}cdef` });
     expect(list[1]?.body).toMatchObject({
       nombre: 'L***', apellidos: 'P***', nif: '1***', domicilio: 'C***', correo: 'l***', telefono: '6***',
       cuenta: '********************1332', tributo: 'Ibi urbana',
