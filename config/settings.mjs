@@ -62,6 +62,8 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     // the sandbox always does.
     bizum: (sandbox ? dev.sandbox.bizum : merged.bizum) === true,
     bizumPollMs: merged.bizumPollMs,
+    // An extension: the direct-debit success pop-up offers the order's own address for its receipt.
+    prefillOrderAddress: merged.prefillOrderAddress === true,
     mapTileUrl: merged.mapTileUrl,
     mapAttribution: merged.mapAttribution,
     mapAttributionUrl: merged.mapAttributionUrl,

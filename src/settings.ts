@@ -32,6 +32,8 @@ export interface BuildSettings {
   readonly bizum: boolean;
   /** Between two questions for the outcome of a Bizum request. */
   readonly bizumPollMs: number;
+  /** The direct-debit success pop-up's "Enviar por email" offers the order's own address, not the at sign. */
+  readonly prefillOrderAddress: boolean;
 }
 
 declare const __ZORVANA_SETTINGS__: unknown;
@@ -56,6 +58,7 @@ export function parseSettings(raw: unknown): BuildSettings {
     requestTimeoutMs: typeof timeout === 'number' && timeout > 0 ? timeout : 60_000,
     bizum: record['bizum'] === true,
     bizumPollMs: typeof poll === 'number' && poll >= 500 ? poll : 3000,
+    prefillOrderAddress: record['prefillOrderAddress'] === true,
   };
   if (settings.channelKey.length !== 32) throw new Error('channel key must be 32 characters');
   return Object.freeze(settings);
