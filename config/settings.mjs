@@ -55,6 +55,7 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     contactEmail: merged.contactEmail,
     accessibilityConformance: merged.accessibilityConformance,
     accessibilityReviewDate: merged.accessibilityReviewDate,
+    accessibilityMethod: merged.accessibilityMethod,
     accessibilityReport: merged.accessibilityReport,
     accessibilityComplaint: merged.accessibilityComplaint,
     requestTimeoutMs: merged.requestTimeoutMs,

@@ -17,9 +17,10 @@ export interface BuildSettings {
   readonly developerAccessDigest: string;
   readonly legalNotice: string;
   readonly contactEmail: string;
-  /** The accessibility statement: conformance status, date of the last review, how to report a barrier, complaints. */
+  /** The accessibility statement: conformance status, date of the last review, how it was evaluated, how to report a barrier, complaints. */
   readonly accessibilityConformance: string;
   readonly accessibilityReviewDate: string;
+  readonly accessibilityMethod: string;
   readonly accessibilityReport: string;
   readonly accessibilityComplaint: string;
   readonly requestTimeoutMs: number;
@@ -42,7 +43,7 @@ const TEXT_KEYS = [
   'versionApp', 'municipalityName', 'codProvincia', 'codMunicipio', 'urlBaseWs',
   'urlBaseWsProvincial', 'headerImage', 'channelKey', 'developerAccessDigest', 'legalNotice',
   'contactEmail', 'mapTileUrl', 'mapAttribution', 'mapAttributionUrl', 'accessibilityConformance',
-  'accessibilityReviewDate', 'accessibilityReport', 'accessibilityComplaint',
+  'accessibilityReviewDate', 'accessibilityMethod', 'accessibilityReport', 'accessibilityComplaint',
 ] as const;
 
 export function parseSettings(raw: unknown): BuildSettings {
