@@ -5,7 +5,7 @@ export function developmentSettings(): {
   channelKey: string;
   developerAccessWord: string;
   requestTimeoutMs: number;
-  sandbox: { urlBaseWs: string; urlBaseWsProvincial: string; bizum?: boolean; paymentIds?: boolean };
+  sandbox: { urlBaseWs: string; urlBaseWsProvincial: string; bizum?: boolean; paymentIds?: boolean; prefillOrderAddress?: boolean };
   [key: string]: unknown;
 };
 export function buildSettings(variant: string, options?: { sandbox?: boolean }): Record<string, unknown>;

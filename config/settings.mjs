@@ -55,6 +55,7 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     contactEmail: merged.contactEmail,
     accessibilityConformance: merged.accessibilityConformance,
     accessibilityReviewDate: merged.accessibilityReviewDate,
+    accessibilityMethod: merged.accessibilityMethod,
     accessibilityReport: merged.accessibilityReport,
     accessibilityComplaint: merged.accessibilityComplaint,
     requestTimeoutMs: merged.requestTimeoutMs,
@@ -67,6 +68,9 @@ export function buildSettings(variant, { sandbox = false } = {}) {
     // The payment attempt's own id, by which a retry whose reply was lost learns that payment's
     // outcome: an extension of the office's service, switched like Bizum.
     paymentIds: (sandbox ? dev.sandbox.paymentIds : merged.paymentIds) === true,
+    // An extension: the direct-debit success pop-up offers the order's own address for its receipt
+    // (off in a release unless a variant says so; the sandbox builds turn it on).
+    prefillOrderAddress: (sandbox ? dev.sandbox.prefillOrderAddress : merged.prefillOrderAddress) === true,
     mapTileUrl: merged.mapTileUrl,
     mapAttribution: merged.mapAttribution,
     mapAttributionUrl: merged.mapAttributionUrl,

@@ -2,12 +2,13 @@
 // temporary copy of its own): it must hold what package.json and the build settings say, with no
 // Android SDK at hand.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { VARIANTS } from '../config/settings.mjs';
 import { BLUE } from './images/style.mjs';
+import { DARK_THEME_COLOR } from './offline-app.mjs';
 import type { CapacitorConfig } from './native-sync.mjs';
 import { ANDROID, addMakerPlugins, capacitorConfig, makerPlugins } from './native-sync.mjs';
 import { syncedCopy } from './synced-copy';
@@ -55,22 +56,55 @@ describe('capacitor.config.json', () => {
     expect(new Set(VARIANTS.map((v) => capacitorConfig(v).appId)).size).toBe(VARIANTS.length);
   });
 
-  it('keeps the web view clear of the system bars, which are the office blue with light icons', () => {
+  it("keeps the web view clear of the system bars, coloured by the phone's theme with light icons", () => {
     for (const variant of VARIANTS) {
       const own = capacitorConfig(variant);
       expect(own.android).toMatchObject({ adjustMarginsForEdgeToEdge: 'auto' });
-      // 'DARK' is the plug-in's name for light icons on a dark bar.
-      expect(own.plugins).toMatchObject({ StatusBar: { overlaysWebView: false, backgroundColor: BLUE, style: 'DARK' } });
+      // 'DARK' is the plug-in's name for light icons on a dark bar. A colour here would hold the
+      // bars at one colour whatever the theme.
+      expect(own.plugins).toMatchObject({ StatusBar: { overlaysWebView: false, style: 'DARK' } });
+      expect((own.plugins as { StatusBar?: object } | undefined)?.StatusBar).not.toHaveProperty('backgroundColor');
     }
     const styles = read('android/app/src/main/res/values/styles.xml');
     const appTheme = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+    // DayNight: the web view's prefers-color-scheme follows the phone's theme.
+    expect(appTheme).toContain('parent="Theme.AppCompat.DayNight.NoActionBar"');
     for (const item of ['android:windowBackground', 'android:statusBarColor', 'android:navigationBarColor']) {
       expect(appTheme).toContain(`<item name="${item}">@color/system_bars</item>`);
     }
     expect(appTheme).toContain('<item name="android:windowLightStatusBar">false</item>');
     // Opting out of edge to edge would turn the margins off (and Android 16 ignores it).
     expect(styles).not.toContain('windowOptOutEdgeToEdgeEnforcement');
-    expect(read('android/app/src/main/res/values/colors.xml').toLowerCase()).toContain(`<color name="system_bars">${BLUE}</color>`);
+    // The office blue by day, the dark theme's header blue by night (the page's dark theme-color).
+    const barColour = (folder: string): string | undefined =>
+      /<color name="system_bars">(#[0-9a-f]{6})<\/color>/.exec(read(`android/app/src/main/res/${folder}/colors.xml`).toLowerCase())?.[1];
+    expect([barColour('values'), barColour('values-night')]).toEqual([BLUE, DARK_THEME_COLOR]);
+    expect(read('src/styles/app.css')).toContain(`--barra: ${DARK_THEME_COLOR};`);
+    // The theme switches without a restart (uiMode is the activity's own), so MainActivity colours
+    // the window again from the resources of the new theme.
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(/android:configChanges="[^"]*\buiMode\b/);
+    const activity = read('android/app/src/main/java/com/qorbex/zorvana/MainActivity.java');
+    expect(activity).toMatch(/onConfigurationChanged\([^)]*\) \{\s*super\.onConfigurationChanged\(newConfig\);\s*followSystemSettings\(\);/);
+    expect(activity).toContain('ContextCompat.getColor(this, R.color.system_bars)');
+    expect(activity).toContain('window.setBackgroundDrawable(new ColorDrawable(bars));');
+  });
+
+  it("gives the web view the phone's font scale as its text zoom, up to 200 %", () => {
+    const activity = read('android/app/src/main/java/com/qorbex/zorvana/MainActivity.java');
+    expect(activity).toContain('static final int MAX_TEXT_ZOOM = 200;');
+    expect(activity).toContain('float fontScale = getResources().getConfiguration().fontScale;');
+    expect(activity).toContain('getBridge().getWebView().getSettings().setTextZoom(Math.min(MAX_TEXT_ZOOM, Math.round(fontScale * 100)));');
+    expect(activity).toMatch(/super\.onCreate\(savedInstanceState\);\s*followSystemSettings\(\);/);
+    // A new font scale starts the activity again (fontScale is not the activity's own), and with it the zoom.
+    expect(read('android/app/src/main/AndroidManifest.xml')).not.toMatch(/android:configChanges="[^"]*\bfontScale\b/);
+  });
+
+  it('keeps the splash the office blue in either theme', () => {
+    const res = 'android/app/src/main/res';
+    expect(read(`${res}/values/ic_launcher_background.xml`).toLowerCase()).toContain(`>${BLUE}<`);
+    const nightFolders = readdirSync(join(ROOT, res)).filter((folder) => folder.includes('-night'));
+    expect(nightFolders).toEqual(['values-night']);
+    expect(readdirSync(join(ROOT, res, 'values-night'))).toEqual(['colors.xml']);
   });
 });
 

@@ -1,5 +1,6 @@
 // The committed iOS shell project and the Android one, read from their files after a sync (in a
 // temporary copy of its own): what Xcode and Gradle would build, checked without either.
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,6 +71,28 @@ describe('the iOS privacy manifest', () => {
     // Preferences keeps the store in UserDefaults; Filesystem reads file dates.
     expect(reasons).toEqual(['NSPrivacyAccessedAPICategoryUserDefaults: CA92.1', 'NSPrivacyAccessedAPICategoryFileTimestamp: C617.1']);
     expect(pbxproj).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
+  });
+});
+
+describe("the phone's theme and text size in the iOS shell", () => {
+  it('lets the web view follow the theme: no fixed background colour, no fixed interface style, the splash its own picture', () => {
+    // Without a colour in the config the web view's ground is the system background, light or dark.
+    const shell = config as CapacitorConfig & { ios?: Record<string, unknown> };
+    expect(shell).not.toHaveProperty('backgroundColor');
+    expect(shell.ios ?? {}).not.toHaveProperty('backgroundColor');
+    expect(info.has('UIUserInterfaceStyle')).toBe(false);
+    // The launch screen is the office blue drawing, whatever the theme.
+    expect(read('ios/App/App/Base.lproj/LaunchScreen.storyboard')).toMatch(/<imageView [^>]*contentMode="scaleAspectFill"[^>]*image="Splash"/);
+  });
+
+  it('takes Dynamic Type as the root size, and every text size of the app is relative to it', () => {
+    const css = read('src/styles/app.css');
+    expect(css).toMatch(/@supports \(font: -apple-system-body\) and \(-webkit-touch-callout: none\) \{\s*html \{ font: -apple-system-body; \}/);
+    const sheets = (spawnSync('git', ['ls-files', 'src/**/*.css'], { cwd: ROOT, encoding: 'utf8' }).stdout).split('\n')
+      .filter((path) => path !== '' && path !== 'src/simulator/simulator.css');
+    expect(sheets).toContain('src/styles/app.css');
+    const fixed = sheets.flatMap((path) => [...read(path).matchAll(/font(?:-size)?:[^;]*?\b\d+(?:\.\d+)?px/g)].map((m) => `${path}: ${m[0]}`));
+    expect(fixed).toEqual([]);
   });
 });
 

@@ -18,8 +18,6 @@ import { applyIosVariant, IOS } from './ios-project.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ANDROID = join(ROOT, 'android');
 export const WEB_DIR = 'dist';
-// The office's blue; android/app/src/main/res/values/colors.xml holds it for Android 15 and later.
-const BAR_COLOUR = '#0b3d91';
 
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 
@@ -44,8 +42,9 @@ export function capacitorConfig(variant) {
     },
     plugins: {
       SplashScreen: { launchAutoHide: true },
-      // Below Android 15 the bars are coloured by the app; the web view stays below them.
-      StatusBar: { overlaysWebView: false, backgroundColor: BAR_COLOUR, style: 'DARK' },
+      // The web view stays below the bars, which have light icons; their colour follows the
+      // phone's theme (the shell's colour resources, set again by MainActivity on a switch).
+      StatusBar: { overlaysWebView: false, style: 'DARK' },
     },
   };
 }

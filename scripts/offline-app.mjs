@@ -9,6 +9,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 export const THEME_COLOR = '#0b3d91';
 export const BACKGROUND_COLOR = '#f2f3f7';
+// The dark theme's header and screen ground (src/styles/app.css), for browsers that read them.
+export const DARK_THEME_COLOR = '#0a2a5e';
+export const DARK_BACKGROUND_COLOR = '#121418';
 export const CHUNK_CACHE = 'zorvana-chunks';
 
 /** The manifest of a variant; `placeName` is its short name under the icon. */
@@ -26,6 +29,7 @@ export function webManifest(placeName) {
     orientation: 'portrait',
     theme_color: THEME_COLOR,
     background_color: BACKGROUND_COLOR,
+    user_preferences: { color_scheme_dark: { theme_color: DARK_THEME_COLOR, background_color: DARK_BACKGROUND_COLOR } },
     icons: [
       { src: 'images/appicon.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'images/appicon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

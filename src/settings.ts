@@ -17,9 +17,10 @@ export interface BuildSettings {
   readonly developerAccessDigest: string;
   readonly legalNotice: string;
   readonly contactEmail: string;
-  /** The accessibility statement: conformance status, date of the last review, how to report a barrier, complaints. */
+  /** The accessibility statement: conformance status, date of the last review, how it was evaluated, how to report a barrier, complaints. */
   readonly accessibilityConformance: string;
   readonly accessibilityReviewDate: string;
+  readonly accessibilityMethod: string;
   readonly accessibilityReport: string;
   readonly accessibilityComplaint: string;
   readonly requestTimeoutMs: number;
@@ -36,6 +37,8 @@ export interface BuildSettings {
   readonly persistentRecords: boolean;
   /** A card payment carries its attempt's own id, where the office's service offers it. */
   readonly paymentIds: boolean;
+  /** The direct-debit success pop-up's "Enviar por email" offers the order's own address, not the at sign. */
+  readonly prefillOrderAddress: boolean;
 }
 
 declare const __ZORVANA_SETTINGS__: unknown;
@@ -44,7 +47,7 @@ const TEXT_KEYS = [
   'versionApp', 'municipalityName', 'codProvincia', 'codMunicipio', 'urlBaseWs',
   'urlBaseWsProvincial', 'headerImage', 'channelKey', 'developerAccessDigest', 'legalNotice',
   'contactEmail', 'mapTileUrl', 'mapAttribution', 'mapAttributionUrl', 'accessibilityConformance',
-  'accessibilityReviewDate', 'accessibilityReport', 'accessibilityComplaint',
+  'accessibilityReviewDate', 'accessibilityMethod', 'accessibilityReport', 'accessibilityComplaint',
 ] as const;
 
 export function parseSettings(raw: unknown): BuildSettings {
@@ -62,6 +65,7 @@ export function parseSettings(raw: unknown): BuildSettings {
     bizumPollMs: typeof poll === 'number' && poll >= 500 ? poll : 3000,
     persistentRecords: record['persistentRecords'] !== false,
     paymentIds: record['paymentIds'] === true,
+    prefillOrderAddress: record['prefillOrderAddress'] === true,
   };
   if (settings.channelKey.length !== 32) throw new Error('channel key must be 32 characters');
   return Object.freeze(settings);

@@ -29,14 +29,17 @@ function accept(flow: AddressFlow, address: string, save: boolean): Promise<void
   return flow.send(address);
 }
 
-/** Opens the address dialog, prefilled with the saved address or else `defecto`; resolves once the whole flow has ended. */
-export async function addressDialog(flow: AddressFlow, defecto: string): Promise<void> {
+/**
+ * Opens the address dialog, prefilled with `ofThisOrder` (an address the user gave in the same
+ * order) when given, else the saved address, else `defecto`; resolves once the whole flow has ended.
+ */
+export async function addressDialog(flow: AddressFlow, defecto: string, ofThisOrder?: string): Promise<void> {
   // type=email would trim what the user typed; the address goes on exactly as typed.
   const box = el('input', {
     type: 'text', inputmode: 'email', id: 'user-email', class: 'campo-email', placeholder: 'Introduce un email',
     autocomplete: 'email', autocapitalize: 'none', spellcheck: 'false', enterkeyhint: 'send',
   });
-  box.value = savedEmail() ?? defecto;
+  box.value = ofThisOrder ?? savedEmail() ?? defecto;
   // The keyboard's Enter (Go, Send) answers as the accepting button does.
   box.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' || event.isComposing) return;

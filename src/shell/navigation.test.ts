@@ -67,6 +67,23 @@ describe('menus', () => {
     expect(activeScreen()).toBe('ayuda-popup');
   });
 
+  it('side panel: Tab and Shift+Tab go round its buttons, never to the screen beneath', () => {
+    click('#panel-button');
+    const buttons = [...document.querySelectorAll<HTMLElement>('#nav-panel button')];
+    const tab = (shiftKey: boolean): boolean => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })) ?? true;
+    expect(document.activeElement).toBe(buttons[0]);
+    // Within the panel the browser moves on; at either end the focus goes round.
+    expect(tab(false)).toBe(true);
+    buttons.at(-1)?.focus();
+    expect(tab(false)).toBe(false);
+    expect(document.activeElement).toBe(buttons[0]);
+    expect(tab(true)).toBe(false);
+    expect(document.activeElement).toBe(buttons.at(-1));
+    // With the panel closed, Tab is the browser's again.
+    click('[data-close-panel="nav-panel"]');
+    expect(tab(false)).toBe(true);
+  });
+
   it('"Mis trámites" leads to the two operation screens; "Otras gestiones" does nothing', () => {
     click('#otras-button');
     expect(activeScreen()).toBe('main-page');

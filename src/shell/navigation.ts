@@ -1,7 +1,7 @@
 // Delegated clicks of the page's own markup: `data-go` screen links, `data-open-panel` /
 // `data-close-panel` panel buttons, and the shell's menu buttons.
 
-import { showScreen, closePanel, isPanelId, isScreenId, openPanel } from './screens';
+import { showScreen, closePanel, isPanelId, isScreenId, keepTabInPanel, openPanel } from './screens';
 
 export function goToMisTramites(): void {
   showScreen('tributos-domiciliacion-page');
@@ -43,6 +43,7 @@ export function bindNavigation(): void {
   if (bound) return;
   bound = true;
   document.addEventListener('click', onClick);
+  document.addEventListener('keydown', keepTabInPanel);
 }
 
 function onClick(event: MouseEvent): void {

@@ -154,6 +154,24 @@ export function closePanel(id: PanelId): void {
   if (hadFocus && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
 }
 
+/**
+ * Tab and Shift+Tab go round the open side panel that holds the focus: the screen beneath, which
+ * the panel may cover whole (a large text makes it full width), is never focused out of sight.
+ */
+export function keepTabInPanel(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  const panel = document.activeElement?.closest<HTMLElement>('aside.panel');
+  if (panel === null || panel === undefined || panel.hidden) return;
+  const stops = [...panel.querySelectorAll<HTMLElement>('button, input, select, textarea, a[href], summary, [tabindex]')]
+    .filter((stop) => stop.tabIndex >= 0 && !(stop as HTMLButtonElement).disabled && stop.checkVisibility());
+  const [first, last] = [stops[0], stops.at(-1)];
+  if (first === undefined || last === undefined) return;
+  const leaving = event.shiftKey ? document.activeElement === first : document.activeElement === last;
+  if (!leaving) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus();
+}
+
 export function isPanelOpen(id: PanelId): boolean {
   const panel = document.getElementById(id);
   return panel !== null && !panel.hidden;

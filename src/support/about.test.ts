@@ -103,12 +103,12 @@ describe('accessibility statement', () => {
     const shown = statement() as HTMLDialogElement;
     expect(shown.querySelector('h2')?.textContent).toBe('Declaración de accesibilidad');
     expect([...shown.querySelectorAll('h3')].map((h) => h.textContent)).toEqual([
-      'Situación de cumplimiento', 'Fecha de la última revisión', 'Comunicar una barrera de accesibilidad',
+      'Situación de cumplimiento', 'Fecha de la última revisión', 'Método de evaluación', 'Comunicar una barrera de accesibilidad',
       'Procedimiento de reclamación',
     ]);
     const paragraphs = [...shown.querySelectorAll('section p')].map((p) => p.textContent);
     expect(paragraphs).toEqual([
-      settings.accessibilityConformance, settings.accessibilityReviewDate, settings.accessibilityReport,
+      settings.accessibilityConformance, settings.accessibilityReviewDate, settings.accessibilityMethod, settings.accessibilityReport,
       settings.contactEmail, settings.accessibilityComplaint,
     ]);
     expect(shown.querySelector('a')?.getAttribute('href')).toBe(`mailto:${settings.contactEmail}`);

@@ -21,6 +21,7 @@ export function openAccessibilityStatement(): Promise<string> {
     body: [
       section('Situación de cumplimiento', el('p', {}, settings.accessibilityConformance)),
       section('Fecha de la última revisión', el('p', {}, settings.accessibilityReviewDate)),
+      section('Método de evaluación', el('p', {}, settings.accessibilityMethod)),
       section(
         'Comunicar una barrera de accesibilidad',
         el('p', {}, settings.accessibilityReport),

@@ -1,6 +1,6 @@
-// WCAG 2.1 A and AA rules (axe) on every screen, side panel and pop-up of each variant, plus the
-// busy indicator and a transient message while it fades. One file per place (the web build and
-// each simulator), so the three run side by side.
+// WCAG 2.0, 2.1 and 2.2 A and AA rules (axe) on every screen, side panel and pop-up of each
+// variant, plus the busy indicator and a transient message while it fades. One file per place (the
+// web build and each simulator) and theme, so they run side by side.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -21,15 +21,15 @@ export const tax = (nombreMunicipio: string, nombreTributo: string) => ({
   arrayOficinas: [{ latitudOficina: 41.6, longitudOficina: -4.7, direccionOficina: 'Plaza Mayor 1', telefonoOficina: '983000000' }],
 });
 
-const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // axe is compiled once per page load, not again for every state checked on it.
 const AXE_ONCE = `if (typeof window.axe === 'undefined') { ${readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')} }`;
 
 /** The rules axe finds broken (within `only` when given), each with the elements that break it and why. */
-async function violations(page: Page, only?: string): Promise<string[]> {
+export async function violations(page: Page, only?: string): Promise<string[]> {
   // One axe.run in the page, without the blank page of the frame-merging mode; it reaches into
   // the simulator's phone screen, a frame of the same origin.
-  const builder = new AxeBuilder({ page, axeSource: AXE_ONCE }).withTags(WCAG_21_AA).setLegacyMode();
+  const builder = new AxeBuilder({ page, axeSource: AXE_ONCE }).withTags(WCAG_AA).setLegacyMode();
   const inApp = (selector: string): string | string[] => app(page) === page.mainFrame() ? selector : [`iframe[name="${PHONE_FRAME}"]`, selector];
   const result = await (only === undefined ? builder : builder.include(inApp(only))).analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`);
@@ -76,8 +76,8 @@ export async function addEntry(page: Page, variant: VariantFolder): Promise<void
   await expectScreen(page, 'agenda-page');
 }
 
-/** Registers the check of every variant in one place: the web build, or a simulator's device. */
-export function checkEveryState(device?: Device): void {
+/** Registers the check of every variant in one place (the web build, or a simulator's device) and theme. */
+export function checkEveryState(device?: Device, colorScheme: 'light' | 'dark' = 'light'): void {
   const e2e = useE2e({ browserArgs: [...STATES_BROWSER_ARGS] });
 
   beforeAll(async () => {
@@ -88,8 +88,9 @@ export function checkEveryState(device?: Device): void {
   });
 
   describe.each(VARIANT_FOLDERS)('%s', (variant) => {
-    it('no WCAG 2.1 AA violation on any screen, panel or pop-up', async () => {
+    it(`no WCAG 2.2 AA violation on any screen, panel or pop-up (${colorScheme} theme)`, async () => {
       const { page, sandbox } = e2e;
+      await page.emulateMedia({ colorScheme });
       // The calendar answer is held back a moment, so the start shows the busy indicator.
       let release: () => void = () => undefined;
       const held = new Promise<void>((done) => { release = done; });

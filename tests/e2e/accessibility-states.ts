@@ -276,6 +276,9 @@ export const UI_STATES: readonly UiState[] = [
       await app(page).locator('#map-canvas .leaflet-marker-icon').first().click();
       await app(page).locator('.leaflet-popup .ventana-oficina h3').waitFor();
       await expect.poll(() => app(page).locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+      // The map glides until the window is clear of its buttons: checked once it rests.
+      const rest = () => app(page).locator('.leaflet-popup').boundingBox();
+      await expect.poll(async () => { const before = await rest(); await page.waitForTimeout(100); return JSON.stringify(before) === JSON.stringify(await rest()); }).toBe(true);
     },
   },
 ];

@@ -173,7 +173,8 @@ describe('the answer', () => {
     await vi.advanceTimersByTimeAsync(50);
     if (button === 'Enviar por email') {
       const box = document.getElementById('user-email') as HTMLInputElement;
-      expect(box.value).toBe('@');
+      // The address of this very order, as the server confirmed it, is not asked for again.
+      expect(box.value).toBe('eco@correo.es');
       box.value = 'ana@correo.example';
       await press('Aceptar');
     }

@@ -3,6 +3,7 @@
 
 import type { Busy } from '../../channel/exchange';
 import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
+import { settings } from '../../settings';
 import { el } from '../../shell/dom';
 import { cobroResultado, delay, mensajeAlertaError, openPopup } from '../../shell/messages';
 import { showScreen } from '../../shell/screens';
@@ -126,7 +127,8 @@ function successPopup(orden: OrdenConfirmada): Promise<void> {
       receiptQuestion('¿Desea el comprobante de domiciliación?'),
     ],
     last: { label: 'Terminar', value: 'terminar', icon: 'check' },
-    email: () => enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, STARTING_ADDRESS),
+    // The payer typed an address in this order: it is not asked for again (the confirmed one).
+    email: () => enviarEmailDomiciliacion(orden.tributo, orden.codigoBarras, STARTING_ADDRESS, settings.prefillOrderAddress ? orden.correo : undefined),
     download: () => downloadPDFDomiciliacion.requestPDF(orden.tributo, orden.codigoBarras, orden.fechaDomiciliacion),
     leave: () => showScreen('domiciliacion-page'),
     owner: 'domiciliacion-page',

@@ -42,6 +42,6 @@ export function enviarEmail(nrc: string, referencia: string, defecto: string): P
   return addressDialog(paymentFlow(nrc, referencia), defecto);
 }
 
-export function enviarEmailDomiciliacion(tributo: string, codigobarras: string, defecto: string): Promise<void> {
-  return addressDialog(debitFlow(tributo, codigobarras), defecto);
+export function enviarEmailDomiciliacion(tributo: string, codigobarras: string, defecto: string, ofThisOrder?: string): Promise<void> {
+  return addressDialog(debitFlow(tributo, codigobarras), defecto, ofThisOrder);
 }

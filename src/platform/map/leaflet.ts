@@ -41,24 +41,23 @@ interface LeafletMarker extends MapMarker {
 
 const WINDOW_WIDTH = 260;
 const MIN_WINDOW_WIDTH = 64;
-/** The window's own margins around its content (the close button's column among them). */
-const WINDOW_CHROME = 64;
-/** The pan that brings the window in view keeps it clear of the zoom buttons at the top left. */
-const PAN_TOP_LEFT: [number, number] = [60, 5];
-const PAN_BOTTOM_RIGHT: [number, number] = [5, 5];
+/** The window's own margins around its content: 20 px on the left, the close button's column (2.75 rem) on the right. */
+const windowChrome = (rem: number): number => 24 + 2.75 * rem;
 
 export function createLeafletMap(container: HTMLElement, tiles: MapTiles): OfficeMap {
-  const map = leafletMap(container, { attributionControl: false, zoomControl: false });
+  // With reduced motion the map jumps where it would glide.
+  const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const map = leafletMap(container, { attributionControl: false, zoomControl: false, fadeAnimation: !still, zoomAnimation: !still, markerZoomAnimation: !still });
   // The page sends no referrer; tile services ask a browser to name the site it serves, so the
   // tiles alone send the origin (never the page's address).
   tileLayer(tiles.url, { maxZoom: 19, referrerPolicy: 'strict-origin' }).addTo(map);
-  control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' }).addTo(map);
+  const zoomButtons = control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' }).addTo(map);
   const credit = new Control({ position: 'bottomright' });
   credit.onAdd = () => creditBox(tiles);
   credit.addTo(map);
   // A very long address scrolls inside the window instead of covering the whole map.
   const bubble = popup({
-    offset: POPUP_OFFSET, maxWidth: WINDOW_WIDTH, maxHeight: 280, autoPanPaddingTopLeft: PAN_TOP_LEFT, autoPanPaddingBottomRight: PAN_BOTTOM_RIGHT,
+    offset: POPUP_OFFSET, maxWidth: WINDOW_WIDTH, maxHeight: 280,
   });
   // Leaflet names its close button in English.
   bubble.on('add', () => bubble.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Cerrar'));
@@ -81,8 +80,15 @@ export function createLeafletMap(container: HTMLElement, tiles: MapTiles): Offic
     openWindow(marker, content) {
       const found = markers.find((m) => m === marker);
       if (found === undefined) return;
-      // On a narrow or zoomed-in screen the window, with its margins, still fits inside the map.
-      const room = container.clientWidth - WINDOW_CHROME - PAN_TOP_LEFT[0] - PAN_BOTTOM_RIGHT[0];
+      // The pan that brings the window in view keeps it below the zoom buttons and above the
+      // credit, whose sizes follow the text size; the window, with its margins, fits the map.
+      const below = (box: HTMLElement | undefined): number => (box === undefined ? 0 : box.offsetTop + box.offsetHeight);
+      const above = (box: HTMLElement | undefined): number => (box === undefined ? 0 : box.offsetHeight + 10);
+      bubble.options.autoPanPaddingTopLeft = [5, below(zoomButtons.getContainer()) + 5];
+      // The window's foot points 34 px above the marker's foot: the marker stays clear of the credit too.
+      bubble.options.autoPanPaddingBottomRight = [5, above(credit.getContainer()) + 5 - POPUP_OFFSET[1]];
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      const room = container.clientWidth - windowChrome(rem) - 10;
       bubble.options.maxWidth = Math.max(MIN_WINDOW_WIDTH, Math.min(WINDOW_WIDTH, room));
       bubble.setLatLng(found.leaflet.getLatLng()).setContent(content).openOn(map);
     },
