@@ -64,7 +64,7 @@ describe('a notice paid by card', () => {
 
 describe('a payment whose reply was lost', () => {
   it('is proved by the retry: its record, its NRC and its receipt', async () => {
-    const { page, context } = e2e;
+    const { page } = e2e;
     await openApp(page, e2e.sandbox, 'tarsenia');
     // The charge reaches the sandbox; its reply never reaches the app.
     let charged: Record<string, unknown> | null = null;
@@ -88,7 +88,7 @@ describe('a payment whose reply was lost', () => {
     expect(await app(page).locator('#lista-pagos li').count()).toBe(1);
 
     const [download] = await Promise.all([
-      page.waitForEvent('download'), context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
+      page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('Comprobante000000007201.pdf');
     const chunks: Buffer[] = [];

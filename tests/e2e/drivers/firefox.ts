@@ -1,6 +1,6 @@
 // Firefox ESR (Debian's firefox-esr) through WebDriver BiDi with puppeteer-core.
 
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
@@ -12,9 +12,13 @@ export function firefoxPath(): string {
   return process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 }
 
-/** Files finished in the folder (Firefox writes `.part` files while it downloads). */
+/**
+ * Files finished in the folder: while it downloads, Firefox keeps an empty file under the final
+ * name beside the `.part` file it writes.
+ */
 function finished(folder: string): string[] {
-  return readdirSync(folder).filter((name) => !name.endsWith('.part'));
+  const names = readdirSync(folder);
+  return names.filter((name) => !name.endsWith('.part') && !names.includes(`${name}.part`) && statSync(join(folder, name)).size > 0);
 }
 
 async function phoneViewport(page: Page): Promise<void> {

@@ -111,7 +111,18 @@ export async function launchWebKit(): Promise<Engine> {
         },
         run: (source, args) => driver.executeScript(`return (${source})(...arguments)`, ...args),
         async click(selector) {
-          await element(selector).click();
+          // Playwright waits for a moving element to settle; here the click is tried again.
+          const deadline = Date.now() + 3000;
+          for (;;) {
+            try {
+              await element(selector).click();
+              return;
+            } catch (error) {
+              const retry = error instanceof Error && /NotInteractable|ClickIntercepted/.test(error.name);
+              if (!retry || Date.now() > deadline) throw error;
+              await new Promise((done) => setTimeout(done, 100));
+            }
+          }
         },
         async press(selector, text) {
           await element(selector).sendKeys(text);

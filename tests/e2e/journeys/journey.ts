@@ -33,7 +33,12 @@ export interface ByText {
   readonly text: string;
   readonly within?: string;
 }
-export type Target = string | ByText;
+/** The nth match of a selector, from 0. */
+export interface ByIndex {
+  readonly css: string;
+  readonly nth: number;
+}
+export type Target = string | ByText | ByIndex;
 
 /** A self-contained function the page runs: it sees nothing of this module. */
 type PageFunction<A extends unknown[], R> = (...args: A) => R | Promise<R>;
@@ -92,12 +97,14 @@ function journeyOn(engine: EngineName, sandbox: Sandbox, gate: Gate, tab: Tab): 
   const ready = async (target: Target): Promise<string> => {
     marks += 1;
     const mark = String(marks);
-    const spec = typeof target === 'string' ? { selector: target } : { text: target.text, within: target.within ?? '' };
-    await until(`${JSON.stringify(target)} to be shown and enabled`, (find: { selector?: string; text?: string; within?: string }, id: string) => {
-      const candidates = find.selector !== undefined
+    const spec = typeof target === 'string' ? { selector: target }
+      : 'css' in target ? { selector: target.css, nth: target.nth } : { text: target.text, within: target.within ?? '' };
+    await until(`${JSON.stringify(target)} to be shown and enabled`, (find: { selector?: string; nth?: number; text?: string; within?: string }, id: string) => {
+      const all = find.selector !== undefined
         ? [...document.querySelectorAll<HTMLElement>(find.selector)]
         : [...document.querySelectorAll<HTMLElement>(find.within ? `${find.within}` : 'button, a, summary, label, [role="button"]')]
           .filter((node) => (node.innerText ?? '').replace(/\s+/g, ' ').trim() === find.text);
+      const candidates = find.nth === undefined ? all : all.slice(find.nth, find.nth + 1);
       const shown = candidates.find((node) => node.getClientRects().length > 0 && !(node as HTMLButtonElement).disabled
         && getComputedStyle(node).visibility !== 'hidden');
       if (shown === undefined) return false;
