@@ -2,14 +2,15 @@
 
 import { readFile } from 'node:fs/promises';
 import type { Download } from 'playwright-core';
-import { fakeCameraArgs } from '../fake-camera';
 import { launchBrowser, newPhoneContext } from '../harness';
 import type { Engine, LaunchOptions, SavedFile, Tab } from './contract';
 
 export async function launchChromium(options: LaunchOptions = {}): Promise<Engine> {
-  const browser = await launchBrowser(options.cameraVideo === undefined ? [] : fakeCameraArgs(options.cameraVideo));
+  const camera = options.fakeCamera === true ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : [];
+  const browser = await launchBrowser(camera);
   return {
     name: 'chromium',
+    fakeCamera: true,
     async newTab(): Promise<Tab> {
       // The offline start needs the app's own worker.
       const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
@@ -38,7 +39,7 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Engin
         async select(selector, value) {
           await page.locator(selector).first().selectOption(value);
         },
-        windowCount: async () => context.pages().length,
+        windowUrls: async () => context.pages().map((tab) => tab.url()),
         downloads: () => Promise.all(pending),
         async screenshot(file) {
           await page.screenshot({ path: file });

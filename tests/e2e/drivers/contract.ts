@@ -29,8 +29,8 @@ export interface Tab {
   press(selector: string, text: string): Promise<void>;
   /** Picks the option of that value in a select, as a user would. */
   select(selector: string, value: string): Promise<void>;
-  /** How many top-level windows the profile has open (the app's tab included). */
-  windowCount(): Promise<number>;
+  /** The addresses of the profile's top-level windows, the app's tab first. */
+  windowUrls(): Promise<string[]>;
   /** Files the engine has finished downloading in this profile so far. */
   downloads(): Promise<SavedFile[]>;
   screenshot(file: string): Promise<void>;
@@ -38,12 +38,14 @@ export interface Tab {
 }
 
 export interface LaunchOptions {
-  /** A fake camera for getUserMedia, granted: Chromium plays this Y4M file, the others their own test pattern. */
-  readonly cameraVideo?: string;
+  /** A fake camera for getUserMedia, granted without asking, playing the engine's test pattern. */
+  readonly fakeCamera?: boolean;
 }
 
 export interface Engine {
   readonly name: EngineName;
+  /** Whether this driver can give the page a fake camera (WebKitGTK's WebDriver cannot). */
+  readonly fakeCamera: boolean;
   newTab(): Promise<Tab>;
   close(): Promise<void>;
 }

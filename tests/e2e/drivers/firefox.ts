@@ -33,7 +33,7 @@ async function phoneViewport(page: Page): Promise<void> {
 
 export async function launchFirefox(options: LaunchOptions = {}): Promise<Engine> {
   const downloadDir = mkdtempSync(join(tmpdir(), 'zorvana-firefox-downloads-'));
-  const camera = options.cameraVideo === undefined ? {} : {
+  const camera = options.fakeCamera !== true ? {} : {
     // Firefox's own fake camera (a test pattern), granted without asking.
     'media.navigator.streams.fake': true,
     'media.navigator.permission.disabled': true,
@@ -54,6 +54,7 @@ export async function launchFirefox(options: LaunchOptions = {}): Promise<Engine
   });
   return {
     name: 'firefox',
+    fakeCamera: true,
     async newTab(): Promise<Tab> {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
@@ -77,7 +78,7 @@ export async function launchFirefox(options: LaunchOptions = {}): Promise<Engine
         async select(selector, value) {
           await page.select(selector, value);
         },
-        windowCount: async () => (await context.pages()).length,
+        windowUrls: async () => (await context.pages()).map((tab) => tab.url()),
         async downloads(): Promise<SavedFile[]> {
           return finished(downloadDir).filter((name) => !before.has(name))
             .map((name) => ({ name, bytes: readFileSync(join(downloadDir, name)) }));

@@ -29,7 +29,7 @@ const PROBE = `(() => {
 export interface Gate {
   /** The origin the browser is sent to, e.g. http://127.0.0.1:41235 */
   readonly origin: string;
-  /** While true, every connection is closed at once: the browser sees no network. */
+  /** While true, every request but the probe's is cut: the browser sees no network. */
   offline: boolean;
   close(): Promise<void>;
 }
@@ -68,22 +68,19 @@ export async function startGate(target: string): Promise<Gate> {
   };
 
   const server = createServer((req, res) => {
-    if (offline) {
-      req.socket.destroy();
-      return;
-    }
+    // The probe is the test's, not the network's: it comes with no network too.
     if (req.url === PROBE_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
       res.end(PROBE);
       return;
     }
+    if (offline) {
+      req.socket.destroy();
+      return;
+    }
     forward(req, res);
   });
   server.on('connection', (socket) => {
-    if (offline) {
-      socket.destroy();
-      return;
-    }
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });

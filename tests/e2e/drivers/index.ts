@@ -10,7 +10,6 @@ export { ENGINES, isEngineName } from './contract';
 
 export function launchEngine(name: EngineName, options: LaunchOptions = {}): Promise<Engine> {
   if (name === 'firefox') return launchFirefox(options);
-  // WebKitGTK's driver cannot feed its camera: a scan there meets no camera at all.
   if (name === 'webkit') return launchWebKit();
   return launchChromium(options);
 }

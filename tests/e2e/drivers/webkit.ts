@@ -92,6 +92,8 @@ export async function launchWebKit(): Promise<Engine> {
   const sessions = new Set<WebDriver>();
   return {
     name: 'webkit',
+    // MiniBrowser's mock cameras are a setting its automation mode leaves off.
+    fakeCamera: false,
     async newTab(): Promise<Tab> {
       const driver = await new Builder().usingServer(`http://127.0.0.1:${port}`).withCapabilities({
         browserName: 'MiniBrowser',
@@ -131,7 +133,16 @@ export async function launchWebKit(): Promise<Engine> {
           // WebDriver picks an option by clicking it, as a user would.
           await element(`${selector} option[value="${value.replace(/"/g, '\\"')}"]`).click();
         },
-        windowCount: async () => (await driver.getAllWindowHandles()).length,
+        async windowUrls() {
+          const own = await driver.getWindowHandle();
+          const urls: string[] = [];
+          for (const handle of await driver.getAllWindowHandles()) {
+            await driver.switchTo().window(handle);
+            urls[handle === own ? 'unshift' : 'push'](await driver.getCurrentUrl());
+          }
+          await driver.switchTo().window(own);
+          return urls;
+        },
         async downloads(): Promise<SavedFile[]> {
           // WebKit writes a download under a temporary name and renames it once complete.
           return readdirSync(downloadDir).filter((name) => !before.has(name) && !name.endsWith('.wkdownload') && !name.startsWith('.'))

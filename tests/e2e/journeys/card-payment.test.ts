@@ -5,22 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { issueNotice } from '../payment-helpers';
 import type { Journey } from './journey';
 import { useJourney } from './journey';
+import { groupGaps } from './layout';
 
 const journey = useJourney();
 
 const dialogText = (j: Journey) => j.text('dialog[open]');
-
-/** Each group's legend, first field and end, as gaps in px: none where the styles mean one thing. */
-function groupGaps(screen: string): number[][] {
-  return [...document.querySelectorAll(`#${screen} fieldset.grupo`)].map((group) => {
-    const legend = group.querySelector('legend')?.getBoundingClientRect();
-    const first = group.querySelector('legend + *')?.getBoundingClientRect();
-    const last = group.lastElementChild?.getBoundingClientRect();
-    const box = group.getBoundingClientRect();
-    if (legend === undefined || first === undefined || last === undefined) return [-1];
-    return [legend.top - box.top, first.top - legend.bottom, box.bottom - last.bottom].map((gap) => Math.round(gap) + 0);
-  });
-}
 
 describe('a demo notice paid by card', () => {
   it('ends in the success pop-up, "Realizados" and its receipt', async () => {
@@ -52,7 +41,7 @@ describe('a demo notice paid by card', () => {
     expect(await j.text('#lista-pagos li')).toContain(notice.nombreTributo);
     expect(JSON.parse((await j.store()).tributosPagados ?? '[]')).toHaveLength(1);
 
-    const windows = await j.tab.windowCount();
+    const blobTabs = async () => (await j.tab.windowUrls()).filter((url) => url.startsWith('blob:')).length;
     await j.tap({ text: 'Descargar', within: 'dialog[open] button' });
     expect(await j.until('the downloaded receipt', () => document.querySelector('dialog[open] p')?.textContent === 'Comprobante descargado')).toBe(true);
     const [receipt] = await j.untilHere('the receipt file', async () => {
@@ -61,11 +50,10 @@ describe('a demo notice paid by card', () => {
     });
     expect(receipt?.name).toMatch(/^Comprobante\w+\.pdf$/);
     expect(receipt?.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    const afterDownload = await j.tab.windowCount();
+    // The tap downloads it (Firefox may show the download by itself); "Abrir" shows it once.
+    expect(await blobTabs()).toBe(0);
     await j.tap({ text: 'Abrir', within: 'dialog[open] button' });
-    // Shown once: the tap opens one tab, beside any the engine opened for the download itself.
-    expect(await j.untilHere('the receipt tab', async () => (await j.tab.windowCount()) === afterDownload + 1)).toBe(true);
-    expect(afterDownload + 1 - windows).toBeLessThanOrEqual(2);
+    expect(await j.untilHere('the receipt tab', blobTabs)).toBe(1);
     expect(await j.count('dialog[open]')).toBe(0);
   });
 });

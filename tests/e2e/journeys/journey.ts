@@ -45,6 +45,8 @@ type PageFunction<A extends unknown[], R> = (...args: A) => R | Promise<R>;
 
 export interface Journey {
   readonly engine: EngineName;
+  /** Whether the page gets a fake camera (asked for with `fakeCamera`). */
+  readonly fakeCamera: boolean;
   readonly sandbox: Sandbox;
   readonly gate: Gate;
   readonly tab: Tab;
@@ -89,7 +91,7 @@ async function poll<R>(what: string, check: () => Promise<R>, timeoutMs = WAIT_M
 
 let marks = 0;
 
-function journeyOn(engine: EngineName, sandbox: Sandbox, gate: Gate, tab: Tab): Journey {
+function journeyOn(engine: Engine, sandbox: Sandbox, gate: Gate, tab: Tab): Journey {
   const run = async <A extends unknown[], R>(fn: PageFunction<A, R>, ...args: A): Promise<R> => (await tab.run(fn.toString(), args)) as R;
   const until = <A extends unknown[], R>(what: string, fn: PageFunction<A, R>, ...args: A) => poll(what, () => run(fn, ...args));
 
@@ -116,7 +118,7 @@ function journeyOn(engine: EngineName, sandbox: Sandbox, gate: Gate, tab: Tab): 
   };
 
   return {
-    engine, sandbox, gate, tab, run, until,
+    engine: engine.name, fakeCamera: engine.fakeCamera, sandbox, gate, tab, run, until,
     untilHere: poll,
     async open(variant) {
       await tab.goto(`${gate.origin}/${variant}/`);
@@ -187,7 +189,7 @@ export function useJourney(options: JourneyOptions = {}): () => Journey {
   beforeEach(async () => {
     if (engine === undefined || sandbox === undefined || gate === undefined) throw new Error('the engine did not start');
     gate.offline = false;
-    current = journeyOn(name, sandbox, gate, await engine.newTab());
+    current = journeyOn(engine, sandbox, gate, await engine.newTab());
   });
   afterEach(async (context) => {
     const journey = current;
