@@ -38,7 +38,8 @@ function withProbe(html: string): string {
   return html.replace(/<head[^>]*>/i, (head) => `${head}<script src="${PROBE_PATH}"></script>`);
 }
 
-export async function startGate(target: string): Promise<Gate> {
+/** `probe` is the first script of each page; by default the journeys' error probe. */
+export async function startGate(target: string, probe: string = PROBE): Promise<Gate> {
   const sockets = new Set<Socket>();
   let offline = false;
 
@@ -71,7 +72,7 @@ export async function startGate(target: string): Promise<Gate> {
     // The probe is the test's, not the network's: it comes with no network too.
     if (req.url === PROBE_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
-      res.end(PROBE);
+      res.end(probe);
       return;
     }
     if (offline) {
