@@ -99,6 +99,18 @@ const ms = (visits: readonly Visit[], key: keyof Visit): string => {
   return values.length === 0 ? '–' : median(values).toFixed(0);
 };
 
+/**
+ * How long the sealing waited after the key import, when its answer came no sooner than the
+ * next task queued at the import (the engine answers in a task); null when it came at once.
+ */
+function waitedForTask(visits: readonly Visit[]): number | null {
+  const waits = visits.filter((v) => v.imported !== undefined && v.firstBlock !== undefined && v.nextTask !== undefined);
+  if (waits.length === 0) return null;
+  const waited = median(waits.map((v) => (v.firstBlock ?? 0) - (v.imported ?? 0)));
+  const behindTask = median(waits.map((v) => (v.firstBlock ?? 0) - (v.nextTask ?? 0)));
+  return waited > 20 && behindTask > -5 ? waited : null;
+}
+
 export interface EngineRatio {
   readonly engine: EngineName;
   readonly folder: string;
@@ -141,6 +153,11 @@ export async function engineStartups(origin: string, folders: readonly string[],
             + `calendar request: inline script at ${ms(visits.app, 'inline')} ms, key import ${ms(visits.app, 'importStart')}→${ms(visits.app, 'imported')} ms, `
             + `next task ${ms(visits.app, 'nextTask')} ms, `
             + `first of ${ms(visits.app, 'blocks')} blocks sealed ${ms(visits.app, 'firstBlock')} ms, all ${ms(visits.app, 'sealed')} ms, fetch ${ms(visits.app, 'fetch')} ms, left ${ms(visits.app, 'left')} ms`);
+          const waited = waitedForTask(visits.app);
+          if (waited !== null) {
+            console.log(`  ${''.padEnd(8)} ${''.padEnd(9)} the sealed blocks came ${waited.toFixed(0)} ms after the key, with the page's next task: `
+              + 'this engine answers Web Crypto in a task of its own, which waits for the main thread (the parse, the scripts)');
+          }
         }
       } finally {
         await engine.close();

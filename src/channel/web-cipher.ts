@@ -9,8 +9,9 @@
 // CBC here only stands in for ECB. Sealing with the script AES on WebKit instead would bring its
 // tables (and its bytes in the page's inline script) back into the start, so the warning stays.
 // In Gecko and WebKit the sealed blocks come back in a task of their own, which waits for the
-// parser to yield: there the request leaves some 60 ms after the key import, where Chromium
-// answers at once (bench/startup.mjs times it per engine). The script AES would cost about as much.
+// main thread (the page's parse, the app's scripts): there the request leaves 50–80 ms after the
+// key import, where Chromium answers at once (bench/startup.mjs times it per engine). The script
+// AES would seal at once everywhere, for its tables and some 3.5 KB gzip more in the inline script.
 
 import { toBase64 } from '../lib/base64';
 import { BLOCK, keyBytes, zeroPadded } from './envelope-bytes';

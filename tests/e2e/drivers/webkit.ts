@@ -84,7 +84,7 @@ export async function launchWebKit(): Promise<Engine> {
   writeGtkConfig(home, downloadDir);
   const port = await freePort();
   const driverProcess = await startDriver(port, {
-    ...process.env, DISPLAY: display.name, TZ: PHONE.timeZone, XDG_CONFIG_HOME: home, LANGUAGE: 'es',
+    ...process.env, DISPLAY: display.name, TZ: PHONE.timeZone, XDG_CONFIG_HOME: home,
   }).catch((error: unknown) => {
     display.close();
     throw error;
