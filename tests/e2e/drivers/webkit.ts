@@ -47,7 +47,8 @@ async function freePort(): Promise<number> {
 }
 
 async function startDriver(port: number, env: NodeJS.ProcessEnv): Promise<ChildProcess> {
-  const child = spawn(webkitDriverPath(), [`--port=${port}`], { env, stdio: ['ignore', 'ignore', 'pipe'] });
+  // A session whose browser hung on its way out must not hold the next one back.
+  const child = spawn(webkitDriverPath(), [`--port=${port}`, '--replace-on-new-session'], { env, stdio: ['ignore', 'ignore', 'pipe'] });
   const errors: string[] = [];
   child.stderr?.on('data', (chunk: Buffer) => errors.push(chunk.toString()));
   const deadline = Date.now() + 10_000;
@@ -62,6 +63,15 @@ async function startDriver(port: number, env: NodeJS.ProcessEnv): Promise<ChildP
     if (Date.now() > deadline) throw new Error('WebKitWebDriver did not start');
     await new Promise((done) => setTimeout(done, 50));
   }
+}
+
+/** The promise, or a rejection naming `what` once `ms` have passed. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`WebKit: ${what} took over ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /** Sizes the window so that the page itself, below what is left of the toolbar, is the phone's. */
@@ -95,10 +105,12 @@ export async function launchWebKit(): Promise<Engine> {
     // MiniBrowser's mock cameras are a setting its automation mode leaves off.
     fakeCamera: false,
     async newTab(): Promise<Tab> {
-      const driver = await new Builder().usingServer(`http://127.0.0.1:${port}`).withCapabilities({
+      const session = () => new Builder().usingServer(`http://127.0.0.1:${port}`).withCapabilities({
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] },
       }).build();
+      // A MiniBrowser that did not come up under load is given one more try.
+      const driver = await within(session(), 20_000, 'a new session').catch(() => within(session(), 20_000, 'a new session'));
       sessions.add(driver);
       await driver.manage().setTimeouts({ script: 15_000, pageLoad: 20_000 });
       const before = new Set(readdirSync(downloadDir));
@@ -153,12 +165,12 @@ export async function launchWebKit(): Promise<Engine> {
         },
         async close() {
           sessions.delete(driver);
-          await driver.quit();
+          await within(driver.quit(), 10_000, 'closing a session').catch(() => undefined);
         },
       };
     },
     async close() {
-      await Promise.allSettled([...sessions].map((driver) => driver.quit()));
+      await Promise.allSettled([...sessions].map((driver) => within(driver.quit(), 10_000, 'closing a session')));
       driverProcess.kill();
       display.close();
       rmSync(home, { recursive: true, force: true });
