@@ -25,7 +25,7 @@ describe('a demo notice paid by card', () => {
     await j.tap({ text: 'Aceptar', within: 'dialog[open] button' });
     await j.tap('#aceptar-aviso-button');
     await j.until('the card form', () => document.getElementById('pagina-cobro')?.hidden === false);
-    expect(await j.run(groupGaps, 'pagina-cobro')).toEqual([[0, 0, 0], [0, 0, 0]]);
+    expect(await j.run(groupGaps, '#pagina-cobro fieldset.grupo')).toEqual([[0, 0, 0], [0, 0, 0]]);
 
     // The boxes take four digits each and move on by themselves.
     await j.type('#number-tarjeta1', '4242424242424242');

@@ -25,7 +25,7 @@ describe('a direct-debit order', () => {
     await j.tap('#abonos-button');
     await j.tap('#domiciliar-tributos-button');
     await j.until('the direct-debit form', () => document.getElementById('domiciliacion-page')?.hidden === false);
-    expect(await j.run(groupGaps, 'domiciliacion-page')).toEqual([[0, 0, 0], [0, 0, 0], [0, 0, 0]]);
+    expect(await j.run(groupGaps, '#domiciliacion-page fieldset.grupo')).toEqual([[0, 0, 0], [0, 0, 0], [0, 0, 0]]);
     await fill(j, '46', ibiBarcode(501));
     await j.tap('#siguiente-domiciliacion-button');
     expect(await j.until('the refusal', () => document.querySelector<HTMLElement>('.mensaje')?.innerText)).toContain('Nº de cuenta no válida');
@@ -34,6 +34,7 @@ describe('a direct-debit order', () => {
     await j.type('#number-control', '45');
     await j.tap('#siguiente-domiciliacion-button');
     expect(await j.until('the concept pop-up', () => document.querySelector('#popup-domiciliar label[for="radio-tributo"]')?.textContent)).toBe('Ibi urbana');
+    expect(await j.run(groupGaps, '#popup-domiciliar fieldset')).toEqual([[0, 2, 0]]);
     await j.tap({ text: 'Aceptar', within: '#popup-domiciliar button' });
     // The receipt mail's own result comes above the success pop-up.
     await j.until('the mail\'s result', () => document.querySelector('dialog[open]:last-of-type p')?.textContent === 'Comprobante enviado correctamente');

@@ -1,8 +1,11 @@
 // Layout read back from the page, to hold styles that must mean one thing in every engine.
 
-/** Each group's legend, first field and end, as gaps in px: none where the styles mean one thing. */
-export function groupGaps(screen: string): number[][] {
-  return [...document.querySelectorAll(`#${screen} fieldset.grupo`)].map((group) => {
+/**
+ * Each group's gaps in px: its top to its legend, the legend to the first field, the last field to
+ * its end. The same numbers in every engine where the styles mean one thing.
+ */
+export function groupGaps(groups: string): number[][] {
+  return [...document.querySelectorAll(groups)].map((group) => {
     const legend = group.querySelector('legend')?.getBoundingClientRect();
     const first = group.querySelector('legend + *')?.getBoundingClientRect();
     const last = group.lastElementChild?.getBoundingClientRect();
