@@ -6,14 +6,17 @@
 // calendar settled). Medians of interleaved runs (in a new order each round), printed as ratios;
 // the start-up ratio is the app's over the floor's. Then the warm start: the second visit, served by the service worker,
 // against the markup page served by the same worker. Also the initial JS+CSS of each variant in
-// KB gzip, and each chunk loaded on demand (scanner, native shell, ...) by name.
+// KB gzip, and each chunk loaded on demand (scanner, native shell, ...) by name. Then each engine
+// (Chromium, Firefox ESR, WebKitGTK; one not installed is skipped) against its own markup page,
+// with the times of the start's calendar request (bench/startup/engines.ts).
 //
-//   node bench/startup.mjs [--runs 15] [--variant tarsenia] [--sizes-only]
+//   node bench/startup.mjs [--runs 15] [--engine-runs 7] [--variant tarsenia] [--sizes-only] [--engines-only]
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
+import { register } from 'tsx/esm/api';
 import { buildSandbox } from '../scripts/build-sandbox.mjs';
 import { BLANK, FLOOR, removeReferencePages, writeReferencePages } from './startup/pages.mjs';
 import { forkSandbox, launchChromium } from './startup/processes.mjs';
@@ -29,10 +32,13 @@ const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },
     variant: { type: 'string', multiple: true },
+    'engine-runs': { type: 'string', default: '7' },
     'sizes-only': { type: 'boolean', default: false },
+    'engines-only': { type: 'boolean', default: false },
   },
 });
 const runs = Number.parseInt(opts.runs, 10);
+const engineRuns = Number.parseInt(opts['engine-runs'], 10);
 const folders = opts.variant?.length ? opts.variant : FOLDERS;
 
 /** A new order each round, so that no page always follows the same one. */
@@ -222,6 +228,9 @@ async function timeWarm(browser, origin, folder) {
   }
 }
 
+/** The worst Chromium ratios, cold and warm, over the variants measured. */
+const worst = { cold: 0, warm: 0 };
+
 const ratioText = (x, target) => `${x.toFixed(2)}${target === undefined ? '' : ` (target ≤ ${target})`}`;
 
 async function main() {
@@ -235,31 +244,11 @@ async function main() {
   const { origin } = server;
   const browser = await launchChromium();
 
-  let worst = 0;
-  let worstWarm = 0;
+  let engineRatios;
   try {
     for (const folder of folders) await writeReferencePages(browser, join(BUILD, folder), `${origin}/${folder}/`);
-    console.log(`start-up, 4x CPU throttling, cold cache, median of ${runs} interleaved runs; `
-      + 'ratio = app / floor (markup + the calendar request, parse, one store write), and app / markup page');
-    for (const folder of folders) {
-      const times = { app: [], floor: [], blank: [] };
-      await timeOnce(browser, `${origin}/${folder}/`); // warm the server, not the browser
-      const pages = { blank: `${origin}/${folder}/${BLANK}`, floor: `${origin}/${folder}/${FLOOR}`, app: `${origin}/${folder}/` };
-      for (let i = 0; i < runs; i += 1) {
-        for (const which of shuffled(['blank', 'floor', 'app'])) times[which].push(await timeOnce(browser, pages[which]));
-      }
-      const [app, floor, blank] = [median(times.app), median(times.floor), median(times.blank)];
-      worst = Math.max(worst, app / floor);
-      console.log(`  ${folder.padEnd(9)} app ${app.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, markup ${blank.toFixed(0)} ms; `
-        + `ratio ${ratioText(app / floor, RATIO_TARGET)}, over markup ${ratioText(app / blank)}, floor over markup ${ratioText(floor / blank)}`);
-    }
-    console.log(`warm start (second visit, served by the service worker), same throttling, median of ${runs} interleaved runs`);
-    for (const folder of folders) {
-      warmCopy(folder);
-      const warm = await timeWarm(browser, origin, folder);
-      worstWarm = Math.max(worstWarm, warm.app / warm.blank);
-      console.log(`  ${folder.padEnd(9)} app ${warm.app.toFixed(0)} ms, markup ${warm.blank.toFixed(0)} ms, ratio ${ratioText(warm.app / warm.blank, WARM_TARGET)}`);
-    }
+    if (opts['engines-only']) engineRatios = await timeEngines(origin);
+    else engineRatios = await timeChromium(origin, browser);
   } finally {
     await browser.close();
     server.stop();
@@ -269,11 +258,57 @@ async function main() {
     }
   }
 
+  if (opts['engines-only']) {
+    console.log(`startup: per engine ${engineSummary(engineRatios)}`);
+    return;
+  }
   const largest = printSizes();
   const met = (x, target) => (x <= target ? 'met' : 'NOT met');
-  console.log(`startup: ratio ${worst.toFixed(2)} (≤ ${RATIO_TARGET}: ${met(worst, RATIO_TARGET)}), `
+  const { cold: worstCold, warm: worstWarm } = worst;
+  console.log(`startup: ratio ${worstCold.toFixed(2)} (≤ ${RATIO_TARGET}: ${met(worstCold, RATIO_TARGET)}), `
     + `warm ${worstWarm.toFixed(2)} (≤ ${WARM_TARGET}: ${met(worstWarm, WARM_TARGET)}), `
-    + `initial ${largest.toFixed(1)} KB gzip (≤ ${GZIP_TARGET_KB}: ${met(largest, GZIP_TARGET_KB)})`);
+    + `initial ${largest.toFixed(1)} KB gzip (≤ ${GZIP_TARGET_KB}: ${met(largest, GZIP_TARGET_KB)}), `
+    + `per engine ${engineSummary(engineRatios)}`);
+}
+
+/** Chromium throttled, cold (app, floor, markup) then warm; answers the engines' ratios after. */
+async function timeChromium(origin, browser) {
+  console.log(`start-up, 4x CPU throttling, cold cache, median of ${runs} interleaved runs; `
+    + 'ratio = app / floor (markup + the calendar request, parse, one store write), and app / markup page');
+  for (const folder of folders) {
+    const times = { app: [], floor: [], blank: [] };
+    await timeOnce(browser, `${origin}/${folder}/`); // warm the server, not the browser
+    const pages = { blank: `${origin}/${folder}/${BLANK}`, floor: `${origin}/${folder}/${FLOOR}`, app: `${origin}/${folder}/` };
+    for (let i = 0; i < runs; i += 1) {
+      for (const which of shuffled(['blank', 'floor', 'app'])) times[which].push(await timeOnce(browser, pages[which]));
+    }
+    const [app, floor, blank] = [median(times.app), median(times.floor), median(times.blank)];
+    worst.cold = Math.max(worst.cold, app / floor);
+    console.log(`  ${folder.padEnd(9)} app ${app.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, markup ${blank.toFixed(0)} ms; `
+      + `ratio ${ratioText(app / floor, RATIO_TARGET)}, over markup ${ratioText(app / blank)}, floor over markup ${ratioText(floor / blank)}`);
+  }
+  console.log(`warm start (second visit, served by the service worker), same throttling, median of ${runs} interleaved runs`);
+  for (const folder of folders) {
+    warmCopy(folder);
+    const warm = await timeWarm(browser, origin, folder);
+    worst.warm = Math.max(worst.warm, warm.app / warm.blank);
+    console.log(`  ${folder.padEnd(9)} app ${warm.app.toFixed(0)} ms, markup ${warm.blank.toFixed(0)} ms, ratio ${ratioText(warm.app / warm.blank, WARM_TARGET)}`);
+  }
+  return timeEngines(origin);
+}
+
+/** Each engine against its own markup page, through the browser tests' drivers (TypeScript). */
+async function timeEngines(origin) {
+  register();
+  const { engineStartups } = await import('./startup/engines.ts');
+  return engineStartups(origin, folders, engineRuns, BLANK);
+}
+
+/** The worst ratio of each engine measured, e.g. "chromium 3.10, webkit 2.40". */
+function engineSummary(ratios) {
+  const worstOf = new Map();
+  for (const { engine, ratio } of ratios) worstOf.set(engine, Math.max(worstOf.get(engine) ?? 0, ratio));
+  return worstOf.size === 0 ? 'none measured' : [...worstOf].map(([engine, ratio]) => `${engine} ${ratio.toFixed(2)}`).join(', ');
 }
 
 await main();

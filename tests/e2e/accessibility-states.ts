@@ -210,6 +210,17 @@ export const UI_STATES: readonly UiState[] = [
     },
   },
   {
+    name: 'receipt downloaded',
+    // The phones show the file itself; the web offers "Abrir".
+    applies: (where) => where.device === undefined,
+    reach: async (page, where) => {
+      await confirmation(page, where);
+      await payByCard(page, '4242424242424242');
+      await app(page).locator('dialog#cobroCorrecto[open]').getByRole('button', { name: 'Descargar' }).click();
+      await app(page).locator('dialog[open]', { hasText: 'Comprobante descargado' }).waitFor();
+    },
+  },
+  {
     name: 'payment refused',
     reach: async (page, where) => {
       await confirmation(page, where);

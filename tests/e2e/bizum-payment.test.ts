@@ -27,7 +27,7 @@ describe('a notice paid with Bizum', () => {
     ['the web', 'tarsenia', {}, 8001],
     ['Android', 'volpeda', { device: 'android' }, 8002],
   ])('on %s: waiting screen, then the card payment\'s success, "Realizados" and the receipt', async (_where, variant, options, reference) => {
-    const { page, context } = e2e;
+    const { page } = e2e;
     await openApp(page, e2e.sandbox, variant, options);
     await typeBarcode(page, notice(reference));
     await payByBizum(page, '+34 600 000 001');
@@ -51,7 +51,7 @@ describe('a notice paid with Bizum', () => {
 
     if (options.device === undefined) {
       const [download] = await Promise.all([
-        page.waitForEvent('download'), context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
+        page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
       ]);
       // A 38-character notice has no reference of its own: its receipt is named by the NRC.
       expect(download.suggestedFilename()).toBe(`Comprobante${nrc}.pdf`);
@@ -81,7 +81,7 @@ describe('a notice paid with Bizum', () => {
     await expectScreen(page, 'multi-page');
     expect(await app(page).locator('#lista-pagos li').first().innerText()).toContain('IBI URBANA');
     const [download] = await Promise.all([
-      page.waitForEvent('download'), context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
+      page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
     ]);
     expect(download.suggestedFilename()).toBe(`Comprobante${nrc}.pdf`);
   });

@@ -41,9 +41,11 @@ describe('completed payments', () => {
 
     await openReceiptPopup(page, 'lista-pagos');
     expect(await app(page).locator('#popup-comprobante h2').textContent()).toBe('Solicitar comprobante de pago');
-    const [download, tab] = await Promise.all([
-      page.waitForEvent('download'), context.waitForEvent('page'), app(page).getByRole('button', { name: 'Descargar' }).click(),
-    ]);
+    const [download] = await Promise.all([page.waitForEvent('download'), app(page).getByRole('button', { name: 'Descargar' }).click()]);
+    // Downloaded by that tap; shown in a tab by "Abrir", opened in its own tap.
+    await expect.poll(() => app(page).locator('dialog[open] p').textContent()).toBe('Comprobante descargado');
+    expect(context.pages()).toHaveLength(1);
+    const [tab] = await Promise.all([context.waitForEvent('page'), app(page).getByRole('button', { name: 'Abrir' }).click()]);
     // A 38-character notice has no reference of its own: the NRC keeps its receipt apart.
     expect(download.suggestedFilename()).toBe(`Comprobante${pago.nrc}.pdf`);
     expect(tab.url()).toMatch(/^blob:/);

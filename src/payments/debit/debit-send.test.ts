@@ -162,7 +162,7 @@ describe('the answer', () => {
 
   it.each([
     ['Enviar por email', 'ok', 'correoCobroDomiciliacion', { correo: 'ana@correo.example' }, [['Comprobante enviado correctamente']]],
-    ['Descargar', btoa('%PDF-1.4 receipt'), 'descargaComprobanteDomiciliacion', {}, []],
+    ['Descargar', btoa('%PDF-1.4 receipt'), 'descargaComprobanteDomiciliacion', {}, [['Comprobante descargado']]],
   ])('the success pop-up\'s "%s" asks for the receipt of the echoed order', async (button, reply, endpoint, extra, shown) => {
     answer(ECHO);
     phone.http.reply({ ok: false, failure: 'network' });

@@ -63,6 +63,12 @@ describe('receipt download', () => {
     expect([...phone.files.files.keys()]).toEqual([path]);
     expect(phone.files.files.get(path)).toEqual(PDF);
     expect(openerCalls().map((call) => [call.action, ...call.args])).toEqual(opener.map((url) => ['openFile', url]));
+    if (kind === 'web') {
+      // Downloaded by the tap; shown by a tap of its own.
+      expect(phone.files.opened).toEqual([]);
+      expect(resultText()).toBe('Comprobante descargado');
+      document.querySelector<HTMLButtonElement>('dialog[open] .popup-button')?.click();
+    }
     expect(phone.files.opened).toEqual(browser);
   });
 
