@@ -50,9 +50,8 @@ async function expectProved(page: Page, charged: Record<string, unknown> | null)
   expect(await app(page).locator('#lista-pagos li').allInnerTexts()).toEqual([expect.stringContaining('IBI URBANA')]);
   expect(await storeItem(page, IDS_KEY)).toBeNull();
 
-  const [download] = await Promise.all([
-    page.waitForEvent('download'), e2e.context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
-  ]);
+  const [download] = await Promise.all([page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Descargar' }).click()]);
+  await expect.poll(() => app(page).locator('dialog[open] p').textContent()).toBe('Comprobante descargado');
   expect(download.suggestedFilename()).toBe(`Comprobante${nrc}.pdf`);
   const chunks: Buffer[] = [];
   for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
