@@ -110,6 +110,13 @@ function journeyOn(engine: Engine, sandbox: Sandbox, gate: Gate, tab: Tab): Jour
       const shown = candidates.find((node) => node.getClientRects().length > 0 && !(node as HTMLButtonElement).disabled
         && getComputedStyle(node).visibility !== 'hidden');
       if (shown === undefined) return false;
+      // A tap lands where the element is: not while its screen still slides in (Playwright waits
+      // for a moving element by itself; the WebDriver clicks do not).
+      const moving = document.getAnimations().some((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return animation.playState === 'running' && target instanceof Node && target.contains(shown);
+      });
+      if (moving || shown.closest('[inert]') !== null) return false;
       shown.dataset.e2eTap = id;
       shown.scrollIntoView({ block: 'center' });
       return true;
