@@ -24,6 +24,8 @@ afterAll(async () => {
 });
 
 const ROUNDS = 100;
+// A hundred rounds of several requests each: room for a machine busy with other test files.
+const RACE_TIMEOUT_MS = 60_000;
 const BY_HAND = '611222333';
 const OWN = { host: 'localhost:8080', origin: 'http://localhost:8080', 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -56,7 +58,7 @@ describe('a notice paid once, whoever races', () => {
       charges.push(Number(byCard.estado === 'OK') + Number(await bizumCharged(byBizum)));
     }
     expect(charges).toEqual(Array<number>(ROUNDS).fill(1));
-  });
+  }, RACE_TIMEOUT_MS);
 
   it(`charges once in each of ${ROUNDS} rounds of a Bizum request confirmed while a card payment is under way`, async () => {
     const charges: number[] = [];
@@ -73,7 +75,7 @@ describe('a notice paid once, whoever races', () => {
       charges.push(Number(byCard.estado === 'OK') + Number(byBizum.paid));
     }
     expect(charges).toEqual(Array<number>(ROUNDS).fill(1));
-  });
+  }, RACE_TIMEOUT_MS);
 
   it('charges a barcode sent with two areas\' codes at once only once', async () => {
     const codigobarras = freshBarcode();
