@@ -13,9 +13,9 @@ import { loadAppMarkup } from '../../testing/page';
 import { watchMessages } from '../../testing/shown';
 import { paymentState } from '../notice/payment-state';
 import { paymentActions, registerPaymentScreens } from '../register';
-import { abrirPaginaBizum, solicitarBizum } from './bizum-request';
-import { comprobarBizumPendiente } from './bizum-resume';
-import { BIZUM_UNCONFIRMED, cancelarBizum, GRACE_MS } from './bizum-wait';
+import { openBizumScreen, requestBizumPayment } from './bizum-request';
+import { checkPendingBizum } from './bizum-resume';
+import { BIZUM_UNCONFIRMED, cancelBizumPayment, GRACE_MS } from './bizum-wait';
 
 let messagesSeen: ReturnType<typeof watchMessages>;
 const messagesOf = (kind: 'info' | 'error'): string[] => messagesSeen().filter((box) => box.kind === kind).map((box) => box.text);
@@ -41,9 +41,9 @@ const estado = (value: string, extra: object = {}) => reply({ codigobarras: N38,
 const ok = () => estado('OK', { nrc: 'NRC-B1', fechaPago: '24/12/2026', horaPago: '10:15' });
 
 async function request(telefono = '+34 612 345 123'): Promise<void> {
-  abrirPaginaBizum();
+  openBizumScreen();
   field('telefono-bizum').value = telefono;
-  await solicitarBizum();
+  await requestBizumPayment();
 }
 
 beforeAll(async () => {
@@ -258,7 +258,7 @@ describe('"Cancelar"', () => {
       inert = document.getElementById('espera-bizum')?.inert === true;
       return estado('CANCELADO', { literalError: 'Pago cancelado' });
     });
-    cancelarBizum();
+    cancelBizumPayment();
     await vi.advanceTimersByTimeAsync(0);
     expect(paths()).toEqual(['bizum', 'bizumCancelar']);
     expect(inert).toBe(true);
@@ -273,7 +273,7 @@ describe('"Cancelar"', () => {
     let answer: (result: HttpResult) => void = () => {};
     phone.http.reply(() => new Promise((resolve) => (answer = resolve)), ok());
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    cancelarBizum();
+    cancelBizumPayment();
     await vi.advanceTimersByTimeAsync(0);
     expect(paths()).toEqual(['bizum', 'bizumEstado']);
     answer(estado('PENDIENTE', { caduca: '90' }));
@@ -287,7 +287,7 @@ describe('"Cancelar"', () => {
     phone.http.reply(pendiente());
     await request();
     phone.http.fail('network');
-    cancelarBizum();
+    cancelBizumPayment();
     await vi.advanceTimersByTimeAsync(0);
     expect(messagesOf('error')).toContain('Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet');
     expect(activeScreen()).toBe('espera-bizum');
@@ -310,7 +310,7 @@ describe('a request left waiting when the app last ran', () => {
   it('paid meanwhile: the record kept once, and a pop-up the payer closes', async () => {
     keep(kept);
     phone.http.reply(ok());
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(paths()).toEqual(['bizumEstado']);
     expect(stored('tributosPagados')).toEqual([{ nrc: 'NRC-B1', fecha: '24/12/2026', hora: '10:15', referencia: '', tributo: 'IBI URBANA' }]);
     expect(dialogText()).toContain('El pago con Bizum del recibo «IBI URBANA» de 45.50 € se ha completado');
@@ -322,7 +322,7 @@ describe('a request left waiting when the app last ran', () => {
     dialog()?.close();
     keep(kept);
     phone.http.reply(ok());
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(stored('tributosPagados')).toHaveLength(1);
   });
 
@@ -332,7 +332,7 @@ describe('a request left waiting when the app last ran', () => {
   ])('%s meanwhile: the kept request goes, nothing recorded, a pop-up says which payment', async (_name, answer, message) => {
     keep(kept);
     phone.http.reply(answer);
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(paths()).toEqual(['bizumEstado']);
     expect(phone.store.getItem(PENDING_KEY)).toBeNull();
     expect(phone.store.getItem('tributosPagados')).toBeNull();
@@ -342,7 +342,7 @@ describe('a request left waiting when the app last ran', () => {
   it('still waiting: back on the waiting screen with its time left, announced, nothing cancelled; then paid', async () => {
     keep(kept);
     phone.http.reply(estado('PENDIENTE', { caduca: '150' }));
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(activeScreen()).toBe('espera-bizum');
     expect([text('espera-bizum-concepto'), text('espera-bizum-importe'), text('espera-bizum-telefono'), text('espera-bizum-tiempo')])
       .toEqual(['IBI URBANA', '45.50 €', '6•• ••• 123', '2:30']);
@@ -359,7 +359,7 @@ describe('a request left waiting when the app last ran', () => {
     keep(kept);
     showScreen('pagina-cobro');
     phone.http.reply(estado('PENDIENTE', { caduca: '150' }));
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(activeScreen()).toBe('pagina-cobro');
     expect(paymentState.codigodebarras).toBe('');
     expect(phone.store.getItem(PENDING_KEY)).toBe(kept);
@@ -368,8 +368,8 @@ describe('a request left waiting when the app last ran', () => {
   it('still waiting, then "Cancelar": the information screen, ready to pay that notice again', async () => {
     keep(kept);
     phone.http.reply(estado('PENDIENTE', { caduca: '150' }), estado('CANCELADO', { literalError: 'Pago cancelado' }));
-    await comprobarBizumPendiente();
-    cancelarBizum();
+    await checkPendingBizum();
+    cancelBizumPayment();
     await vi.advanceTimersByTimeAsync(0);
     expect(paths()).toEqual(['bizumEstado', 'bizumCancelar']);
     expect(activeScreen()).toBe('aviso-pago');
@@ -380,7 +380,7 @@ describe('a request left waiting when the app last ran', () => {
   it('offline: kept for the next start, no message', async () => {
     keep(kept);
     phone.http.fail('network');
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(phone.store.getItem(PENDING_KEY)).toBe(kept);
     expect(messagesOf('error')).toEqual([]);
   });
@@ -394,7 +394,7 @@ describe('a request left waiting when the app last ran', () => {
   ])('%s: dropped, nothing asked, nothing else lost', async (_name, value) => {
     keep(value);
     phone.store.setItem('tributosPagados', '[{"nrc":"OLD"}]');
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(phone.store.getItem(PENDING_KEY)).toBeNull();
     expect(phone.http.requests).toEqual([]);
     expect(phone.store.getItem('tributosPagados')).toBe('[{"nrc":"OLD"}]');

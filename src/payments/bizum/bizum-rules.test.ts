@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_CADUCA_S, readEstado, readSolicitud } from './bizum-reply';
-import { minutosRestantes, tiempoRestante } from './countdown';
-import { normalizeTelefono, ocultarTelefono } from './telefono';
+import { maskPhone } from '../../contract/bizum-phone';
+import { MAX_LIFE_S, readRequestReply, readStatusReply } from './bizum-reply';
+import { minutesLeftText, timeLeftText } from './countdown';
+import { normalizePhone } from './phone-number';
 
 describe('the mobile number', () => {
   it.each([
@@ -23,24 +24,24 @@ describe('the mobile number', () => {
     ['６０００００００１', null], // full-width digits
     ['', null],
   ])('%j → %j', (typed, want) => {
-    expect(normalizeTelefono(typed)).toBe(want);
+    expect(normalizePhone(typed)).toBe(want);
   });
 
   it('shows only the first digit and the last three', () => {
-    expect(ocultarTelefono('612345123')).toBe('6•• ••• 123');
+    expect(maskPhone('612345123')).toBe('6•• ••• 123');
   });
 });
 
 describe('the reply to a new request', () => {
   it('reads a pending request and a refusal', () => {
-    expect(readSolicitud(JSON.stringify({ codigobarras: 'x', operacion: 'BZ12ab', estado: 'PENDIENTE', literalError: '', caduca: '120' })))
+    expect(readRequestReply(JSON.stringify({ codigobarras: 'x', operacion: 'BZ12ab', estado: 'PENDIENTE', literalError: '', caduca: '120' })))
       .toEqual({ kind: 'pending', operacion: 'BZ12ab', caduca: 120 });
-    expect(readSolicitud(JSON.stringify({ estado: 'KO', literalError: 'Teléfono no registrado en Bizum', operacion: '', caduca: '' })))
+    expect(readRequestReply(JSON.stringify({ estado: 'KO', literalError: 'Teléfono no registrado en Bizum', operacion: '', caduca: '' })))
       .toEqual({ kind: 'refused', message: 'Teléfono no registrado en Bizum' });
   });
 
   it('caps a lifetime beyond a few minutes', () => {
-    expect(readSolicitud(JSON.stringify({ estado: 'PENDIENTE', operacion: 'A1', caduca: '999999' }))).toMatchObject({ caduca: MAX_CADUCA_S });
+    expect(readRequestReply(JSON.stringify({ estado: 'PENDIENTE', operacion: 'A1', caduca: '999999' }))).toMatchObject({ caduca: MAX_LIFE_S });
   });
 
   it.each([
@@ -54,7 +55,7 @@ describe('the reply to a new request', () => {
     ['a refusal without text', JSON.stringify({ estado: 'KO' })],
     ['an outcome a new request cannot have', JSON.stringify({ estado: 'OK', nrc: 'N1', fechaPago: 'f', horaPago: 'h' })],
   ])('is unreadable with %s', (_name, text) => {
-    expect(readSolicitud(text)).toEqual({ kind: 'unreadable' });
+    expect(readRequestReply(text)).toEqual({ kind: 'unreadable' });
   });
 });
 
@@ -68,7 +69,7 @@ describe('the reply to a question for the outcome or a cancel', () => {
     [{ estado: 'CADUCADO', literalError: 'Solicitud caducada' }, { kind: 'ended', estado: 'CADUCADO', message: 'Solicitud caducada' }],
     [{ estado: 'CANCELADO', literalError: 'Pago cancelado' }, { kind: 'ended', estado: 'CANCELADO', message: 'Pago cancelado' }],
   ])('reads %j', (reply, want) => {
-    expect(readEstado(JSON.stringify(reply))).toEqual(want);
+    expect(readStatusReply(JSON.stringify(reply))).toEqual(want);
   });
 
   it.each([
@@ -83,7 +84,7 @@ describe('the reply to a question for the outcome or a cancel', () => {
     ['OK with a barcode that is no text', JSON.stringify({ ...ok, codigobarras: 5 })],
     ['a decline without text', JSON.stringify({ estado: 'KO' })],
   ])('is unreadable with %s', (_name, text) => {
-    expect(readEstado(text)).toEqual({ kind: 'unreadable' });
+    expect(readStatusReply(text)).toEqual({ kind: 'unreadable' });
   });
 });
 
@@ -91,7 +92,7 @@ describe('the time left', () => {
   it.each([[299.2, '5:00', 'Quedan 5 minutos para confirmar el pago'], [61, '1:01', 'Quedan 2 minutos para confirmar el pago'],
     [60, '1:00', 'Queda menos de un minuto para confirmar el pago'], [0, '0:00', 'Queda menos de un minuto para confirmar el pago'],
     [-5, '0:00', 'Queda menos de un minuto para confirmar el pago']])('%s s: %s, "%s"', (seconds, shown, spoken) => {
-    expect(tiempoRestante(seconds)).toBe(shown);
-    expect(minutosRestantes(seconds)).toBe(spoken);
+    expect(timeLeftText(seconds)).toBe(shown);
+    expect(minutesLeftText(seconds)).toBe(spoken);
   });
 });
