@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
-import { encryptWS } from '../../channel/encrypt-ws';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpResult } from '../../platform/http/contract';
@@ -9,6 +8,7 @@ import { usePlatform } from '../../platform';
 import { onBackKeyDown } from '../../shell/back-key';
 import { activeScreen, showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
+import { officeReply, sentToOffice } from '../../testing/office';
 import { loadAppMarkup } from '../../testing/page';
 import { watchMessages } from '../../testing/shown';
 import { paymentState } from '../notice/payment-state';
@@ -30,14 +30,12 @@ const field = (id: string): HTMLInputElement => document.getElementById(id) as H
 const text = (id: string): string => document.getElementById(id)?.textContent ?? '';
 const dialog = (): HTMLDialogElement | null => document.querySelector('dialog[open]');
 const dialogText = (): string => dialog()?.textContent ?? '';
-const reply = (record: unknown): HttpResult => ({ ok: true, body: encryptWS.encriptarDatos(JSON.stringify(record)) });
-const sent = (): { path: string; body: Record<string, unknown> }[] =>
-  phone.http.requests.map((r) => ({ path: r.url.slice(startupState.URL_BASE_WS.length), body: JSON.parse(encryptWS.desencriptarDatos(r.body)) }));
-const paths = (): string[] => sent().map((r) => r.path.replace('webservicecobro/', ''));
+const sent = () => sentToOffice(phone.http);
+const paths = (): string[] => sent().map((r) => r.endpoint);
 const stored = (key: string): unknown => JSON.parse(phone.store.getItem(key) ?? 'null');
 
-const pendiente = (caduca = '120') => reply({ codigobarras: N38, operacion: 'BZ7', estado: 'PENDIENTE', literalError: '', caduca });
-const estado = (value: string, extra: object = {}) => reply({ codigobarras: N38, operacion: 'BZ7', estado: value, nrc: '', fechaPago: '', horaPago: '', literalError: '', caduca: '', ...extra });
+const pendiente = (caduca = '120') => officeReply({ codigobarras: N38, operacion: 'BZ7', estado: 'PENDIENTE', literalError: '', caduca });
+const estado = (value: string, extra: object = {}) => officeReply({ codigobarras: N38, operacion: 'BZ7', estado: value, nrc: '', fechaPago: '', horaPago: '', literalError: '', caduca: '', ...extra });
 const ok = () => estado('OK', { nrc: 'NRC-B1', fechaPago: '24/12/2026', horaPago: '10:15' });
 
 async function request(telefono = '+34 612 345 123'): Promise<void> {
@@ -89,11 +87,11 @@ describe('the Bizum screen', () => {
     let during: [boolean, string] | null = null;
     phone.http.reply(() => {
       during = [document.getElementById('pagina-bizum')?.inert === true, text('loader-text')];
-      return reply({ estado: 'KO', literalError: 'x' });
+      return officeReply({ estado: 'KO', literalError: 'x' });
     });
     await request();
-    expect(sent()[0]?.path).toBe('webservicecobro/bizum');
-    expect(Object.entries(sent()[0]?.body ?? {})).toEqual([
+    expect(sent()[0]?.endpoint).toBe('bizum');
+    expect(Object.entries(sent()[0]?.record ?? {})).toEqual([
       ['codigobarras', N38], ['importe', '45.50'], ['telefono', '612345123'], ['codProvincia', '47'], ['codMunicipio', '186'],
       ['conceptotributo', 'IBI <b>URBANA</b>'],
     ]);
@@ -102,8 +100,8 @@ describe('the Bizum screen', () => {
   });
 
   it.each([
-    ['a refusal', reply({ estado: 'KO', literalError: 'Numero no registrado en Bizum' }), 'ATENCIÓN: Numero no registrado en Bizum'],
-    ['a reply of the wrong shape', reply({ estado: 'PENDIENTE', operacion: '', caduca: '60' }), 'ATENCIÓN: No se ha podido confirmar el resultado del pago'],
+    ['a refusal', officeReply({ estado: 'KO', literalError: 'Numero no registrado en Bizum' }), 'ATENCIÓN: Numero no registrado en Bizum'],
+    ['a reply of the wrong shape', officeReply({ estado: 'PENDIENTE', operacion: '', caduca: '60' }), 'ATENCIÓN: No se ha podido confirmar el resultado del pago'],
   ])('on %s: the result pop-up, the screen stays, nothing kept', async (_name, answer, message) => {
     phone.http.reply(answer);
     await request();
@@ -132,7 +130,7 @@ describe('the Bizum screen', () => {
     phone.http.reply(() => {
       onBackKeyDown();
       during = activeScreen();
-      return reply({ estado: 'KO', literalError: 'x' });
+      return officeReply({ estado: 'KO', literalError: 'x' });
     });
     await request();
     expect(during).toBe('pagina-bizum');
@@ -154,7 +152,7 @@ describe('waiting for the payer', () => {
     phone.http.reply(estado('PENDIENTE', { caduca: '117' }), estado('PENDIENTE', { caduca: '114' }));
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
     expect(paths()).toEqual(['bizum', 'bizumEstado', 'bizumEstado']);
-    expect(Object.entries(sent()[1]?.body ?? {})).toEqual([['operacion', 'BZ7'], ['codProvincia', '47'], ['codMunicipio', '186']]);
+    expect(Object.entries(sent()[1]?.record ?? {})).toEqual([['operacion', 'BZ7'], ['codProvincia', '47'], ['codMunicipio', '186']]);
     expect(text('espera-bizum-tiempo')).toBe('1:54');
     // The back key does nothing here, and a question is never sent while one is out.
     onBackKeyDown();
