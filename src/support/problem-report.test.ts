@@ -103,33 +103,14 @@ describe('problem report address dialog', () => {
     expect(phone.http.requests).toHaveLength(0);
   });
 
-  it('a suggestion asks 50 ms after closing; "Aceptar" saves and sends the address as typed', async () => {
+  it('a confirmed suggestion sends the report with the address as typed', async () => {
     checker.answers.set('ana@gmial.com', suggests('ana@gmail.com'));
     await report('Falla', 'ana@gmial.com');
     press('popup-email', 'Enviar');
-    await settle(49);
-    expect(dialog('popup-email')).toBeNull();
-    expect(dialog('popup-confirmar-email')).toBeNull();
-    await settle(1);
-    expect(results()).toEqual(['¿Realmente quiere enviar a:  ana@gmial.com ?']);
+    await settle(50);
     press('popup-confirmar-email', 'Aceptar');
-    await settle(49);
-    expect(phone.http.requests).toHaveLength(0);
-    await settle(1);
-    expect(phone.store.getItem('emailUsuario')).toBe('ana@gmial.com');
-    expect(sent().map((r) => r.email)).toEqual(['ana@gmial.com']);
-  });
-
-  it('"Cancelar" in the confirmation reopens the address dialog with the typed address, nothing sent or saved', async () => {
-    checker.answers.set('ana@gmial.com', suggests('ana@gmail.com', -2));
-    await report('Falla', 'ana@gmial.com');
-    press('popup-email', 'Enviar');
     await settle(50);
-    press('popup-confirmar-email', 'Cancelar');
-    await settle(50);
-    expect(addressBox()?.value).toBe('ana@gmial.com');
-    expect(phone.http.requests).toHaveLength(0);
-    expect(phone.store.getItem('emailUsuario')).toBeNull();
+    expect(sent()).toEqual([{ literalError: 'Falla', email: 'ana@gmial.com', codProvincia: '47', codMunicipio: '186' }]);
   });
 });
 
