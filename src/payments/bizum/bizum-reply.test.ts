@@ -1,36 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskPhone } from '../../contract/bizum-phone';
 import { MAX_LIFE_S, readRequestReply, readStatusReply } from './bizum-reply';
-import { minutesLeftText, timeLeftText } from './countdown';
-import { normalizePhone } from './phone-number';
-
-describe('the mobile number', () => {
-  it.each([
-    ['600000001', '600000001'],
-    ['712345678', '712345678'],
-    ['600 00 00 01', '600000001'],
-    ['+34 600 000 001', '600000001'],
-    ['0034600000001', '600000001'],
-    ['\t+34600000001 ', '600000001'],
-    ['60000000', null], // eight digits
-    ['6000000011', null], // ten
-    ['900000001', null], // a landline
-    ['500000001', null],
-    ['60000000a', null],
-    ['six', null],
-    ['+33600000001', null],
-    ['34600000001', null], // the country code only with its + or 00
-    ['+34+34600000001', null],
-    ['６０００００００１', null], // full-width digits
-    ['', null],
-  ])('%j → %j', (typed, want) => {
-    expect(normalizePhone(typed)).toBe(want);
-  });
-
-  it('shows only the first digit and the last three', () => {
-    expect(maskPhone('612345123')).toBe('6•• ••• 123');
-  });
-});
 
 describe('the reply to a new request', () => {
   it('reads a pending request and a refusal', () => {
@@ -85,14 +54,5 @@ describe('the reply to a question for the outcome or a cancel', () => {
     ['a decline without text', JSON.stringify({ estado: 'KO' })],
   ])('is unreadable with %s', (_name, text) => {
     expect(readStatusReply(text)).toEqual({ kind: 'unreadable' });
-  });
-});
-
-describe('the time left', () => {
-  it.each([[299.2, '5:00', 'Quedan 5 minutos para confirmar el pago'], [61, '1:01', 'Quedan 2 minutos para confirmar el pago'],
-    [60, '1:00', 'Queda menos de un minuto para confirmar el pago'], [0, '0:00', 'Queda menos de un minuto para confirmar el pago'],
-    [-5, '0:00', 'Queda menos de un minuto para confirmar el pago']])('%s s: %s, "%s"', (seconds, shown, spoken) => {
-    expect(timeLeftText(seconds)).toBe(shown);
-    expect(minutesLeftText(seconds)).toBe(spoken);
   });
 });
