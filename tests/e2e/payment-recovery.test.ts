@@ -50,8 +50,9 @@ async function expectProved(page: Page, charged: Record<string, unknown> | null)
   expect(await app(page).locator('#lista-pagos li').allInnerTexts()).toEqual([expect.stringContaining('IBI URBANA')]);
   expect(await storeItem(page, IDS_KEY)).toBeNull();
 
+  // Downloaded by the tap; the tab opens only from the "Abrir" that follows.
   const [download] = await Promise.all([
-    page.waitForEvent('download'), e2e.context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
+    page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Descargar' }).click(),
   ]);
   expect(download.suggestedFilename()).toBe(`Comprobante${nrc}.pdf`);
   const chunks: Buffer[] = [];
