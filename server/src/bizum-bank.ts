@@ -3,6 +3,7 @@
 // request by the clock first, so a request asked for late gets the outcome it had by then.
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { maskPhone } from '../../src/contract/bizum-phone.ts';
 import type { Area } from './areas.ts';
 import { officeDate, officeTime } from './clock.ts';
 import { stmt } from './db.ts';
@@ -94,8 +95,6 @@ export interface BizumBank {
   /** Seconds the request still lives, at least 1 while it waits. */
   secondsLeft(row: BizumRow): number;
 }
-
-export const maskPhone = (telefono: string): string => `${telefono.slice(0, 1)}•• ••• ${telefono.slice(-3)}`;
 
 const COLUMNS = `id, operacion, area, codigobarras, referencia, importe, concepto, telefono_oculto, modo, estado, literal_error,
   nrc, fecha_pago, hora_pago, created_at, decide_at, expires_at`;

@@ -3,6 +3,7 @@
 // are the app's own lists.
 import { OPTIONAL_MEMBERS, REQUEST_MEMBERS } from '../../src/contract/requests.ts';
 import type { RequestName, RequiredMemberOf } from '../../src/contract/requests.ts';
+import { MOBILE_NUMBER } from '../../src/contract/bizum-phone.ts';
 
 export interface RecordShape<K extends string> {
   readonly required: readonly K[];
@@ -39,7 +40,7 @@ export const DEFAULT_LIMIT = 200;
  * however long.
  */
 export const MEMBER_PATTERNS: Partial<Record<RequestName, Readonly<Record<string, RegExp>>>> = {
-  bizumRequest: { telefono: /^[67]\d{8}$/ },
+  bizumRequest: { telefono: MOBILE_NUMBER },
   datosPagoObj: { idPago: /^[0-9a-f]{32}$/ },
 };
 

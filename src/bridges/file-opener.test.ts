@@ -10,7 +10,7 @@ describe('FileOpener bridge', () => {
     const success = vi.fn();
     await FileOpener.open('file:///sdcard/Download/Comprobante1.pdf', success, () => undefined);
     expect(phone.device.calls).toEqual([{ service: 'FileOpener', action: 'openFile', args: ['file:///sdcard/Download/Comprobante1.pdf'] }]);
-    expect(phone.device.filesOpened).toEqual(['file:///sdcard/Download/Comprobante1.pdf']);
+    expect(phone.files.filesOpened).toEqual(['file:///sdcard/Download/Comprobante1.pdf']);
     expect(success).toHaveBeenCalledOnce();
   });
 

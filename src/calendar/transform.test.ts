@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TaxRecord } from './state';
 import { parseStoredCalendar, serializeCalendar } from './stored-calendar';
-import { buildListaCitas } from './transform';
+import { buildCalendar } from './transform';
 
 function rec(nombreMunicipio: string, nombreTributo: string, codigoTributo = '001'): TaxRecord {
   return {
@@ -11,10 +11,10 @@ function rec(nombreMunicipio: string, nombreTributo: string, codigoTributo = '00
 }
 
 function shape(groups: readonly (readonly TaxRecord[])[]): [string, [string, string][]][] {
-  return [...buildListaCitas(groups)].map(([m, t]) => [m, [...t].map(([k, r]) => [k, r.codigoTributo])]);
+  return [...buildCalendar(groups)].map(([m, t]) => [m, [...t].map(([k, r]) => [k, r.codigoTributo])]);
 }
 
-describe('buildListaCitas', () => {
+describe('buildCalendar', () => {
   it('skips empty groups and keys by compact names', () => {
     expect(shape([[], [rec('SAN JOSÉ', 'Tasa de vados')], []])).toEqual([['SANJOSE', [['Tasadevados', '001']]]]);
   });
@@ -32,7 +32,7 @@ describe('buildListaCitas', () => {
 
 describe('stored calendar', () => {
   it('keeps calendar order through the store, integer-like keys included, and unknown members', () => {
-    const calendar = buildListaCitas([
+    const calendar = buildCalendar([
       [rec('ZETA', '2024'), rec('ZETA', 'Alfa "x"'), rec('ZETA', '7')],
       [rec('123', 'IBI')],
       [rec('AB\\C', '0')],
@@ -59,7 +59,7 @@ describe('stored calendar', () => {
 
 describe('stored calendar without integer-like keys', () => {
   it('is one plain JSON object in calendar order', () => {
-    const calendar = buildListaCitas([[rec('ZETA', 'IVTM'), rec('ZETA', 'Agua')], [rec('ALFA', 'IBI')]]);
+    const calendar = buildCalendar([[rec('ZETA', 'IVTM'), rec('ZETA', 'Agua')], [rec('ALFA', 'IBI')]]);
     const text = serializeCalendar(calendar);
     expect(Object.keys(JSON.parse(text) as object)).toEqual(['ZETA', 'ALFA']);
     expect([...(parseStoredCalendar(text)?.get('ZETA')?.keys() ?? [])]).toEqual(['IVTM', 'Agua']);

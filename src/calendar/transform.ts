@@ -11,7 +11,7 @@ import { calendarState } from './state';
 import { parseStoredCalendar, serializeCalendar } from './stored-calendar';
 
 /** Municipality key → tax key → record; later repeats replace earlier ones in their first place. */
-export function buildListaCitas(groups: readonly (readonly TaxRecord[])[]): Calendar {
+export function buildCalendar(groups: readonly (readonly TaxRecord[])[]): Calendar {
   const calendar: Calendar = new Map();
   for (const group of groups) {
     const first = group[0];
@@ -24,7 +24,7 @@ export function buildListaCitas(groups: readonly (readonly TaxRecord[])[]): Cale
 }
 
 export async function transformarEstructuraDatos(groups: readonly (readonly TaxRecord[])[]): Promise<void> {
-  calendarState.ListaCitas = buildListaCitas(groups);
+  calendarState.ListaCitas = buildCalendar(groups);
   const store = platform().store;
   // Only saved entries need the previous calendar; parsing a large one is the costliest step here.
   // A stored calendar that is not of the calendar's shape counts as none.

@@ -44,9 +44,9 @@ function registerBizum(): void {
   const button = document.getElementById('bizum-aviso-button');
   if (button !== null) button.hidden = false;
   onTaps({
-    'bizum-aviso-button': tapLater(paymentActions, (actions) => actions.abrirPaginaBizum()),
-    'solicitar-bizum-button': tapLater(paymentActions, (actions) => actions.solicitarBizum()),
-    'cancelar-bizum-button': tapLater(paymentActions, (actions) => actions.cancelarBizum()),
+    'bizum-aviso-button': tapLater(paymentActions, (actions) => actions.openBizumScreen()),
+    'solicitar-bizum-button': tapLater(paymentActions, (actions) => actions.requestBizumPayment()),
+    'cancelar-bizum-button': tapLater(paymentActions, (actions) => actions.cancelBizumPayment()),
   });
 }
 
@@ -57,7 +57,7 @@ function registerBizum(): void {
 export function resumeBizum(): void {
   if (!settings.bizum || !isPresent(BIZUM_PENDING_KEY)) return;
   paymentActions.get().then(
-    (actions) => actions.comprobarBizumPendiente(),
+    (actions) => actions.checkPendingBizum(),
     () => undefined,
   );
 }

@@ -11,7 +11,6 @@ describe('fake platform', () => {
     expect(await phone.calendar.createEvent(content)).toEqual({ ok: true, id: 'ev-1' });
     await phone.home.goHome();
     expect(phone.phoneCalendar.events).toHaveLength(1);
-    expect(phone.device.homeCalls).toBe(1);
     expect(phone.home.calls).toBe(1);
     expect(phone.device.calls.map((c) => c.service)).toEqual(['CalendarPlugin', 'Home']);
   });
@@ -28,7 +27,7 @@ describe('fake platform', () => {
     await expect(web.calendar.createEvent(content)).rejects.toBeInstanceOf(CalendarUnavailableError);
     await expect(web.files.openFile('x.pdf')).rejects.toBeInstanceOf(PluginNotBuiltError);
     await web.home.goHome();
-    expect(web.device.homeCalls).toBe(0);
+    expect(web.home.calls).toBe(1);
     expect(web.device.calls).toEqual([]);
   });
 

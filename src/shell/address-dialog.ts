@@ -88,7 +88,7 @@ export async function addressDialog(flow: AddressFlow, defecto: string, ofThisOr
 }
 
 /** Opens the confirmation dialog for `address` as typed; resolves once the whole flow has ended. */
-export async function confirmAddress(flow: AddressFlow, address: string): Promise<void> {
+async function confirmAddress(flow: AddressFlow, address: string): Promise<void> {
   const answer = await openPopup({
     id: 'popup-confirmar-email',
     body: [`¿Realmente quiere enviar a:  ${address} ?`],

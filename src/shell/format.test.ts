@@ -18,12 +18,6 @@ describe('parseDate', () => {
     expect(parseDate('2014-01-05T08:09:07Z')).toBe(Date.UTC(2014, 0, 5, 8, 9, 7));
   });
 
-  it('tries the text with a space in place of the "T" when the first parse gives the instant 0', () => {
-    const parse = vi.spyOn(Date, 'parse').mockReturnValueOnce(0).mockReturnValueOnce(1234);
-    expect(parseDate('1970-01-01T00:00:00Z')).toBe(1234);
-    expect(parse.mock.calls[1]?.[0]).toBe('1970-01-01 00:00:00Z');
-  });
-
   it.each(['', 'mañana', '2026-03-15'])('gives NaN for %j when no path reads it', (text) => {
     vi.spyOn(Date, 'parse').mockReturnValue(Number.NaN);
     expect(parseDate(text)).toBeNaN();

@@ -1,7 +1,6 @@
 // What the simulated phone did with files, in order: each file written to its store, each file
 // handed to the opener plug-in, each document shown in the in-app browser.
 
-import type { FakeDevice } from '../platform/exec/fake';
 import type { FakeFiles } from '../platform/files/fake';
 
 export type FileLogKind = 'written' | 'opened' | 'browser';
@@ -12,7 +11,7 @@ export interface FileLogEntry {
   readonly path: string;
 }
 
-export function watchFileLog(files: FakeFiles, device: FakeDevice, show: (entries: readonly FileLogEntry[]) => void): void {
+export function watchFileLog(files: FakeFiles, show: (entries: readonly FileLogEntry[]) => void): void {
   const entries: FileLogEntry[] = [];
   let written = 0;
   let browser = 0;
@@ -21,10 +20,9 @@ export function watchFileLog(files: FakeFiles, device: FakeDevice, show: (entrie
     const before = entries.length;
     for (; written < files.written.length; written++) entries.push({ kind: 'written', path: files.written[written] ?? '' });
     for (; browser < files.opened.length; browser++) entries.push({ kind: 'browser', path: files.opened[browser]?.url ?? '' });
-    for (; opened < device.filesOpened.length; opened++) entries.push({ kind: 'opened', path: device.filesOpened[opened] ?? '' });
+    for (; opened < files.filesOpened.length; opened++) entries.push({ kind: 'opened', path: files.filesOpened[opened] ?? '' });
     if (entries.length !== before) show(entries);
   };
   files.onChange(update);
-  device.onChange(update);
   show(entries);
 }

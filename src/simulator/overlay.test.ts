@@ -48,13 +48,11 @@ describe('simulator page', () => {
   });
 
   it('lists each file written and opened, in order, with its path', async () => {
-    const files = createFakeFiles();
-    const device = createFakeDevice();
-    watchFileLog(files, device, showFileLog);
+    const files = createFakeFiles(createFakeDevice().exec);
+    watchFileLog(files, showFileLog);
     expect(document.getElementById('sim-files-empty')?.hidden).toBe(false);
     await files.write('download/Comprobante<b>1</b>.pdf', new Uint8Array([1]), 'application/pdf');
-    device.exec(() => {}, () => {}, 'FileOpener', 'openFile', ['file:///sdcard/Download/Comprobante1.pdf']);
-    await Promise.resolve();
+    await files.openFile('file:///sdcard/Download/Comprobante1.pdf');
     await files.openInBrowser(`data:application/pdf;base64,${'A'.repeat(200)}`, '_blank', 'EnableViewPortScale=yes');
     const items = [...document.querySelectorAll<HTMLElement>('#sim-files li')];
     expect(items.map((item) => [item.dataset.kind, item.dataset.path?.slice(0, 40)])).toEqual([

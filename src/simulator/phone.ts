@@ -45,8 +45,8 @@ calendar.onChange(() => {
   saveEvents(localStorage, prefix, calendar.events);
   showCalendar();
 });
-phone.device.onChange(() => send(panel, { sim: 'home', count: phone.device.homeCalls }));
-watchFileLog(phone.files, phone.device, (entries) => send(panel, { sim: 'files', entries }));
+phone.home.onChange(() => send(panel, { sim: 'home', count: phone.home.calls }));
+watchFileLog(phone.files, (entries) => send(panel, { sim: 'files', entries }));
 showCalendar();
 send(panel, { sim: 'ready' });
 

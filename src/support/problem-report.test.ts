@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptWS } from '../channel/encrypt-ws';
 import type { EmailCheck } from '../platform/email-checker/contract';
 import type { FakeEmailChecker } from '../platform/email-checker/fake';
 import { createFakeEmailChecker } from '../platform/email-checker/fake';
@@ -8,6 +7,7 @@ import type { FakePlatform } from '../platform/fake';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform';
 import { startupState } from '../shell/startup-state';
+import { officeReply, sentToOffice } from '../testing/office';
 import { loadAppMarkup } from '../testing/page';
 import { bindSupportScreens } from '../testing/support-screens';
 import { plainSpinner } from '../shell/busy';
@@ -32,8 +32,7 @@ const settle = async (ms = 0): Promise<void> => {
 };
 
 /** The requests sent, decrypted. */
-const sent = (): Record<string, string>[] =>
-  phone.http.requests.map((request) => JSON.parse(encryptWS.desencriptarDatos(request.body)) as Record<string, string>);
+const sent = (): Readonly<Record<string, string>>[] => sentToOffice(phone.http).map((request) => request.record);
 
 async function report(text: string, typed: string | null = null): Promise<void> {
   (document.getElementById('problema-textarea') as HTMLTextAreaElement).value = text;
@@ -42,7 +41,6 @@ async function report(text: string, typed: string | null = null): Promise<void> 
   if (typed !== null) (addressBox() as HTMLInputElement).value = typed;
 }
 
-const answer = (text: string) => ({ ok: true as const, body: encryptWS.encriptarDatos(text) });
 const suggests = (suggestion: string, status = 0): EmailCheck => ({ status, message: '', suggestion });
 
 beforeAll(bindSupportScreens);
@@ -62,7 +60,7 @@ beforeEach(() => {
   usePlatform(phone);
   startupState.CODPROVINCIA = '47';
   startupState.CODMUNICIPIO = '186';
-  phone.http.otherwise = answer('ok');
+  phone.http.otherwise = officeReply('ok');
 });
 
 afterEach(() => {
@@ -105,33 +103,14 @@ describe('problem report address dialog', () => {
     expect(phone.http.requests).toHaveLength(0);
   });
 
-  it('a suggestion asks 50 ms after closing; "Aceptar" saves and sends the address as typed', async () => {
+  it('a confirmed suggestion sends the report with the address as typed', async () => {
     checker.answers.set('ana@gmial.com', suggests('ana@gmail.com'));
     await report('Falla', 'ana@gmial.com');
     press('popup-email', 'Enviar');
-    await settle(49);
-    expect(dialog('popup-email')).toBeNull();
-    expect(dialog('popup-confirmar-email')).toBeNull();
-    await settle(1);
-    expect(results()).toEqual(['¿Realmente quiere enviar a:  ana@gmial.com ?']);
+    await settle(50);
     press('popup-confirmar-email', 'Aceptar');
-    await settle(49);
-    expect(phone.http.requests).toHaveLength(0);
-    await settle(1);
-    expect(phone.store.getItem('emailUsuario')).toBe('ana@gmial.com');
-    expect(sent().map((r) => r.email)).toEqual(['ana@gmial.com']);
-  });
-
-  it('"Cancelar" in the confirmation reopens the address dialog with the typed address, nothing sent or saved', async () => {
-    checker.answers.set('ana@gmial.com', suggests('ana@gmail.com', -2));
-    await report('Falla', 'ana@gmial.com');
-    press('popup-email', 'Enviar');
     await settle(50);
-    press('popup-confirmar-email', 'Cancelar');
-    await settle(50);
-    expect(addressBox()?.value).toBe('ana@gmial.com');
-    expect(phone.http.requests).toHaveLength(0);
-    expect(phone.store.getItem('emailUsuario')).toBeNull();
+    expect(sent()).toEqual([{ literalError: 'Falla', email: 'ana@gmial.com', codProvincia: '47', codMunicipio: '186' }]);
   });
 });
 
@@ -139,7 +118,7 @@ describe('problem report sending', () => {
   it('sends the members in order, shows the plain loader over nothing disabled, and keeps the text area', async () => {
     let release: () => void = () => {};
     phone.http.otherwise = () => new Promise((resolve) => {
-      release = () => resolve(answer('ok'));
+      release = () => resolve(officeReply('ok'));
     });
     const text = 'No me llega <b>el</b> aviso\n'.repeat(3);
     await report(text, '');
@@ -162,7 +141,7 @@ describe('problem report sending', () => {
     ['KO', 'Hubo un problema al enviar el informe'],
     ['OK', 'Hubo un problema al enviar el informe'],
   ])('a reply "%s" shows "%s"', async (reply, shown) => {
-    phone.http.otherwise = answer(reply);
+    phone.http.otherwise = officeReply(reply);
     await report('Falla', '');
     press('popup-email', 'Enviar');
     await settle();

@@ -5,7 +5,7 @@ import { ACCESS_FAILURE, exchangeOk } from '../channel/exchange';
 import type { InformarCorreoObj } from '../contract/requests';
 import { informarCorreoObj } from '../contract/requests';
 import type { AddressFlow } from '../shell/address-dialog';
-import { addressDialog, confirmAddress } from '../shell/address-dialog';
+import { addressDialog } from '../shell/address-dialog';
 import { byId } from '../shell/dom';
 import { areaCodes } from '../shell/startup-state';
 
@@ -31,10 +31,6 @@ function reportFlow(literalError: string): AddressFlow {
 /** Resolves once the dialogs have closed and any sending has ended. */
 export function enviarProblemaEmail(literalError: string, defecto: string): Promise<void> {
   return addressDialog(reportFlow(literalError), defecto);
-}
-
-export function confirmarInforme(literalError: string, address: string): Promise<void> {
-  return confirmAddress(reportFlow(literalError), address);
 }
 
 /** "Enviar" of the Help screen; the text area keeps its text. */

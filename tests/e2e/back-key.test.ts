@@ -1,4 +1,5 @@
-// The Android back key, screen by screen, in the device simulator.
+// The Android back key's wiring in the device simulator: the key reaches the app and the app's
+// Home call reaches the phone. Where each screen's key leads is the unit test's table.
 
 import { describe, expect, it } from 'vitest';
 import { activeScreen, expectScreen, goTo, homeCount, isPanelOpen, pressBack } from './app-helpers';
@@ -27,35 +28,6 @@ describe('back key on Android', () => {
     expect(await activeScreen(page)).toBe('main-page');
   });
 
-  it.each([
-    ['agenda-page', 'main-page'],
-    ['addLocalidad', 'main-page'],
-    ['addCita', 'main-page'],
-    ['info-popup', 'main-page'],
-    ['ayuda-popup', 'main-page'],
-    ['multi-page', 'tributos-domiciliacion-page'],
-    ['aviso-pago', 'multi-page'],
-    ['map-page', 'page-informacion'],
-    ['page-informacion', 'agenda-page'],
-  ])('on %s opens %s', async (from, to) => {
-    const { page } = e2e;
-    await openAndroid();
-    await goTo(page, from);
-    await pressBack(page);
-    await expectScreen(page, to);
-    expect(await homeCount(page)).toBe(0);
-  });
-
-  it.each(['pagina-cobro', 'tributos-domiciliacion-page', 'domiciliacion-page'])('on %s does nothing', async (screen) => {
-    const { page } = e2e;
-    await openAndroid();
-    await goTo(page, screen);
-    await pressBack(page);
-    await page.waitForTimeout(400);
-    expect(await activeScreen(page)).toBe(screen);
-    expect(await homeCount(page)).toBe(0);
-  });
-
   it('on pagina-cobro leaves the header "Atrás" working', async () => {
     const { page } = e2e;
     await openAndroid();
@@ -64,36 +36,6 @@ describe('back key on Android', () => {
     await app(page).locator('#pagina-cobro .bar-left').click();
     await expectScreen(page, 'multi-page');
   });
-
-  it.each(['nav-panel-infodetalle', 'add-alarm-calendar'])(
-    'on page-informacion with %s open closes the panels and stays, then opens the agenda',
-    async (panel) => {
-      const { page } = e2e;
-      await openAndroid();
-      // Visit other screens first: the back key depends only on the screen shown.
-      await goTo(page, 'multi-page');
-      await goTo(page, 'map-page');
-      await goTo(page, 'page-informacion');
-      await app(page).evaluate((id) => {
-        const opener = document.createElement('button');
-        opener.type = 'button';
-        opener.dataset.openPanel = id;
-        (document.getElementById('page-informacion') ?? document.body).append(opener);
-        opener.click();
-        opener.remove();
-      }, panel);
-      await expect.poll(() => isPanelOpen(page, panel)).toBe(true);
-
-      await pressBack(page);
-      await expect.poll(() => isPanelOpen(page, panel)).toBe(false);
-      expect(await isPanelOpen(page, 'nav-panel-infodetalle')).toBe(false);
-      expect(await isPanelOpen(page, 'add-alarm-calendar')).toBe(false);
-      expect(await activeScreen(page)).toBe('page-informacion');
-
-      await pressBack(page);
-      await expectScreen(page, 'agenda-page');
-    },
-  );
 });
 
 describe('back key on iOS', () => {

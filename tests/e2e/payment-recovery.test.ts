@@ -50,6 +50,7 @@ async function expectProved(page: Page, charged: Record<string, unknown> | null)
   expect(await app(page).locator('#lista-pagos li').allInnerTexts()).toEqual([expect.stringContaining('IBI URBANA')]);
   expect(await storeItem(page, IDS_KEY)).toBeNull();
 
+  // Downloaded by the tap; the tab opens only from the "Abrir" that follows.
   const [download] = await Promise.all([page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Descargar' }).click()]);
   await expect.poll(() => app(page).locator('dialog[open] p').textContent()).toBe('Comprobante descargado');
   expect(download.suggestedFilename()).toBe(`Comprobante${nrc}.pdf`);

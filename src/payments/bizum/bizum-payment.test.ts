@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
-import { encryptWS } from '../../channel/encrypt-ws';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpResult } from '../../platform/http/contract';
@@ -9,13 +8,14 @@ import { usePlatform } from '../../platform';
 import { onBackKeyDown } from '../../shell/back-key';
 import { activeScreen, showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
+import { officeReply, sentToOffice } from '../../testing/office';
 import { loadAppMarkup } from '../../testing/page';
 import { watchMessages } from '../../testing/shown';
 import { paymentState } from '../notice/payment-state';
 import { paymentActions, registerPaymentScreens } from '../register';
-import { abrirPaginaBizum, solicitarBizum } from './bizum-request';
-import { comprobarBizumPendiente } from './bizum-resume';
-import { BIZUM_UNCONFIRMED, cancelarBizum, GRACE_MS } from './bizum-wait';
+import { openBizumScreen, requestBizumPayment } from './bizum-request';
+import { checkPendingBizum } from './bizum-resume';
+import { BIZUM_UNCONFIRMED, cancelBizumPayment, GRACE_MS } from './bizum-wait';
 
 let messagesSeen: ReturnType<typeof watchMessages>;
 const messagesOf = (kind: 'info' | 'error'): string[] => messagesSeen().filter((box) => box.kind === kind).map((box) => box.text);
@@ -30,20 +30,18 @@ const field = (id: string): HTMLInputElement => document.getElementById(id) as H
 const text = (id: string): string => document.getElementById(id)?.textContent ?? '';
 const dialog = (): HTMLDialogElement | null => document.querySelector('dialog[open]');
 const dialogText = (): string => dialog()?.textContent ?? '';
-const reply = (record: unknown): HttpResult => ({ ok: true, body: encryptWS.encriptarDatos(JSON.stringify(record)) });
-const sent = (): { path: string; body: Record<string, unknown> }[] =>
-  phone.http.requests.map((r) => ({ path: r.url.slice(startupState.URL_BASE_WS.length), body: JSON.parse(encryptWS.desencriptarDatos(r.body)) }));
-const paths = (): string[] => sent().map((r) => r.path.replace('webservicecobro/', ''));
+const sent = () => sentToOffice(phone.http);
+const paths = (): string[] => sent().map((r) => r.endpoint);
 const stored = (key: string): unknown => JSON.parse(phone.store.getItem(key) ?? 'null');
 
-const pendiente = (caduca = '120') => reply({ codigobarras: N38, operacion: 'BZ7', estado: 'PENDIENTE', literalError: '', caduca });
-const estado = (value: string, extra: object = {}) => reply({ codigobarras: N38, operacion: 'BZ7', estado: value, nrc: '', fechaPago: '', horaPago: '', literalError: '', caduca: '', ...extra });
+const pendiente = (caduca = '120') => officeReply({ codigobarras: N38, operacion: 'BZ7', estado: 'PENDIENTE', literalError: '', caduca });
+const estado = (value: string, extra: object = {}) => officeReply({ codigobarras: N38, operacion: 'BZ7', estado: value, nrc: '', fechaPago: '', horaPago: '', literalError: '', caduca: '', ...extra });
 const ok = () => estado('OK', { nrc: 'NRC-B1', fechaPago: '24/12/2026', horaPago: '10:15' });
 
 async function request(telefono = '+34 612 345 123'): Promise<void> {
-  abrirPaginaBizum();
+  openBizumScreen();
   field('telefono-bizum').value = telefono;
-  await solicitarBizum();
+  await requestBizumPayment();
 }
 
 beforeAll(async () => {
@@ -89,11 +87,11 @@ describe('the Bizum screen', () => {
     let during: [boolean, string] | null = null;
     phone.http.reply(() => {
       during = [document.getElementById('pagina-bizum')?.inert === true, text('loader-text')];
-      return reply({ estado: 'KO', literalError: 'x' });
+      return officeReply({ estado: 'KO', literalError: 'x' });
     });
     await request();
-    expect(sent()[0]?.path).toBe('webservicecobro/bizum');
-    expect(Object.entries(sent()[0]?.body ?? {})).toEqual([
+    expect(sent()[0]?.endpoint).toBe('bizum');
+    expect(Object.entries(sent()[0]?.record ?? {})).toEqual([
       ['codigobarras', N38], ['importe', '45.50'], ['telefono', '612345123'], ['codProvincia', '47'], ['codMunicipio', '186'],
       ['conceptotributo', 'IBI <b>URBANA</b>'],
     ]);
@@ -102,8 +100,8 @@ describe('the Bizum screen', () => {
   });
 
   it.each([
-    ['a refusal', reply({ estado: 'KO', literalError: 'Numero no registrado en Bizum' }), 'ATENCIÓN: Numero no registrado en Bizum'],
-    ['a reply of the wrong shape', reply({ estado: 'PENDIENTE', operacion: '', caduca: '60' }), 'ATENCIÓN: No se ha podido confirmar el resultado del pago'],
+    ['a refusal', officeReply({ estado: 'KO', literalError: 'Numero no registrado en Bizum' }), 'ATENCIÓN: Numero no registrado en Bizum'],
+    ['a reply of the wrong shape', officeReply({ estado: 'PENDIENTE', operacion: '', caduca: '60' }), 'ATENCIÓN: No se ha podido confirmar el resultado del pago'],
   ])('on %s: the result pop-up, the screen stays, nothing kept', async (_name, answer, message) => {
     phone.http.reply(answer);
     await request();
@@ -132,7 +130,7 @@ describe('the Bizum screen', () => {
     phone.http.reply(() => {
       onBackKeyDown();
       during = activeScreen();
-      return reply({ estado: 'KO', literalError: 'x' });
+      return officeReply({ estado: 'KO', literalError: 'x' });
     });
     await request();
     expect(during).toBe('pagina-bizum');
@@ -154,7 +152,7 @@ describe('waiting for the payer', () => {
     phone.http.reply(estado('PENDIENTE', { caduca: '117' }), estado('PENDIENTE', { caduca: '114' }));
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
     expect(paths()).toEqual(['bizum', 'bizumEstado', 'bizumEstado']);
-    expect(Object.entries(sent()[1]?.body ?? {})).toEqual([['operacion', 'BZ7'], ['codProvincia', '47'], ['codMunicipio', '186']]);
+    expect(Object.entries(sent()[1]?.record ?? {})).toEqual([['operacion', 'BZ7'], ['codProvincia', '47'], ['codMunicipio', '186']]);
     expect(text('espera-bizum-tiempo')).toBe('1:54');
     // The back key does nothing here, and a question is never sent while one is out.
     onBackKeyDown();
@@ -258,7 +256,7 @@ describe('"Cancelar"', () => {
       inert = document.getElementById('espera-bizum')?.inert === true;
       return estado('CANCELADO', { literalError: 'Pago cancelado' });
     });
-    cancelarBizum();
+    cancelBizumPayment();
     await vi.advanceTimersByTimeAsync(0);
     expect(paths()).toEqual(['bizum', 'bizumCancelar']);
     expect(inert).toBe(true);
@@ -273,7 +271,7 @@ describe('"Cancelar"', () => {
     let answer: (result: HttpResult) => void = () => {};
     phone.http.reply(() => new Promise((resolve) => (answer = resolve)), ok());
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    cancelarBizum();
+    cancelBizumPayment();
     await vi.advanceTimersByTimeAsync(0);
     expect(paths()).toEqual(['bizum', 'bizumEstado']);
     answer(estado('PENDIENTE', { caduca: '90' }));
@@ -287,7 +285,7 @@ describe('"Cancelar"', () => {
     phone.http.reply(pendiente());
     await request();
     phone.http.fail('network');
-    cancelarBizum();
+    cancelBizumPayment();
     await vi.advanceTimersByTimeAsync(0);
     expect(messagesOf('error')).toContain('Error de acceso al servidor - Por favor, compruebe que dispone de conexión a internet');
     expect(activeScreen()).toBe('espera-bizum');
@@ -310,7 +308,7 @@ describe('a request left waiting when the app last ran', () => {
   it('paid meanwhile: the record kept once, and a pop-up the payer closes', async () => {
     keep(kept);
     phone.http.reply(ok());
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(paths()).toEqual(['bizumEstado']);
     expect(stored('tributosPagados')).toEqual([{ nrc: 'NRC-B1', fecha: '24/12/2026', hora: '10:15', referencia: '', tributo: 'IBI URBANA' }]);
     expect(dialogText()).toContain('El pago con Bizum del recibo «IBI URBANA» de 45.50 € se ha completado');
@@ -322,7 +320,7 @@ describe('a request left waiting when the app last ran', () => {
     dialog()?.close();
     keep(kept);
     phone.http.reply(ok());
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(stored('tributosPagados')).toHaveLength(1);
   });
 
@@ -332,7 +330,7 @@ describe('a request left waiting when the app last ran', () => {
   ])('%s meanwhile: the kept request goes, nothing recorded, a pop-up says which payment', async (_name, answer, message) => {
     keep(kept);
     phone.http.reply(answer);
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(paths()).toEqual(['bizumEstado']);
     expect(phone.store.getItem(PENDING_KEY)).toBeNull();
     expect(phone.store.getItem('tributosPagados')).toBeNull();
@@ -342,7 +340,7 @@ describe('a request left waiting when the app last ran', () => {
   it('still waiting: back on the waiting screen with its time left, announced, nothing cancelled; then paid', async () => {
     keep(kept);
     phone.http.reply(estado('PENDIENTE', { caduca: '150' }));
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(activeScreen()).toBe('espera-bizum');
     expect([text('espera-bizum-concepto'), text('espera-bizum-importe'), text('espera-bizum-telefono'), text('espera-bizum-tiempo')])
       .toEqual(['IBI URBANA', '45.50 €', '6•• ••• 123', '2:30']);
@@ -359,7 +357,7 @@ describe('a request left waiting when the app last ran', () => {
     keep(kept);
     showScreen('pagina-cobro');
     phone.http.reply(estado('PENDIENTE', { caduca: '150' }));
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(activeScreen()).toBe('pagina-cobro');
     expect(paymentState.codigodebarras).toBe('');
     expect(phone.store.getItem(PENDING_KEY)).toBe(kept);
@@ -368,8 +366,8 @@ describe('a request left waiting when the app last ran', () => {
   it('still waiting, then "Cancelar": the information screen, ready to pay that notice again', async () => {
     keep(kept);
     phone.http.reply(estado('PENDIENTE', { caduca: '150' }), estado('CANCELADO', { literalError: 'Pago cancelado' }));
-    await comprobarBizumPendiente();
-    cancelarBizum();
+    await checkPendingBizum();
+    cancelBizumPayment();
     await vi.advanceTimersByTimeAsync(0);
     expect(paths()).toEqual(['bizumEstado', 'bizumCancelar']);
     expect(activeScreen()).toBe('aviso-pago');
@@ -380,7 +378,7 @@ describe('a request left waiting when the app last ran', () => {
   it('offline: kept for the next start, no message', async () => {
     keep(kept);
     phone.http.fail('network');
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(phone.store.getItem(PENDING_KEY)).toBe(kept);
     expect(messagesOf('error')).toEqual([]);
   });
@@ -394,7 +392,7 @@ describe('a request left waiting when the app last ran', () => {
   ])('%s: dropped, nothing asked, nothing else lost', async (_name, value) => {
     keep(value);
     phone.store.setItem('tributosPagados', '[{"nrc":"OLD"}]');
-    await comprobarBizumPendiente();
+    await checkPendingBizum();
     expect(phone.store.getItem(PENDING_KEY)).toBeNull();
     expect(phone.http.requests).toEqual([]);
     expect(phone.store.getItem('tributosPagados')).toBe('[{"nrc":"OLD"}]');

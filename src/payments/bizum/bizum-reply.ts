@@ -4,14 +4,14 @@
 import { parseJsonRecord } from '../../shell/json-record';
 
 /** The longest life a request may claim: the bank keeps a request waiting for a few minutes at most. */
-export const MAX_CADUCA_S = 600;
+export const MAX_LIFE_S = 600;
 
-export type SolicitudBizum =
+export type BizumRequestReply =
   | { readonly kind: 'pending'; readonly operacion: string; readonly caduca: number }
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'unreadable' };
 
-export type EstadoBizum =
+export type BizumStatus =
   | { readonly kind: 'pending'; readonly caduca: number }
   | { readonly kind: 'ok'; readonly codigobarras: string; readonly nrc: string; readonly fechaPago: string; readonly horaPago: string }
   /** Declined, expired or cancelled: the server's text says which. */
@@ -26,30 +26,30 @@ const SECONDS = /^[0-9]{1,6}$/;
 const NRC = /^[A-Za-z0-9-]{1,64}$/;
 const SHOWN = /^[^\p{Cc}]{1,40}$/u;
 
-export function isOperacion(value: unknown): value is string {
+export function isOperationId(value: unknown): value is string {
   return isText(value) && OPERACION.test(value);
 }
 
 function seconds(value: unknown): number | null {
   if (!isText(value) || !SECONDS.test(value)) return null;
-  return Math.min(Number(value), MAX_CADUCA_S);
+  return Math.min(Number(value), MAX_LIFE_S);
 }
 
 /** The reply to a new request. */
-export function readSolicitud(text: string): SolicitudBizum {
+export function readRequestReply(text: string): BizumRequestReply {
   const reply = parseJsonRecord(text);
   if (reply === null) return { kind: 'unreadable' };
   const { estado, operacion, caduca, literalError } = reply;
   if (estado === 'PENDIENTE') {
     const life = seconds(caduca);
-    return isOperacion(operacion) && life !== null ? { kind: 'pending', operacion, caduca: life } : { kind: 'unreadable' };
+    return isOperationId(operacion) && life !== null ? { kind: 'pending', operacion, caduca: life } : { kind: 'unreadable' };
   }
   if (estado === 'KO' && isText(literalError)) return { kind: 'refused', message: literalError };
   return { kind: 'unreadable' };
 }
 
 /** The reply to a question for the outcome, or to a cancel. */
-export function readEstado(text: string): EstadoBizum {
+export function readStatusReply(text: string): BizumStatus {
   const reply = parseJsonRecord(text);
   if (reply === null) return { kind: 'unreadable' };
   const { estado, caduca, codigobarras = '', nrc, fechaPago, horaPago, literalError } = reply;

@@ -12,64 +12,64 @@ import { areaCodes } from '../../shell/startup-state';
 import { PAYMENT_NOT_SAVED, receiptDetails } from '../card/payment-success';
 import { paymentState } from '../notice/payment-state';
 import { guardarTributoPagado, isPaymentKept } from '../records/operation-records';
-import type { EstadoBizum } from './bizum-reply';
-import { readEstado } from './bizum-reply';
-import { esperarBizum, isWaiting } from './bizum-wait';
-import type { PagoBizumPendiente } from './pending';
+import type { BizumStatus } from './bizum-reply';
+import { readStatusReply } from './bizum-reply';
+import { waitForBizum } from './bizum-wait';
+import type { PendingBizumPayment } from './pending';
 import { forgetPending, pendingPayment } from './pending';
 
-function recibo(pendiente: PagoBizumPendiente): string {
-  const concepto = pendiente.concepto === '' ? '' : ` «${pendiente.concepto}»`;
-  return `El pago con Bizum del recibo${concepto} de ${pendiente.importe} €`;
+function paymentLabel(pending: PendingBizumPayment): string {
+  const concepto = pending.concepto === '' ? '' : ` «${pending.concepto}»`;
+  return `El pago con Bizum del recibo${concepto} de ${pending.importe} €`;
 }
 
-export function completedMessage(pendiente: PagoBizumPendiente): string {
-  return `${recibo(pendiente)} se ha completado`;
+function completedMessage(pending: PendingBizumPayment): string {
+  return `${paymentLabel(pending)} se ha completado`;
 }
 
 /** Declined, expired or cancelled meanwhile: which payment, and the server's word on it. */
-export function endedMessage(pendiente: PagoBizumPendiente, message: string): string {
-  return `ATENCIÓN: ${recibo(pendiente)} no se ha completado. ${message}`;
+function endedMessage(pending: PendingBizumPayment, message: string): string {
+  return `ATENCIÓN: ${paymentLabel(pending)} no se ha completado. ${message}`;
 }
 
-async function askEstado(operacion: string): Promise<EstadoBizum | null> {
+async function askStatus(operacion: string): Promise<BizumStatus | null> {
   const text = await exchange('bizumEstado', bizumOperation({ operacion, ...areaCodes() }), { kind: 'none' }, null);
-  return text === null ? null : readEstado(text);
+  return text === null ? null : readStatusReply(text);
 }
 
-export async function comprobarBizumPendiente(): Promise<void> {
-  const pendiente = pendingPayment();
-  if (pendiente === null) return;
-  const estado = await askEstado(pendiente.operacion);
+export async function checkPendingBizum(): Promise<void> {
+  const pending = pendingPayment();
+  if (pending === null) return;
+  const status = await askStatus(pending.operacion);
   // No answer, or none that can be read: asked again at the next start.
-  if (estado === null || estado.kind === 'unreadable') return;
+  if (status === null || status.kind === 'unreadable') return;
   // A request made since the start is kept under the same key: that one stays, with its screen.
-  const same = pendingPayment()?.operacion === pendiente.operacion;
-  if (estado.kind === 'pending') {
+  const same = pendingPayment()?.operacion === pending.operacion;
+  if (status.kind === 'pending') {
     // Only over the main menu: a payer already on another notice's payment is not taken off it.
     // The request stays kept, for the next start.
-    if (same && !isWaiting() && activeScreen() === 'main-page') resumeWaiting(pendiente, estado.caduca);
+    if (same && activeScreen() === 'main-page') resumeWaiting(pending, status.caduca);
     return;
   }
   if (same) forgetPending();
-  if (estado.kind === 'ended') {
-    void cobroResultado(endedMessage(pendiente, estado.message));
+  if (status.kind === 'ended') {
+    void cobroResultado(endedMessage(pending, status.message));
     return;
   }
-  const { nrc, fechaPago, horaPago } = estado;
-  const { referencia, tributo } = receiptDetails(estado.codigobarras || pendiente.codigobarras);
-  const guardado = isPaymentKept(nrc) || guardarTributoPagado(nrc, fechaPago, horaPago, referencia, pendiente.concepto || tributo);
-  void cobroResultado(completedMessage(pendiente));
-  if (!guardado) mensajeAlertaError(PAYMENT_NOT_SAVED + nrc);
+  const { nrc, fechaPago, horaPago } = status;
+  const { referencia, tributo } = receiptDetails(status.codigobarras || pending.codigobarras);
+  const kept = isPaymentKept(nrc) || guardarTributoPagado(nrc, fechaPago, horaPago, referencia, pending.concepto || tributo);
+  void cobroResultado(completedMessage(pending));
+  if (!kept) mensajeAlertaError(PAYMENT_NOT_SAVED + nrc);
 }
 
 /**
  * The waiting screen again, for the notice of the kept request: it becomes the payment state,
  * so that a decline, an expiry or "Cancelar" leaves the payer where they can pay it again.
  */
-function resumeWaiting(pendiente: PagoBizumPendiente, caducaS: number): void {
+function resumeWaiting(pending: PendingBizumPayment, caducaS: number): void {
   Object.assign(paymentState, {
-    codigodebarras: pendiente.codigobarras, importePago: pendiente.importe, importePagoConRecargo: '', conceptoDelTributo: pendiente.concepto,
+    codigodebarras: pending.codigobarras, importePago: pending.importe, importePagoConRecargo: '', conceptoDelTributo: pending.concepto,
   });
-  esperarBizum(pendiente, caducaS);
+  waitForBizum(pending, caducaS);
 }

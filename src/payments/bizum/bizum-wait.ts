@@ -11,12 +11,12 @@ import { cobroResultado } from '../../shell/messages';
 import { onLeave, showScreen } from '../../shell/screens';
 import { areaCodes } from '../../shell/startup-state';
 import { paymentMade } from '../card/payment-success';
-import type { EstadoBizum } from './bizum-reply';
-import { readEstado } from './bizum-reply';
+import type { BizumStatus } from './bizum-reply';
+import { readStatusReply } from './bizum-reply';
 import { showBizumScreen } from './bizum-screen';
 import type { Countdown } from './countdown';
 import { startCountdown } from './countdown';
-import type { PagoBizumPendiente } from './pending';
+import type { PendingBizumPayment } from './pending';
 import { forgetPending } from './pending';
 
 const CANCELLING = 'Cancelando el pago, espere un momento por favor...';
@@ -26,7 +26,7 @@ export const BIZUM_UNCONFIRMED = 'ATENCIÓN: No se ha podido confirmar el result
 export const GRACE_MS = 30_000;
 
 interface Waiting {
-  readonly pendiente: PagoBizumPendiente;
+  readonly pending: PendingBizumPayment;
   deadline: number;
   cancel: boolean;
   ended: boolean;
@@ -38,15 +38,15 @@ let current: Waiting | null = null;
 let leaveBound = false;
 
 /** Shows the waiting screen and follows the request until its outcome. */
-export function esperarBizum(pendiente: PagoBizumPendiente, caducaS: number): void {
+export function waitForBizum(pending: PendingBizumPayment, caducaS: number): void {
   current?.countdown.stop();
   if (current !== null) current.ended = true;
-  byId('espera-bizum-concepto').textContent = pendiente.concepto;
-  byId('espera-bizum-importe').textContent = `${pendiente.importe} €`;
-  byId('espera-bizum-telefono').textContent = pendiente.telefonoOculto ?? '';
+  byId('espera-bizum-concepto').textContent = pending.concepto;
+  byId('espera-bizum-importe').textContent = `${pending.importe} €`;
+  byId('espera-bizum-telefono').textContent = pending.telefonoOculto ?? '';
   const deadline = Date.now() + caducaS * 1000;
   const waiting: Waiting = {
-    pendiente, deadline, cancel: false, ended: false, wake: null,
+    pending, deadline, cancel: false, ended: false, wake: null,
     countdown: startCountdown(byId('espera-bizum-tiempo'), deadline),
   };
   current = waiting;
@@ -56,16 +56,11 @@ export function esperarBizum(pendiente: PagoBizumPendiente, caducaS: number): vo
 }
 
 /** "Cancelar": the cancel goes out once the question now out (if any) is answered. */
-export function cancelarBizum(): void {
+export function cancelBizumPayment(): void {
   const waiting = current;
   if (waiting === null || waiting.ended) return;
   waiting.cancel = true;
   waiting.wake?.();
-}
-
-/** True while a request is followed on the waiting screen. */
-export function isWaiting(): boolean {
-  return current !== null && !current.ended;
 }
 
 function bindLeave(): void {
@@ -90,7 +85,7 @@ function pause(waiting: Waiting, ms: number): Promise<void> {
 }
 
 async function follow(waiting: Waiting): Promise<void> {
-  const operacion = bizumOperation({ operacion: waiting.pendiente.operacion, ...areaCodes() });
+  const operacion = bizumOperation({ operacion: waiting.pending.operacion, ...areaCodes() });
   while (!waiting.ended) {
     if (!waiting.cancel) await pause(waiting, settings.bizumPollMs);
     if (waiting.ended) return;
@@ -101,17 +96,17 @@ async function follow(waiting: Waiting): Promise<void> {
     if (waiting.ended) return;
     // A failed cancel has shown its message; the questions go on and "Cancelar" may be tapped again.
     if (cancelling) waiting.cancel = false;
-    const estado: EstadoBizum | null = text === null ? null : readEstado(text);
-    if (estado === null || estado.kind === 'pending') {
-      if (estado !== null) {
-        waiting.deadline = Date.now() + estado.caduca * 1000;
+    const status: BizumStatus | null = text === null ? null : readStatusReply(text);
+    if (status === null || status.kind === 'pending') {
+      if (status !== null) {
+        waiting.deadline = Date.now() + status.caduca * 1000;
         waiting.countdown.setDeadline(waiting.deadline);
       }
       // The server should have ended it by now: it is not answering, or the phone is offline.
       if (Date.now() > waiting.deadline + GRACE_MS) finish(waiting, { kind: 'unreadable' });
       continue;
     }
-    finish(waiting, estado);
+    finish(waiting, status);
   }
 }
 
@@ -122,18 +117,18 @@ function end(waiting: Waiting): void {
   if (current === waiting) current = null;
 }
 
-function finish(waiting: Waiting, estado: Exclude<EstadoBizum, { kind: 'pending' }>): void {
+function finish(waiting: Waiting, status: Exclude<BizumStatus, { kind: 'pending' }>): void {
   end(waiting);
-  if (estado.kind === 'ok') {
+  if (status.kind === 'ok') {
     // Paid, even after a cancel: the money has moved.
     forgetPending();
     byId<HTMLInputElement>('telefono-bizum').value = '';
-    paymentMade({ ...estado, kind: 'ok', codigobarras: estado.codigobarras || waiting.pendiente.codigobarras });
+    paymentMade({ ...status, kind: 'ok', codigobarras: status.codigobarras || waiting.pending.codigobarras });
     return;
   }
-  if (estado.kind === 'ended') forgetPending();
+  if (status.kind === 'ended') forgetPending();
   // The payment state stays: the user may pay again, by card or by Bizum.
-  if (estado.kind === 'ended' && estado.estado === 'KO') showBizumScreen(waiting.pendiente.concepto, waiting.pendiente.importe);
+  if (status.kind === 'ended' && status.estado === 'KO') showBizumScreen(waiting.pending.concepto, waiting.pending.importe);
   else showScreen('aviso-pago');
-  void cobroResultado(estado.kind === 'ended' ? `ATENCIÓN: ${estado.message}` : BIZUM_UNCONFIRMED);
+  void cobroResultado(status.kind === 'ended' ? `ATENCIÓN: ${status.message}` : BIZUM_UNCONFIRMED);
 }

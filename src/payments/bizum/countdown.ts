@@ -4,13 +4,13 @@
 import { announce } from '../../shell/announce';
 
 /** "m:ss" of whole seconds. */
-export function tiempoRestante(seconds: number): string {
+export function timeLeftText(seconds: number): string {
   const s = Math.max(0, Math.ceil(seconds));
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
 /** What screen readers hear: the whole minutes left, or that less than one is. */
-export function minutosRestantes(seconds: number): string {
+export function minutesLeftText(seconds: number): string {
   const minutes = Math.ceil(Math.max(0, seconds) / 60);
   if (minutes <= 1) return 'Queda menos de un minuto para confirmar el pago';
   return `Quedan ${minutes} minutos para confirmar el pago`;
@@ -29,8 +29,8 @@ export function startCountdown(output: HTMLElement, deadline: number): Countdown
   let unannounce: () => void = () => undefined;
   const tick = (): void => {
     const left = (end - Date.now()) / 1000;
-    output.textContent = tiempoRestante(left);
-    const spoken = minutosRestantes(left);
+    output.textContent = timeLeftText(left);
+    const spoken = minutesLeftText(left);
     if (spoken !== lastSpoken) {
       lastSpoken = spoken;
       unannounce();

@@ -5,9 +5,9 @@ import { BIZUM_PENDING_KEY } from '../../contract/store-keys';
 import { inMemberOrder } from '../../contract/requests';
 import { parseJsonRecord } from '../../shell/json-record';
 import { platform } from '../../platform';
-import { isOperacion } from './bizum-reply';
+import { isOperationId } from './bizum-reply';
 
-export interface PagoBizumPendiente {
+export interface PendingBizumPayment {
   readonly operacion: string;
   readonly codigobarras: string;
   readonly concepto: string;
@@ -18,8 +18,8 @@ export interface PagoBizumPendiente {
 const FIELDS = ['operacion', 'codigobarras', 'concepto', 'importe', 'telefonoOculto'] as const;
 
 /** False when the store did not keep it. */
-export function keepPending(pendiente: PagoBizumPendiente): boolean {
-  return platform().store.setItem(BIZUM_PENDING_KEY, JSON.stringify(inMemberOrder(FIELDS, pendiente)));
+export function keepPending(pending: PendingBizumPayment): boolean {
+  return platform().store.setItem(BIZUM_PENDING_KEY, JSON.stringify(inMemberOrder(FIELDS, pending)));
 }
 
 export function forgetPending(): void {
@@ -30,18 +30,18 @@ export function forgetPending(): void {
  * The kept request; null when there is none. A value that is not one (not JSON, members missing
  * or of the wrong kind) is dropped from the store: nothing else depends on it.
  */
-export function pendingPayment(): PagoBizumPendiente | null {
+export function pendingPayment(): PendingBizumPayment | null {
   const text = platform().store.getItem(BIZUM_PENDING_KEY);
   if (text === null || text === '') return null;
   const value = parseJsonRecord(text);
-  const pendiente = value === null ? null : readPending(value);
-  if (pendiente === null) forgetPending();
-  return pendiente;
+  const pending = value === null ? null : readPending(value);
+  if (pending === null) forgetPending();
+  return pending;
 }
 
-function readPending(value: Record<string, unknown>): PagoBizumPendiente | null {
+function readPending(value: Record<string, unknown>): PendingBizumPayment | null {
   const { operacion, codigobarras, concepto, importe, telefonoOculto } = value;
-  if (!isOperacion(operacion) || typeof codigobarras !== 'string' || codigobarras === '') return null;
+  if (!isOperationId(operacion) || typeof codigobarras !== 'string' || codigobarras === '') return null;
   if (typeof concepto !== 'string' || typeof importe !== 'string') return null;
   if (telefonoOculto !== undefined && typeof telefonoOculto !== 'string') return null;
   return telefonoOculto === undefined

@@ -2,7 +2,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
 import { calendarOf, taxRecord } from '../../testing/calendar';
-import { encryptWS } from '../../channel/encrypt-ws';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpResult } from '../../platform/http/contract';
@@ -10,6 +9,7 @@ import type { ScriptedReply } from '../../platform/http/fake';
 import { usePlatform } from '../../platform';
 import { activeScreen, showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
+import { officeReply, sentTo, sentToOffice } from '../../testing/office';
 import { loadAppMarkup } from '../../testing/page';
 import { caducidad, comprobarCobro } from './card-form';
 import { expiryYears, fillYears } from './card-years';
@@ -36,24 +36,13 @@ function fillCard(boxes: readonly string[] = CARD, tipo = 'C', mes = '9', anio =
   [field('select-choice-c').value, field('select-native-11').value, field('select-native-12').value] = [tipo, mes, anio];
 }
 
-function replyWith(record: unknown): HttpResult {
-  return { ok: true, body: encryptWS.encriptarDatos(JSON.stringify(record)) };
-}
-
 const okReply = (codigobarras: string): HttpResult =>
-  replyWith({ codigobarras, datosVariables: '', origen: 'APP', transaccion: '3', nrc: 'NRC-<i>1</i>', fechaPago: '24/12/2026', horaPago: '10:15', estado: 'OK', literalError: '', errorRin: '' });
+  officeReply({ codigobarras, datosVariables: '', origen: 'APP', transaccion: '3', nrc: 'NRC-<i>1</i>', fechaPago: '24/12/2026', horaPago: '10:15', estado: 'OK', literalError: '', errorRin: '' });
 
-function sent(): Record<string, unknown>[] {
-  return phone.http.requests.map((r) => JSON.parse(encryptWS.desencriptarDatos(r.body)));
-}
-
-/** The records sent to that end point, decrypted. */
-const sentTo = (endpoint: string): unknown[] =>
-  phone.http.requests.filter((r) => r.url === `${startupState.URL_BASE_WS}webservicecobro/${endpoint}`)
-    .map((r) => JSON.parse(encryptWS.desencriptarDatos(r.body)));
+const sent = (): Record<string, string>[] => sentToOffice(phone.http).map((request) => request.record);
 
 const PDF_B64 = btoa('%PDF-1.4 receipt');
-const pdfReply = (): HttpResult => ({ ok: true, body: encryptWS.encriptarDatos(PDF_B64) });
+const pdfReply = (): HttpResult => officeReply(PDF_B64);
 const area = { codProvincia: '47', codMunicipio: '186' };
 const errors = (): string[] => messageBoxes().filter((box) => box.kind === 'error').map((box) => box.text);
 
@@ -109,7 +98,7 @@ describe('the payment request', () => {
     phone.http.reply(() => {
       const loader = document.getElementById('loader') as HTMLElement;
       duringFlight = [document.getElementById('pagina-cobro')?.inert === true, loader.textContent?.trim() ?? '', loader.hidden === true];
-      return replyWith({ estado: 'KO', literalError: 'x' });
+      return officeReply({ estado: 'KO', literalError: 'x' });
     });
     fillCard(CARD, 'D', '9', '30');
     await comprobarCobro();
@@ -129,7 +118,7 @@ describe('the payment request', () => {
     fillCard();
     const first = comprobarCobro();
     await comprobarCobro();
-    answer(replyWith({ estado: 'KO', literalError: 'x' }));
+    answer(officeReply({ estado: 'KO', literalError: 'x' }));
     await first;
     expect(phone.http.requests).toHaveLength(1);
   });
@@ -172,7 +161,7 @@ describe('the payment reply', () => {
     [{ estado: 'OK', nrc: 7, fechaPago: 'f', horaPago: 'h' }, 'ATENCIÓN: No se ha podido confirmar el resultado del pago'],
     [[{ estado: 'OK' }], 'ATENCIÓN: No se ha podido confirmar el resultado del pago'],
   ])('answers %j with the result pop-up, keeping the form and storing nothing', async (reply, message) => {
-    phone.http.reply(replyWith(reply));
+    phone.http.reply(officeReply(reply));
     fillCard();
     await comprobarCobro();
     expect(lines()).toEqual(['RESULTADO', message]);
@@ -181,7 +170,7 @@ describe('the payment reply', () => {
   });
 
   it('a refusal that carries a payment\'s members is a plain refusal: nothing kept, the form stays', async () => {
-    phone.http.reply(replyWith({
+    phone.http.reply(officeReply({
       codigobarras: N38, nrc: 'NRC9', fechaPago: '', horaPago: '', estado: 'KO', literalError: 'Este recibo ya ha sido abonado',
       fecha: '23/12/2026', hora: '09:00',
     }));
@@ -239,7 +228,7 @@ describe('the payment attempt\'s id', () => {
     const id = idSent(0);
     expect(id).toMatch(/^[0-9a-f]{32}$/);
     expect(keptWhileSent).toEqual([{ codigobarras: N38, idPago: id }]);
-    await pay(replyWith({ estado: 'OK', nrc: 7 }));
+    await pay(officeReply({ estado: 'OK', nrc: 7 }));
     for (const open of document.querySelectorAll('dialog')) open.close();
     await pay(okReply(N38));
     expect([idSent(1), idSent(2)]).toEqual([id, id]);
@@ -248,10 +237,10 @@ describe('the payment attempt\'s id', () => {
   });
 
   it('goes after a refusal: the next attempt is a new one', async () => {
-    await pay(replyWith({ estado: 'KO', literalError: 'Saldo insuficiente' }));
+    await pay(officeReply({ estado: 'KO', literalError: 'Saldo insuficiente' }));
     expect(phone.store.getItem(IDS_KEY)).toBeNull();
     for (const open of document.querySelectorAll('dialog')) open.close();
-    await pay(replyWith({ estado: 'KO', literalError: 'Saldo insuficiente' }));
+    await pay(officeReply({ estado: 'KO', literalError: 'Saldo insuficiente' }));
     expect(idSent(1)).not.toBe(idSent(0));
   });
 
@@ -318,7 +307,7 @@ describe('the success pop-up', () => {
     box.value = 'ana@correo.example';
     button('Aceptar')?.click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(sentTo('correoCobro')).toEqual([{ nrc: 'NRC-<i>1</i>', referencia: '4900012345', email: 'ana@correo.example', ...area }]);
+    expect(sentTo(phone.http, 'correoCobro')).toEqual([{ nrc: 'NRC-<i>1</i>', referencia: '4900012345', email: 'ana@correo.example', ...area }]);
   });
 
   it('"Enviar por email" starts no address dialog when the screen is left within the 50 ms', async () => {
@@ -337,7 +326,7 @@ describe('the success pop-up', () => {
     phone.http.reply(pdfReply());
     button('Descargar')?.click();
     await vi.waitFor(() => expect(phone.files.written).toHaveLength(1));
-    expect(sentTo('descargaComprobante')).toEqual([{ nrc: 'NRC-<i>1</i>', referencia: '4900012345', ...area }]);
+    expect(sentTo(phone.http, 'descargaComprobante')).toEqual([{ nrc: 'NRC-<i>1</i>', referencia: '4900012345', ...area }]);
     expect(openPopups()).toEqual([]);
     await paid();
     button('Terminar')?.click();

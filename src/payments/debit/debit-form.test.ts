@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
-import { encryptWS } from '../../channel/encrypt-ws';
 import { usePlatform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpResult } from '../../platform/http/contract';
+import { sentToOffice } from '../../testing/office';
 import { calendarOf, taxRecord } from '../../testing/calendar';
 import { startupState } from '../../shell/startup-state';
 import { loadAppMarkup } from '../../testing/page';
@@ -102,12 +102,8 @@ describe('comprobarCodigoDom', () => {
   };
 
   let phone: FakePlatform;
-  /** Each request sent: its end point and its record, decrypted (requests travel as UTF-8). */
-  const sent = (): [string, Record<string, string>][] => phone.http.requests.map((request) => {
-    const text = encryptWS.desencriptarDatos(request.body);
-    const utf8 = new TextDecoder().decode(Uint8Array.from(text, (c) => c.charCodeAt(0)));
-    return [request.url.replace(/^.*\/webservicecobro\//, ''), JSON.parse(utf8) as Record<string, string>];
-  });
+  /** Each request sent: its end point and its record. */
+  const sent = (): [string, Readonly<Record<string, string>>][] => sentToOffice(phone.http).map((request) => [request.endpoint, request.record]);
   const popupIds = (): string[] => openPopups().map((popup) => popup.id);
 
   /** Accepts the concept pop-up and lets the pause before the order pass. */

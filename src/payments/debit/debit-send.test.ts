@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptWS } from '../../channel/encrypt-ws';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { checkAddress } from '../../platform/email-checker/shared';
 import { startupState } from '../../shell/startup-state';
+import { officeReply, sentTo, sentToOffice } from '../../testing/office';
 import { loadAppMarkup } from '../../testing/page';
 import { messageBoxes, openPopups } from '../../testing/shown';
 import { DOMICILIADOS_KEY } from '../../contract/store-keys';
@@ -29,18 +29,13 @@ const ECHO = {
 let phone: FakePlatform;
 
 function answer(reply: unknown): void {
-  phone.http.replyJson(encryptWS.encriptarDatos(JSON.stringify(reply)));
+  phone.http.reply(officeReply(reply));
 }
 
-function sent(): Record<string, string>[] {
-  // Requests travel as UTF-8; the channel reads the plaintext one byte per character.
-  const utf8 = (text: string): string => new TextDecoder().decode(Uint8Array.from(text, (c) => c.charCodeAt(0)));
-  return phone.http.requests.map((request) => JSON.parse(utf8(encryptWS.desencriptarDatos(request.body))) as Record<string, string>);
-}
+const sent = (): Readonly<Record<string, string>>[] => sentToOffice(phone.http).map((request) => request.record);
 
 /** The end point of each request sent, in order. */
-const endpoints = (): string[] => phone.http.requests.map((request) => request.url.replace(/^.*\/webservicecobro\//, ''));
-const sentTo = (endpoint: string): Record<string, string>[] => sent().filter((_record, i) => endpoints()[i] === endpoint);
+const endpoints = (): string[] => sentToOffice(phone.http).map((request) => request.endpoint);
 const errors = (): string[] => messageBoxes().filter((box) => box.kind === 'error').map((box) => box.text);
 const storedDebits = (): unknown => JSON.parse(phone.store.getItem(DOMICILIADOS_KEY) ?? 'null');
 /** Whether the debit screen shows its list of completed direct debits. */
@@ -129,7 +124,7 @@ describe('the answer', () => {
     let atMail: [unknown, boolean] | null = null;
     phone.http.reply(() => {
       atMail = [storedDebits(), listShown()];
-      return { ok: true, body: encryptWS.encriptarDatos('ok') };
+      return officeReply('ok');
     });
     (document.getElementById('nombre-cli') as HTMLInputElement).value = 'Lucía';
     await acceptConcept();
@@ -137,7 +132,7 @@ describe('the answer', () => {
     expect(atMail).toEqual([[RECORD], false]);
     expect(storedDebits()).toEqual([RECORD]);
     expect(endpoints()).toEqual(['domiciliacion', 'correoCobroDomiciliacion']);
-    expect(sentTo('correoCobroDomiciliacion')).toEqual([{ tributo: 'Ibi urbana', codigobarras: 'CB-ECO', correo: 'eco@correo.es', ...AREA }]);
+    expect(sentTo(phone.http, 'correoCobroDomiciliacion')).toEqual([{ tributo: 'Ibi urbana', codigobarras: 'CB-ECO', correo: 'eco@correo.es', ...AREA }]);
     expect([listShown(), (document.getElementById('nombre-cli') as HTMLInputElement).value]).toEqual([true, '']);
     const lines = [...(dialog()?.querySelectorAll('p') ?? [])].map((p) => p.textContent);
     expect(dialog()?.querySelector('h2')?.textContent).toBe('Domiciliación tributaria realizada correctamente');
@@ -168,7 +163,7 @@ describe('the answer', () => {
     phone.http.reply({ ok: false, failure: 'network' });
     await acceptConcept();
     await vi.advanceTimersByTimeAsync(1000);
-    phone.http.replyJson(encryptWS.encriptarDatos(reply));
+    answer(reply);
     await press(button);
     await vi.advanceTimersByTimeAsync(50);
     if (button === 'Enviar por email') {
@@ -226,7 +221,7 @@ describe('one order at a time', () => {
   it('a second "Aceptar" while the first is pausing or out sends nothing more', async () => {
     let release: () => void = () => {};
     phone.http.reply(() => new Promise((resolve) => {
-      release = () => resolve({ ok: true, body: encryptWS.encriptarDatos(JSON.stringify({ estado: 'KO', literalError: 'x' })) });
+      release = () => resolve(officeReply({ estado: 'KO', literalError: 'x' }));
     }));
     await acceptConcept();
     void confirmarPopupDomiciliacion('Todos zorvana');

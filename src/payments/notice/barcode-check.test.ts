@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../calendar/state';
+import { officeReply, sentToOffice } from '../../testing/office';
 import { calendarOf, taxRecord } from '../../testing/calendar';
-import { encryptWS } from '../../channel/encrypt-ws';
 import { createFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
@@ -45,12 +45,8 @@ async function nextPopup(): Promise<string[]> {
   return popupLines();
 }
 
-function sentRecords(): { url: string; record: Record<string, unknown> }[] {
-  return phone.http.requests.map((r) => ({ url: r.url, record: JSON.parse(encryptWS.desencriptarDatos(r.body)) }));
-}
-
 function reply(record: unknown): void {
-  phone.http.replyJson(encryptWS.encriptarDatos(JSON.stringify(record)));
+  phone.http.reply(officeReply(record));
 }
 
 function useVariant(versionApp: string): void {
@@ -175,8 +171,8 @@ describe('comprobarPago in the provincial variant', () => {
     void comprobarPago();
     expect(await nextPopup()).toEqual(['Va a proceder al abono de: ', 'Concepto: Multa', 'Importe: 60.00 €', 'Núm. Boletín: BOL-<b>1</b>']);
     expect(dialog()?.querySelector('b')).toBeNull();
-    const [sent] = sentRecords();
-    expect(sent?.url).toBe(`${startupState.URL_BASE_WS}webservicecobro/datosDenuncia`);
+    const [sent] = sentToOffice(phone.http);
+    expect(sent?.endpoint).toBe('datosDenuncia');
     expect(Object.entries(sent?.record ?? {})).toEqual([
       ['codigoTrib', 'Multa'], ['importeFinal', '60.00'], ['referencia', '4900012345'], ['codProvincia', '49'], ['codMunicipio', '900'],
     ]);
@@ -205,7 +201,7 @@ describe('checkDebitScreenFine', () => {
     setBarcode(P54('101'), 'number-codigo-barras-domiciliacion');
     checkDebitScreenFine();
     expect(await nextPopup()).toEqual(['Va a proceder al abono de: ', 'Concepto: Multa', 'Importe: 70.00 €', 'Núm. Boletín: BOL-2']);
-    expect(sentRecords()[0]?.record).toMatchObject({ codigoTrib: 'Multa', referencia: '4900012345' });
+    expect(sentToOffice(phone.http)[0]?.record).toMatchObject({ codigoTrib: 'Multa', referencia: '4900012345' });
     expect(paymentState).toMatchObject({ codigodebarras: P54('101'), conceptoDelTributo: 'Multa' });
   });
 

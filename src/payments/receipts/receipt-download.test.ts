@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { encryptWS } from '../../channel/encrypt-ws';
 import type { DeviceKind } from '../../platform';
 import { usePlatform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import { startupState } from '../../shell/startup-state';
+import { officeReply, sentToOffice } from '../../testing/office';
 import { loadAppMarkup } from '../../testing/page';
 import { downloadPDF, downloadPDFDomiciliacion } from './receipt-download';
 
@@ -21,7 +21,7 @@ function use(kind: DeviceKind): FakePlatform {
 }
 
 function reply(text: string): void {
-  phone.http.replyJson(encryptWS.encriptarDatos(text));
+  phone.http.reply(officeReply(text));
 }
 
 const resultText = (): string | null => document.querySelector('dialog[open] p')?.textContent ?? null;
@@ -77,13 +77,10 @@ describe('receipt download', () => {
     reply(PDF_B64);
     await downloadPDF.requestPDF('NRC1', 'R-1');
     await downloadPDFDomiciliacion.requestPDF('Ibi urbana', DEBIT_BARCODE);
-    const sent = phone.http.requests.map((request) => ({
-      path: request.url.slice(startupState.URL_BASE_WS.length),
-      record: JSON.parse(encryptWS.desencriptarDatos(request.body)) as Record<string, string>,
-    }));
-    expect(sent.map((s) => [s.path, Object.keys(s.record)])).toEqual([
-      ['webservicecobro/descargaComprobante', ['nrc', 'referencia', 'codProvincia', 'codMunicipio']],
-      ['webservicecobro/descargaComprobanteDomiciliacion', ['tributo', 'codigobarras', 'codProvincia', 'codMunicipio']],
+    const sent = sentToOffice(phone.http);
+    expect(sent.map((s) => [s.endpoint, Object.keys(s.record)])).toEqual([
+      ['descargaComprobante', ['nrc', 'referencia', 'codProvincia', 'codMunicipio']],
+      ['descargaComprobanteDomiciliacion', ['tributo', 'codigobarras', 'codProvincia', 'codMunicipio']],
     ]);
     expect(sent[1]?.record).toEqual({ tributo: 'Ibi urbana', codigobarras: DEBIT_BARCODE, codProvincia: '47', codMunicipio: '186' });
   });

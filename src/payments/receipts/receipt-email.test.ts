@@ -1,19 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkAddress } from '../../platform/email-checker/shared';
-import { encryptWS } from '../../channel/encrypt-ws';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { startupState } from '../../shell/startup-state';
+import { officeReply, sentToOffice } from '../../testing/office';
 import { loadAppMarkup } from '../../testing/page';
 import { enviarCorreoDomiciliacionWS, enviarCorreoWS, enviarEmail, enviarEmailDomiciliacion } from './receipt-email';
 
 let phone: FakePlatform;
-const sentRecords = () => phone.http.requests.map((request) => ({
-  path: request.url.slice(startupState.URL_BASE_WS.length),
-  record: JSON.parse(encryptWS.desencriptarDatos(request.body)) as Record<string, string>,
-}));
+const sentRecords = () => sentToOffice(phone.http);
 const resultText = (): string | null => document.querySelector('dialog[open] p')?.textContent ?? null;
 
 // The spell checker loads on first use; load it before the timed dialogs.
@@ -29,13 +26,12 @@ beforeEach(() => {
 
 describe('receipt e-mail requests', () => {
   it('a payment receipt carries the address in `email`, a direct-debit receipt in `correo`', async () => {
-    phone.http.replyJson(encryptWS.encriptarDatos('ok'));
-    phone.http.replyJson(encryptWS.encriptarDatos('ok'));
+    phone.http.reply(officeReply('ok'), officeReply('ok'));
     await enviarCorreoWS('NRC1', '4900012345', 'ana@correo.example');
     await enviarCorreoDomiciliacionWS('Ibi urbana', '471860*1,1.00;', 'lucia@correo.example');
-    expect(sentRecords().map(({ path, record }) => [path, Object.keys(record)])).toEqual([
-      ['webservicecobro/correoCobro', ['nrc', 'referencia', 'email', 'codProvincia', 'codMunicipio']],
-      ['webservicecobro/correoCobroDomiciliacion', ['tributo', 'codigobarras', 'correo', 'codProvincia', 'codMunicipio']],
+    expect(sentRecords().map(({ endpoint, record }) => [endpoint, Object.keys(record)])).toEqual([
+      ['correoCobro', ['nrc', 'referencia', 'email', 'codProvincia', 'codMunicipio']],
+      ['correoCobroDomiciliacion', ['tributo', 'codigobarras', 'correo', 'codProvincia', 'codMunicipio']],
     ]);
     expect(sentRecords()[0]?.record).toEqual({ nrc: 'NRC1', referencia: '4900012345', email: 'ana@correo.example', codProvincia: '47', codMunicipio: '186' });
   });
@@ -48,7 +44,7 @@ describe('receipt e-mail requests', () => {
     let inert: boolean[] = [];
     phone.http.reply(() => {
       inert = [...document.querySelectorAll<HTMLElement>('section.screen')].map((screen) => screen.inert);
-      return { ok: true, body: encryptWS.encriptarDatos(text) };
+      return officeReply(text);
     });
     await enviarCorreoWS('NRC1', '', 'ana@correo.example');
     expect(inert.some(Boolean)).toBe(false);
@@ -62,9 +58,9 @@ describe('receipt e-mail dialogs', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['payment', () => enviarEmail('NRC1', 'R1', '@'), 'webservicecobro/correoCobro'],
-    ['direct debit', () => enviarEmailDomiciliacion('Ibi urbana', '471860*1,1.00;', '@'), 'webservicecobro/correoCobroDomiciliacion'],
-  ])('%s: the accepted address is saved first and stays saved when the sending fails', async (_kind, start, path) => {
+    ['payment', () => enviarEmail('NRC1', 'R1', '@'), 'correoCobro'],
+    ['direct debit', () => enviarEmailDomiciliacion('Ibi urbana', '471860*1,1.00;', '@'), 'correoCobroDomiciliacion'],
+  ])('%s: the accepted address is saved first and stays saved when the sending fails', async (_kind, start, endpoint) => {
     const done = start();
     await vi.advanceTimersByTimeAsync(0);
     const box = document.querySelector<HTMLInputElement>('#user-email');
@@ -74,7 +70,7 @@ describe('receipt e-mail dialogs', () => {
     await vi.advanceTimersByTimeAsync(0);
     await done;
     expect(phone.store.getItem('emailUsuario')).toBe('ana@correo.example');
-    expect(sentRecords().map((sent) => sent.path)).toEqual([path]);
+    expect(sentRecords().map((sent) => sent.endpoint)).toEqual([endpoint]);
     expect(document.querySelector('.mensaje h3')?.textContent).toBe('Hubo un problema al enviar el comprobante');
   });
 });

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encryptWS } from '../../channel/encrypt-ws';
 import { checkAddress } from '../../platform/email-checker/shared';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { showScreen } from '../../shell/screens';
 import { startupState } from '../../shell/startup-state';
+import { officeReply, sentToOffice } from '../../testing/office';
 import { openPopups } from '../../testing/shown';
 import { loadAppMarkup } from '../../testing/page';
 import { DOMICILIADOS_KEY, PAGOS_KEY } from '../../contract/store-keys';
@@ -35,10 +35,8 @@ function store(key: string, value: unknown): void {
 
 const AREA = { codProvincia: '47', codMunicipio: '186' };
 /** Each request sent: its end point and its record, decrypted. */
-const sent = (): [string, unknown][] => phone.http.requests.map((request) => [
-  request.url.slice(`${startupState.URL_BASE_WS}webservicecobro/`.length), JSON.parse(encryptWS.desencriptarDatos(request.body)),
-]);
-const replyPdf = (): void => phone.http.replyJson(encryptWS.encriptarDatos(btoa('%PDF-1.4 receipt')));
+const sent = (): [string, unknown][] => sentToOffice(phone.http).map((request) => [request.endpoint, request.record]);
+const replyPdf = (): void => phone.http.reply(officeReply(btoa('%PDF-1.4 receipt')));
 
 // The address check loads on first use; load it before the timed dialogs.
 beforeAll(() => checkAddress('ana@correo.example'));

@@ -1,5 +1,6 @@
 // A fake phone behind the exec bridge: the maker's plug-ins as service handlers acting on an
-// in-memory calendar and counters. A handler's throw reaches the error callback as its message.
+// in-memory calendar. What the app sent to the background or opened is counted by the Home and
+// files fakes, which make these calls. A handler's throw reaches the error callback as its message.
 
 import type { CalendarEventContent } from '../calendar/contract';
 import type { FakeCalendar } from '../calendar/fake';
@@ -24,10 +25,6 @@ export interface FakeDevice {
   readonly calls: ExecCall[];
   /** Service name → handler; delete one to act as a build without that plug-in. */
   readonly services: Map<string, ServiceHandler>;
-  readonly homeCalls: number;
-  readonly filesOpened: readonly string[];
-  /** Runs after a Home call or a file opening. */
-  onChange(listener: () => void): void;
 }
 
 type Fields = Record<string, unknown>;
@@ -132,22 +129,15 @@ export function calendarCalls(calls: readonly ExecCall[]): string[] {
 
 export function createFakeDevice(calendar: FakeCalendar = createFakeCalendar()): FakeDevice {
   const calls: ExecCall[] = [];
-  const filesOpened: string[] = [];
-  const listeners: (() => void)[] = [];
-  const changed = (): void => listeners.forEach((listener) => listener());
-  let homeCalls = 0;
   const services = new Map<string, ServiceHandler>([
     [ANDROID_CALENDAR.service, androidCalendarService(calendar)],
     [IOS_CALENDAR.service, iosCalendarService(calendar)],
     ['Home', (action) => {
       if (action !== 'goHome') throw new Error(`Invalid action ${action}`);
-      homeCalls += 1;
-      changed();
       return 'OK';
     }],
-    [FILE_OPENER.service, (_action, args) => {
-      filesOpened.push(String(args[0]));
-      changed();
+    [FILE_OPENER.service, (action, args) => {
+      if (action !== FILE_OPENER.open || typeof args[0] !== 'string') throw new Error(`Invalid action ${action}`);
       return 'OK';
     }],
   ]);
@@ -177,10 +167,5 @@ export function createFakeDevice(calendar: FakeCalendar = createFakeCalendar()):
     calendar,
     calls,
     services,
-    get homeCalls() {
-      return homeCalls;
-    },
-    filesOpened,
-    onChange: (listener) => void listeners.push(listener),
   };
 }

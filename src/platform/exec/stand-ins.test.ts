@@ -3,7 +3,8 @@ import type { CalendarEventContent } from '../calendar/contract';
 import type { FakeCalendar } from '../calendar/fake';
 import { createFakeCalendar } from '../calendar/fake';
 import { createAndroidCalendar } from '../calendar/native';
-import { execAsync, PluginNotBuiltError } from './contract';
+import { createFakeFiles } from '../files/fake';
+import { PluginNotBuiltError } from './contract';
 import { createFakeDevice } from './fake';
 import type { OpenCalendarPlugin, StandInService } from './stand-ins';
 import { calendarStandIn, fileOpenerStandIn, isServiceMissing, withStandIns } from './stand-ins';
@@ -96,17 +97,18 @@ describe('the receipt opener of an Android build', () => {
   const url = 'file:///sdcard/Download/Comprobante123.pdf';
 
   it.each([
-    ["the maker's", true, { maker: [url], open: [] }],
-    ['the open', false, { maker: [], open: [`${url} application/pdf`] }],
-  ])('opens the receipt with %s plug-in', async (_name, makerOpener, expected) => {
+    ["the maker's", true, []],
+    ['the open', false, [`${url} application/pdf`]],
+  ])('opens the receipt with %s plug-in', async (_name, makerOpener, viaOpen) => {
     const device = createFakeDevice();
     if (!makerOpener) device.services.delete('FileOpener');
     const opened: string[] = [];
     const exec = withStandIns(device.exec, new Map([['FileOpener', fileOpenerStandIn({
       open: async ({ filePath, contentType }) => void opened.push(`${filePath} ${contentType}`),
     })]]));
-    await execAsync(exec, 'FileOpener', 'openFile', [url]);
-    expect({ maker: device.filesOpened, open: opened }).toEqual(expected);
+    const files = createFakeFiles(exec);
+    await files.openFile(url);
+    expect({ shown: files.filesOpened, viaOpen: opened }).toEqual({ shown: [url], viaOpen });
   });
 });
 

@@ -17,10 +17,13 @@ export interface FakeFiles extends FileStore {
   readonly files: ReadonlyMap<string, Uint8Array>;
   /** Every path written, in order (a path written twice shows twice). */
   readonly written: readonly string[];
+  /** Every document opened in a browser window, in order. */
   readonly opened: readonly FakeFileOpening[];
+  /** Every file the opener plug-in showed, in order. */
+  readonly filesOpened: readonly string[];
   /** The next write ends in this failure; it applies once. */
   failNext: FileFailure | null;
-  /** Runs after a write or an opening. */
+  /** Runs after a write or either kind of opening. */
   onChange(listener: () => void): void;
 }
 
@@ -29,12 +32,14 @@ export function createFakeFiles(exec: Exec | null = null): FakeFiles {
   const files = new Map<string, Uint8Array>();
   const written: string[] = [];
   const opened: FakeFileOpening[] = [];
+  const filesOpened: string[] = [];
   const listeners: (() => void)[] = [];
   const changed = (): void => listeners.forEach((listener) => listener());
   const fake: FakeFiles = {
     files,
     written,
     opened,
+    filesOpened,
     failNext: null,
     async write(path, bytes): Promise<FileWrite> {
       const failure = fake.failNext;
@@ -52,6 +57,8 @@ export function createFakeFiles(exec: Exec | null = null): FakeFiles {
     async openFile(url) {
       if (exec === null) throw new PluginNotBuiltError(FILE_OPENER.service);
       await execAsync(exec, FILE_OPENER.service, FILE_OPENER.open, [url]);
+      filesOpened.push(url);
+      changed();
     },
     onChange: (listener) => void listeners.push(listener),
   };

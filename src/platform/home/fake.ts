@@ -6,17 +6,22 @@ import type { Home } from './contract';
 
 export interface FakeHome extends Home {
   readonly calls: number;
+  /** Runs after each call. */
+  onChange(listener: () => void): void;
 }
 
 export function createFakeHome(exec: Exec | null): FakeHome {
   let calls = 0;
+  const listeners: (() => void)[] = [];
   return {
     get calls() {
       return calls;
     },
     async goHome() {
       calls += 1;
+      listeners.forEach((listener) => listener());
       if (exec !== null) await execAsync(exec, 'Home', 'goHome', []);
     },
+    onChange: (listener) => void listeners.push(listener),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WorkerContainer } from './web';
-import { registerOfflineApp } from './web';
+import { createWebOfflineApp } from './web';
 
 function fakeWindow(readyState: DocumentReadyState, idle: boolean) {
   const listeners: (() => void)[] = [];
@@ -12,20 +12,20 @@ function fakeWindow(readyState: DocumentReadyState, idle: boolean) {
     requestIdleCallback: idle ? (callback: () => void) => later.push(callback) : undefined,
   };
   return {
-    win: win as unknown as Parameters<typeof registerOfflineApp>[1],
+    win: win as unknown as Parameters<typeof createWebOfflineApp>[1],
     load: () => listeners.splice(0).forEach((listener) => listener()),
     runLater: () => later.splice(0).forEach((callback) => callback()),
   };
 }
 
-describe('registerOfflineApp', () => {
+describe('the offline web app', () => {
   it.each([
     ['still loading, with idle callbacks', 'loading', true],
     ['already loaded, without idle callbacks', 'complete', false],
   ] as const)('%s: registers sw.js of its own folder only after the load and a pause', (_, readyState, idle) => {
     const register = vi.fn<WorkerContainer['register']>(() => Promise.resolve({}));
     const page = fakeWindow(readyState, idle);
-    registerOfflineApp({ register }, page.win);
+    createWebOfflineApp({ register }, page.win).register();
     page.runLater();
     if (readyState === 'loading') {
       expect(register).not.toHaveBeenCalled();
@@ -39,10 +39,10 @@ describe('registerOfflineApp', () => {
   it('a refused registration is only logged, and a browser without workers is left alone', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const page = fakeWindow('complete', true);
-    registerOfflineApp({ register: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')) }, page.win);
+    createWebOfflineApp({ register: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')) }, page.win).register();
     page.runLater();
     await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('offline app not installed', expect.any(DOMException)));
-    registerOfflineApp(null, page.win);
+    createWebOfflineApp(null, page.win).register();
     page.runLater();
     debug.mockRestore();
   });

@@ -1,46 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_CADUCA_S, readEstado, readSolicitud } from './bizum-reply';
-import { minutosRestantes, tiempoRestante } from './countdown';
-import { normalizeTelefono, ocultarTelefono } from './telefono';
-
-describe('the mobile number', () => {
-  it.each([
-    ['600000001', '600000001'],
-    ['712345678', '712345678'],
-    ['600 00 00 01', '600000001'],
-    ['+34 600 000 001', '600000001'],
-    ['0034600000001', '600000001'],
-    ['\t+34600000001 ', '600000001'],
-    ['60000000', null], // eight digits
-    ['6000000011', null], // ten
-    ['900000001', null], // a landline
-    ['500000001', null],
-    ['60000000a', null],
-    ['six', null],
-    ['+33600000001', null],
-    ['34600000001', null], // the country code only with its + or 00
-    ['+34+34600000001', null],
-    ['６０００００００１', null], // full-width digits
-    ['', null],
-  ])('%j → %j', (typed, want) => {
-    expect(normalizeTelefono(typed)).toBe(want);
-  });
-
-  it('shows only the first digit and the last three', () => {
-    expect(ocultarTelefono('612345123')).toBe('6•• ••• 123');
-  });
-});
+import { MAX_LIFE_S, readRequestReply, readStatusReply } from './bizum-reply';
 
 describe('the reply to a new request', () => {
   it('reads a pending request and a refusal', () => {
-    expect(readSolicitud(JSON.stringify({ codigobarras: 'x', operacion: 'BZ12ab', estado: 'PENDIENTE', literalError: '', caduca: '120' })))
+    expect(readRequestReply(JSON.stringify({ codigobarras: 'x', operacion: 'BZ12ab', estado: 'PENDIENTE', literalError: '', caduca: '120' })))
       .toEqual({ kind: 'pending', operacion: 'BZ12ab', caduca: 120 });
-    expect(readSolicitud(JSON.stringify({ estado: 'KO', literalError: 'Teléfono no registrado en Bizum', operacion: '', caduca: '' })))
+    expect(readRequestReply(JSON.stringify({ estado: 'KO', literalError: 'Teléfono no registrado en Bizum', operacion: '', caduca: '' })))
       .toEqual({ kind: 'refused', message: 'Teléfono no registrado en Bizum' });
   });
 
   it('caps a lifetime beyond a few minutes', () => {
-    expect(readSolicitud(JSON.stringify({ estado: 'PENDIENTE', operacion: 'A1', caduca: '999999' }))).toMatchObject({ caduca: MAX_CADUCA_S });
+    expect(readRequestReply(JSON.stringify({ estado: 'PENDIENTE', operacion: 'A1', caduca: '999999' }))).toMatchObject({ caduca: MAX_LIFE_S });
   });
 
   it.each([
@@ -54,7 +24,7 @@ describe('the reply to a new request', () => {
     ['a refusal without text', JSON.stringify({ estado: 'KO' })],
     ['an outcome a new request cannot have', JSON.stringify({ estado: 'OK', nrc: 'N1', fechaPago: 'f', horaPago: 'h' })],
   ])('is unreadable with %s', (_name, text) => {
-    expect(readSolicitud(text)).toEqual({ kind: 'unreadable' });
+    expect(readRequestReply(text)).toEqual({ kind: 'unreadable' });
   });
 });
 
@@ -68,7 +38,7 @@ describe('the reply to a question for the outcome or a cancel', () => {
     [{ estado: 'CADUCADO', literalError: 'Solicitud caducada' }, { kind: 'ended', estado: 'CADUCADO', message: 'Solicitud caducada' }],
     [{ estado: 'CANCELADO', literalError: 'Pago cancelado' }, { kind: 'ended', estado: 'CANCELADO', message: 'Pago cancelado' }],
   ])('reads %j', (reply, want) => {
-    expect(readEstado(JSON.stringify(reply))).toEqual(want);
+    expect(readStatusReply(JSON.stringify(reply))).toEqual(want);
   });
 
   it.each([
@@ -83,15 +53,6 @@ describe('the reply to a question for the outcome or a cancel', () => {
     ['OK with a barcode that is no text', JSON.stringify({ ...ok, codigobarras: 5 })],
     ['a decline without text', JSON.stringify({ estado: 'KO' })],
   ])('is unreadable with %s', (_name, text) => {
-    expect(readEstado(text)).toEqual({ kind: 'unreadable' });
-  });
-});
-
-describe('the time left', () => {
-  it.each([[299.2, '5:00', 'Quedan 5 minutos para confirmar el pago'], [61, '1:01', 'Quedan 2 minutos para confirmar el pago'],
-    [60, '1:00', 'Queda menos de un minuto para confirmar el pago'], [0, '0:00', 'Queda menos de un minuto para confirmar el pago'],
-    [-5, '0:00', 'Queda menos de un minuto para confirmar el pago']])('%s s: %s, "%s"', (seconds, shown, spoken) => {
-    expect(tiempoRestante(seconds)).toBe(shown);
-    expect(minutosRestantes(seconds)).toBe(spoken);
+    expect(readStatusReply(text)).toEqual({ kind: 'unreadable' });
   });
 });
