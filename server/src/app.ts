@@ -2,31 +2,31 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
-import type { Area } from './areas.ts';
-import { registerBankPage } from './bank-page.ts';
-import type { BizumSettings } from './bizum-bank.ts';
-import { DEFAULT_BIZUM_SETTINGS, createBizumBank } from './bizum-bank.ts';
-import { createCalendarStore } from './calendar-store.ts';
-import { startCheckpointer } from './checkpointer.ts';
-import { databaseFile, openDatabase } from './db.ts';
-import { DEFAULT_ALLOWED_HOSTS } from './host-check.ts';
-import { bizumQuotas } from './bizum.ts';
-import { DEFAULT_CORS_ORIGINS, registerAccessChecks, registerCors, registerDeveloperPages, registerErrorHandling } from './http-safety.ts';
-import { createMailer } from './mailer.ts';
-import { registerNoticeRoutes } from './notice-routes.ts';
-import { createNoticeGuard } from './notice-guard.ts';
-import { createNoticeDesk } from './notices.ts';
-import type { OutboxMessage } from './mailer.ts';
-import { createPaymentStore } from './payment-store.ts';
-import { createRecorder } from './recorder.ts';
-import type { RateLimit, RateLimiter } from './rate-limit.ts';
-import { createRateLimiter, parseRateLimit } from './rate-limit.ts';
+import type { Area } from './wire/areas.ts';
+import { registerBankPage } from './bizum/bank-page.ts';
+import type { BizumSettings } from './bizum/bank.ts';
+import { DEFAULT_BIZUM_SETTINGS, createBizumBank } from './bizum/bank.ts';
+import { createCalendarStore } from './calendar/store.ts';
+import { startCheckpointer } from './store/checkpointer.ts';
+import { databaseFile, openDatabase } from './store/db.ts';
+import { DEFAULT_ALLOWED_HOSTS } from './http/host-check.ts';
+import { bizumQuotas } from './bizum/endpoints.ts';
+import { DEFAULT_CORS_ORIGINS, registerAccessChecks, registerCors, registerDeveloperPages, registerErrorHandling } from './http/safety.ts';
+import { createMailer } from './store/mailer.ts';
+import { registerNoticeRoutes } from './demo/routes.ts';
+import { createNoticeGuard } from './notice/guard.ts';
+import { createNoticeDesk } from './demo/notices.ts';
+import type { OutboxMessage } from './store/mailer.ts';
+import { createPaymentStore } from './card/payment-store.ts';
+import { createRecorder } from './wire/recorder.ts';
+import type { RateLimit, RateLimiter } from './http/rate-limit.ts';
+import { createRateLimiter, parseRateLimit } from './http/rate-limit.ts';
 import { channelKey, defaultDataDir, listSetting, millisecondsSetting, secondsSetting } from './settings.ts';
-import { registerStatic } from './static-files.ts';
-import { createTaxIndex } from './tax-index.ts';
-import { registerWsRoutes } from './ws-routes.ts';
+import { registerStatic } from './http/static-files.ts';
+import { createTaxIndex } from './calendar/tax-index.ts';
+import { registerWsRoutes } from './wire/routes.ts';
 
-export type { OutboxMessage } from './mailer.ts';
+export type { OutboxMessage } from './store/mailer.ts';
 
 export interface SandboxOptions {
   /** Default: SANDBOX_DATA, or server/.data. */

@@ -1,0 +1,12 @@
+// What the handlers share beside their contract: the encrypted outcome and the address check.
+import type { Outcome } from './handler.ts';
+
+export function encrypted(value: unknown): Outcome {
+  return { kind: 'encrypted', text: typeof value === 'string' ? value : JSON.stringify(value) };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmail(text: string): boolean {
+  return text.length <= 254 && EMAIL.test(text);
+}
