@@ -1,7 +1,7 @@
 // The bank page at /sandbox/banco: a stand-in for the payer's banking app, where a demo's Bizum
 // request is confirmed or declined by hand. Server-rendered, every value escaped, no script; its
 // buttons are plain forms, refused unless posted from the sandbox's own origin.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { OFFICE_NAMES } from '../wire/areas.ts';
 import type { BizumBank, BizumRow } from './bank.ts';
 
@@ -100,7 +100,8 @@ const headers = (reply: FastifyReply): FastifyReply => reply
   .header('Referrer-Policy', 'same-origin')
   .header('Cache-Control', 'no-store');
 
-export function registerBankPage(app: FastifyInstance, bank: BizumBank): void {
+/** The bank page's routes, as a plug-in of the developer pages. */
+export const bankPages: FastifyPluginAsync<{ readonly bank: BizumBank }> = async (app, { bank }) => {
   app.get<{ Querystring: Record<string, string | undefined> }>(PAGE, async (request, reply) => {
     const rows = await bank.waiting();
     return headers(reply).type('text/html; charset=utf-8').send(bankPage(rows, (row) => bank.secondsLeft(row), request.query.resultado));
@@ -118,4 +119,4 @@ export function registerBankPage(app: FastifyInstance, bank: BizumBank): void {
   };
   answer('confirmar', (operacion) => bank.confirm(operacion), 'confirmado');
   answer('rechazar', (operacion) => bank.decline(operacion), 'rechazado');
-}
+};

@@ -7,8 +7,44 @@ import type { Area } from '../wire/areas.ts';
 import { officeDate, officeTime } from '../wire/clock.ts';
 import { stmt } from '../store/db.ts';
 import { BIZUM_PAYMENT } from '../card/payment-store.ts';
-import type { NewPayment, SavedPayment } from '../card/payment-store.ts';
-import { ALREADY_PAID } from '../card/payments.ts';
+import type { SavePayment } from '../card/payment-store.ts';
+import type { PendingPayments } from '../notice/guard.ts';
+import { ALREADY_PAID } from '../notice/guard.ts';
+import type { Migration } from '../store/db.ts';
+
+/** The Bizum requests table. */
+export const BIZUM_MIGRATIONS: readonly Migration[] = [
+  // `pending` holds the barcode while the request waits for the payer, so a notice has one
+  // waiting request at most. The number is kept masked only.
+  { step: 4, sql: `CREATE TABLE bizum_requests (
+     id INTEGER PRIMARY KEY,
+     operacion TEXT NOT NULL UNIQUE,
+     area TEXT NOT NULL,
+     codigobarras TEXT NOT NULL,
+     referencia TEXT NOT NULL,
+     importe TEXT NOT NULL,
+     concepto TEXT NOT NULL,
+     telefono_oculto TEXT NOT NULL,
+     modo TEXT NOT NULL,
+     estado TEXT NOT NULL,
+     literal_error TEXT NOT NULL DEFAULT '',
+     nrc TEXT NOT NULL DEFAULT '',
+     fecha_pago TEXT NOT NULL DEFAULT '',
+     hora_pago TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL,
+     decide_at INTEGER,
+     expires_at INTEGER NOT NULL,
+     pending TEXT
+   );
+   CREATE UNIQUE INDEX bizum_pending ON bizum_requests (area, pending);` },
+  // A waiting request holds its notice in every area: of earlier databases' requests waiting
+  // for one barcode, the first keeps waiting.
+  { step: 5, sql: `UPDATE bizum_requests SET pending = NULL
+     WHERE pending IS NOT NULL AND id NOT IN (SELECT MIN(id) FROM bizum_requests WHERE pending IS NOT NULL GROUP BY pending);
+   DROP INDEX bizum_pending;
+   CREATE UNIQUE INDEX bizum_pending ON bizum_requests (pending);` },
+];
+
 
 /** How the "bank" answers a number: by itself after a while, never, or by hand on the bank page. */
 export type BizumMode = 'accept' | 'decline' | 'silent' | 'manual';
@@ -71,14 +107,8 @@ export interface NewBizum {
 
 export type Opened = { readonly ok: true; readonly row: BizumRow } | { readonly ok: false; readonly literalError: string };
 
-export interface BizumBank {
-  /**
-   * Settles the barcode's waiting request by the clock (in any area), waiting for its charge when
-   * one is under way, so that it no longer blocks once it is over.
-   */
-  settleBarcode(codigobarras: string): Promise<void>;
-  /** Whether a request for the barcode is waiting for the payer (after `settleBarcode`). */
-  hasPending(codigobarras: string): boolean;
+/** The notice guard asks it whether a request of a notice waits for the payer (`PendingPayments`). */
+export interface BizumBank extends PendingPayments {
   /**
    * A new request for a notice checked against its amount and found free by the notice guard, in
    * the same turn: the request holds the notice from then on.
@@ -100,8 +130,7 @@ export const maskPhone = (telefono: string): string => `${telefono.slice(0, 1)}â
 const COLUMNS = `id, operacion, area, codigobarras, referencia, importe, concepto, telefono_oculto, modo, estado, literal_error,
   nrc, fecha_pago, hora_pago, created_at, decide_at, expires_at`;
 
-export function createBizumBank(db: Database, now: () => Date, settings: BizumSettings,
-  savePayment: (payment: NewPayment) => Promise<SavedPayment | null>): BizumBank {
+export function createBizumBank(db: Database, now: () => Date, settings: BizumSettings, savePayment: SavePayment): BizumBank {
   // Charges under way, by request id: whoever meets one waits for its outcome.
   const charging = new Map<number, Promise<BizumRow>>();
 

@@ -1,13 +1,16 @@
 // Bizum payments: a request to the payer's bank, then its outcome, asked for until it is known, or
 // its cancellation. Held to the notice as a card payment is.
 import type { Area } from '../wire/areas.ts';
-import type { BizumRow } from './bank.ts';
+import type { BizumBank, BizumRow } from './bank.ts';
 import { BIZUM_TEST_NUMBERS, BIZUM_TEXTS, BIZUM_UNREGISTERED } from './bank.ts';
-import { encrypted } from '../wire/outcome.ts';
-import { ALREADY_PAID, PENDING_BIZUM, checkNotice, conceptOf, referenceOf } from '../card/payments.ts';
 import type { Quota, RateLimiter } from '../http/rate-limit.ts';
+import type { NoticeGuard } from '../notice/guard.ts';
+import { ALREADY_PAID, PAYMENT_PENDING } from '../notice/guard.ts';
+import type { NoticeCheck } from '../notice/notice-check.ts';
+import { referenceOf } from '../notice/notice-check.ts';
+import type { Handler, Outcome } from '../wire/handler.ts';
+import { encrypted } from '../wire/outcome.ts';
 import type { RequestOf } from '../wire/records.ts';
-import type { Handler, Outcome, Services } from '../wire/handler.ts';
 
 function requestReply(codigobarras: string, fields: { operacion?: string; estado: 'PENDIENTE' | 'KO'; literalError?: string; caduca?: string }): Outcome {
   return encrypted({
@@ -20,7 +23,7 @@ function requestReply(codigobarras: string, fields: { operacion?: string; estado
 }
 
 /** A request as its status replies tell it; "OK" carries the payment's receipt data. */
-function statusReply(services: Services, operacion: string, row: BizumRow | undefined): Outcome {
+function statusReply(bank: BizumBank, operacion: string, row: BizumRow | undefined): Outcome {
   if (row === undefined) {
     return encrypted({
       codigobarras: '', operacion, estado: 'KO', nrc: '', fechaPago: '', horaPago: '', literalError: BIZUM_TEXTS.unknown, caduca: '',
@@ -35,34 +38,47 @@ function statusReply(services: Services, operacion: string, row: BizumRow | unde
     fechaPago: paid ? row.fecha_pago : '',
     horaPago: paid ? row.hora_pago : '',
     literalError: row.literal_error,
-    caduca: row.estado === 'PENDIENTE' ? String(services.bizum.secondsLeft(row)) : '',
+    caduca: row.estado === 'PENDIENTE' ? String(bank.secondsLeft(row)) : '',
   });
 }
 
-export const bizum: Handler<RequestOf<'bizumRequest'>> = async (request, area, services) => {
-  const { codigobarras, importe, telefono } = request;
-  const debt = checkNotice(services, area, codigobarras, importe);
-  if (typeof debt === 'string') return requestReply(codigobarras, { estado: 'KO', literalError: debt });
-  return services.guard.whenStill(codigobarras, (state) => {
-    if (state.kind !== 'free') return requestReply(codigobarras, { estado: 'KO', literalError: state.kind === 'paid' ? ALREADY_PAID : PENDING_BIZUM });
-    // The concept is the office's own: the request's text never reaches the payer's bank.
-    const opened = services.bizum.open({
-      area, codigobarras, importe, telefono, referencia: referenceOf(codigobarras), concepto: conceptOf(services, area, debt.codigoTributo),
-    });
-    if (!opened.ok) return requestReply(codigobarras, { estado: 'KO', literalError: opened.literalError });
-    return requestReply(codigobarras, {
-      operacion: opened.row.operacion, estado: 'PENDIENTE', caduca: String(services.bizum.secondsLeft(opened.row)),
-    });
-  });
-};
+export interface BizumDependencies {
+  readonly bank: BizumBank;
+  readonly notices: NoticeCheck;
+  readonly guard: NoticeGuard;
+}
 
 type OperationHandler = Handler<RequestOf<'bizumOperation'>>;
 
-const byOperation = (act: (services: Services, area: Area, operacion: string) => Promise<BizumRow | undefined>): OperationHandler =>
-  async ({ operacion }, area, services) => statusReply(services, operacion, await act(services, area, operacion));
+export function createBizumHandlers({ bank, notices, guard }: BizumDependencies): {
+  readonly bizum: Handler<RequestOf<'bizumRequest'>>;
+  readonly bizumEstado: OperationHandler;
+  readonly bizumCancelar: OperationHandler;
+} {
+  const byOperation = (act: (area: Area, operacion: string) => Promise<BizumRow | undefined>): OperationHandler =>
+    async ({ operacion }, area) => statusReply(bank, operacion, await act(area, operacion));
 
-export const bizumEstado = byOperation((services, area, operacion) => services.bizum.find(area, operacion));
-export const bizumCancelar = byOperation((services, area, operacion) => services.bizum.cancel(area, operacion));
+  return {
+    async bizum(request, area) {
+      const { codigobarras, importe, telefono } = request;
+      const debt = notices.check(area, codigobarras, importe);
+      if (typeof debt === 'string') return requestReply(codigobarras, { estado: 'KO', literalError: debt });
+      return guard.whenStill(codigobarras, (state) => {
+        if (state.kind !== 'free') return requestReply(codigobarras, { estado: 'KO', literalError: state.kind === 'paid' ? ALREADY_PAID : PAYMENT_PENDING });
+        // The concept is the office's own: the request's text never reaches the payer's bank.
+        const opened = bank.open({
+          area, codigobarras, importe, telefono, referencia: referenceOf(codigobarras), concepto: notices.conceptOf(area, debt.codigoTributo),
+        });
+        if (!opened.ok) return requestReply(codigobarras, { estado: 'KO', literalError: opened.literalError });
+        return requestReply(codigobarras, {
+          operacion: opened.row.operacion, estado: 'PENDIENTE', caduca: String(bank.secondsLeft(opened.row)),
+        });
+      });
+    },
+    bizumEstado: byOperation((area, operacion) => bank.find(area, operacion)),
+    bizumCancelar: byOperation((area, operacion) => bank.cancel(area, operacion)),
+  };
+}
 
 /**
  * Bizum requests allowed per phone number, per notice and per client address: enough for a

@@ -7,6 +7,18 @@ import type { Area } from '../wire/areas.ts';
 import { parseCalendarGroups } from './records.ts';
 import { materialiseCalendar } from './template.ts';
 import { SERVER_ROOT } from '../settings.ts';
+import type { Migration } from '../store/db.ts';
+
+/** The calendars table. */
+export const CALENDAR_MIGRATIONS: readonly Migration[] = [
+  { step: 1, sql: `CREATE TABLE calendars (
+     area TEXT PRIMARY KEY,
+     version INTEGER NOT NULL,
+     changed_at INTEGER NOT NULL,
+     groups_json TEXT NOT NULL
+   );` },
+];
+
 
 interface CalendarRow {
   version: number;

@@ -1,4 +1,10 @@
-// Each area's taxes by code, as the app finds them in its calendar: the first record of a code
+
+
+/** A concept as the app offers it: first letter a capital, the rest small. */
+export function conceptName(nombre: string): string {
+  const lower = nombre.toLowerCase();
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
+}// Each area's taxes by code, as the app finds them in its calendar: the first record of a code
 // in the calendar's order. Built once per calendar version.
 import type { Area } from '../wire/areas.ts';
 import type { CalendarStore } from './store.ts';
@@ -26,10 +32,4 @@ export function createTaxIndex(calendars: CalendarStore): TaxIndex {
     cache.set(area, { version: current.version, taxes });
     return taxes;
   };
-}
-
-/** A concept as the app offers it: first letter a capital, the rest small. */
-export function conceptName(nombre: string): string {
-  const lower = nombre.toLowerCase();
-  return lower.charAt(0).toUpperCase() + lower.slice(1);
 }

@@ -8,6 +8,24 @@ import { stmt } from '../store/db.ts';
 import type { NoticeFormat } from './notice-barcodes.ts';
 import type { TaxIndex } from '../calendar/tax-index.ts';
 import { FORMATS, REFERENCE_LENGTH, formatCents, noticeBarcode, surchargedCents } from './notice-barcodes.ts';
+import type { Migration } from '../store/db.ts';
+
+/** The demo notices table. */
+export const NOTICE_MIGRATIONS: readonly Migration[] = [
+  { step: 3, sql: `CREATE TABLE notices (
+     id INTEGER PRIMARY KEY,
+     area TEXT NOT NULL,
+     codigobarras TEXT NOT NULL,
+     formato TEXT NOT NULL,
+     codigo_tributo TEXT NOT NULL,
+     referencia TEXT NOT NULL,
+     importe TEXT NOT NULL,
+     importe_recargo TEXT,
+     created_at INTEGER NOT NULL
+   );
+   CREATE UNIQUE INDEX notices_barcode ON notices (area, codigobarras);` },
+];
+
 
 /** Unpaid notices an area may hold at once: a request loop fills the cap, not the disk. */
 export const OPEN_NOTICES_CAP = 50;

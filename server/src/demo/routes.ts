@@ -1,6 +1,6 @@
 // The notices at /sandbox/notices: issue one (POST), list an area's (GET), and each one's barcode
 // as a Code 128 picture for the start page to show and a phone to scan.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { AREAS, isArea } from '../wire/areas.ts';
 import type { Area } from '../wire/areas.ts';
 import type { NoticeFormat } from './notice-barcodes.ts';
@@ -46,7 +46,8 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
   return reply.code(status).type('application/json').send({ error });
 }
 
-export function registerNoticeRoutes(app: FastifyInstance, desk: NoticeDesk): void {
+/** The notices' routes, as a plug-in of the developer pages. */
+export const noticePages: FastifyPluginAsync<{ readonly desk: NoticeDesk }> = async (app, { desk }) => {
   app.post('/sandbox/notices', async (request, reply) => {
     // JSON only: a plain form post from another site cannot issue notices.
     if (!/^application\/json\b/.test(request.headers['content-type'] ?? '')) {
@@ -78,4 +79,4 @@ export function registerNoticeRoutes(app: FastifyInstance, desk: NoticeDesk): vo
       .header('Content-Security-Policy', "default-src 'none'")
       .send(svg);
   });
-}
+};

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../app.ts';
 import { createSandbox } from '../app.ts';
+import { MIGRATIONS } from '../schema.ts';
 import { databaseFile, migrate } from '../store/db.ts';
 import { AREA_CODES, PATHS, call, callJson } from '../testing/protocol-client.ts';
 import { freshBarcode, payment } from '../testing/samples.ts';
@@ -99,7 +100,7 @@ describe('a database of an earlier version', () => {
     const codigobarras = freshBarcode();
     const old = new Database(databaseFile(dataDir));
     // The schema before a notice was one payment across areas.
-    migrate(old, 4);
+    migrate(old, MIGRATIONS, 4);
     const insert = old.prepare(`INSERT INTO payments (nrc, area, codigobarras, referencia, importe, concepto, tipotarjeta, card_last4,
       fecha_pago, hora_pago, created_at, charged) VALUES (?, ?, ?, '', '45.50', 'IBI URBANA', 'C', '4242', '01/12/2026', '10:00:00', 0, ?)`);
     insert.run('NRCTARSENIA', 'tarsenia', codigobarras, codigobarras);

@@ -2,7 +2,11 @@
 // address the request names.
 import type { Area } from '../wire/areas.ts';
 import { encrypted, isEmail } from '../wire/outcome.ts';
-import type { Handler, Services } from '../wire/handler.ts';
+import type { Mailer } from '../store/mailer.ts';
+import type { Handler } from '../wire/handler.ts';
+
+export const BAD_ADDRESS = 'Dirección de correo no válida';
+export const NOT_SENT = 'No se ha podido enviar el correo';
 
 export interface ReceiptMail {
   readonly subject: string;
@@ -13,7 +17,7 @@ export interface ReceiptMail {
 /** `Download` names the operation; `Mail` names it and the address. */
 export interface ReceiptKind<Download, Mail extends Download, Row> {
   /** The stored operation the request names, if any. */
-  readonly find: (services: Services, area: Area, request: Download) => Row | undefined;
+  readonly find: (area: Area, request: Download) => Row | undefined;
   readonly render: (area: Area, row: Row) => Promise<Buffer>;
   /** The answer when no operation matches: a 404 for the download, the reply text for the mail. */
   readonly missing: string;
@@ -22,25 +26,25 @@ export interface ReceiptKind<Download, Mail extends Download, Row> {
 }
 
 export function receiptEndpoints<Download, Mail extends Download, Row>(
-  kind: ReceiptKind<Download, Mail, Row>,
+  kind: ReceiptKind<Download, Mail, Row>, mailer: Mailer,
 ): { readonly download: Handler<Download>; readonly mail: Handler<Mail> } {
   return {
-    download: async (request, area, services) => {
-      const row = kind.find(services, area, request);
+    download: async (request, area) => {
+      const row = kind.find(area, request);
       if (row === undefined) return { kind: 'notFound', error: kind.missing };
       return encrypted((await kind.render(area, row)).toString('base64'));
     },
-    mail: async (request, area, services) => {
+    mail: async (request, area) => {
       const to = kind.address(request);
-      if (!isEmail(to)) return encrypted('Dirección de correo no válida');
-      const row = kind.find(services, area, request);
+      if (!isEmail(to)) return encrypted(BAD_ADDRESS);
+      const row = kind.find(area, request);
       if (row === undefined) return encrypted(kind.missing);
       const pdf = await kind.render(area, row);
       const { subject, text, filename } = kind.mail(area, row, request);
       try {
-        await services.mailer.send({ to, subject, text, attachments: [{ filename, content: pdf, contentType: 'application/pdf' }] });
+        await mailer.send({ to, subject, text, attachments: [{ filename, content: pdf, contentType: 'application/pdf' }] });
       } catch {
-        return encrypted('No se ha podido enviar el correo');
+        return encrypted(NOT_SENT);
       }
       return encrypted('ok');
     },

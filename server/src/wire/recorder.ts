@@ -6,6 +6,8 @@
 // members may hold is kept: a member the end point does not take is listed by name with its
 // value hidden, a value that is no text by its kind, so no client's card or nesting reaches the list.
 
+import type { FastifyPluginAsync } from 'fastify';
+
 export interface RecordedRequest {
   readonly path: string;
   readonly members: readonly string[];
@@ -66,3 +68,12 @@ export function createRecorder(): Recorder {
     },
   };
 }
+
+/** The recorder's list at /sandbox/requests, as a plug-in of the developer pages: read it, or clear it. */
+export const recorderPages: FastifyPluginAsync<{ readonly recorder: Recorder }> = async (app, { recorder }) => {
+  app.get('/sandbox/requests', async () => recorder.list());
+  app.delete('/sandbox/requests', async (_request, reply) => {
+    recorder.clear();
+    return reply.code(204).send();
+  });
+};
