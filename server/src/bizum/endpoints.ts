@@ -1,5 +1,6 @@
 // Bizum payments: a request to the payer's bank, then its outcome, asked for until it is known, or
 // its cancellation. Held to the notice as a card payment is.
+import { replyRecord } from '../../../src/contract/replies.ts';
 import type { Area } from '../wire/areas.ts';
 import type { BizumBank, BizumRow } from './bank.ts';
 import { BIZUM_TEST_NUMBERS, BIZUM_TEXTS, BIZUM_UNREGISTERED } from './bank.ts';
@@ -13,24 +14,24 @@ import { encrypted } from '../wire/outcome.ts';
 import type { RequestOf } from '../wire/records.ts';
 
 function requestReply(codigobarras: string, fields: { operacion?: string; estado: 'PENDIENTE' | 'KO'; literalError?: string; caduca?: string }): Outcome {
-  return encrypted({
+  return encrypted(replyRecord('bizumReply', {
     codigobarras,
     operacion: fields.operacion ?? '',
     estado: fields.estado,
     literalError: fields.literalError ?? '',
     caduca: fields.caduca ?? '',
-  });
+  }));
 }
 
 /** A request as its status replies tell it; "OK" carries the payment's receipt data. */
 function statusReply(bank: BizumBank, operacion: string, row: BizumRow | undefined): Outcome {
   if (row === undefined) {
-    return encrypted({
+    return encrypted(replyRecord('bizumStatusReply', {
       codigobarras: '', operacion, estado: 'KO', nrc: '', fechaPago: '', horaPago: '', literalError: BIZUM_TEXTS.unknown, caduca: '',
-    });
+    }));
   }
   const paid = row.estado === 'OK';
-  return encrypted({
+  return encrypted(replyRecord('bizumStatusReply', {
     codigobarras: row.codigobarras,
     operacion: row.operacion,
     estado: row.estado,
@@ -39,7 +40,7 @@ function statusReply(bank: BizumBank, operacion: string, row: BizumRow | undefin
     horaPago: paid ? row.hora_pago : '',
     literalError: row.literal_error,
     caduca: row.estado === 'PENDIENTE' ? String(bank.secondsLeft(row)) : '',
-  });
+  }));
 }
 
 export interface BizumDependencies {

@@ -1,10 +1,4 @@
-
-
-/** A concept as the app offers it: first letter a capital, the rest small. */
-export function conceptName(nombre: string): string {
-  const lower = nombre.toLowerCase();
-  return lower.charAt(0).toUpperCase() + lower.slice(1);
-}// Each area's taxes by code, as the app finds them in its calendar: the first record of a code
+// Each area's taxes by code, as the app finds them in its calendar: the first record of a code
 // in the calendar's order. Built once per calendar version.
 import type { Area } from '../wire/areas.ts';
 import type { CalendarStore } from './store.ts';

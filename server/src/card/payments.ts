@@ -1,5 +1,7 @@
 // Card payments: the notice checked, held by the notice guard, then charged by the card sandbox
 // and stored.
+import type { ReplyRecord } from '../../../src/contract/replies.ts';
+import { replyRecord } from '../../../src/contract/replies.ts';
 import type { RateLimiter } from '../http/rate-limit.ts';
 import type { Debt } from '../notice/barcode-layouts.ts';
 import type { ChargedPayment, NoticeGuard } from '../notice/guard.ts';
@@ -26,8 +28,10 @@ export interface CardDependencies {
   readonly cobroRefusals: RateLimiter | null;
 }
 
-function reply(codigobarras: string, fields: Record<string, string>): Record<string, string> {
-  return {
+type CobroReply = ReplyRecord<'cobroReply'>;
+
+function reply(codigobarras: string, fields: CobroReply): CobroReply {
+  return replyRecord('cobroReply', {
     codigobarras,
     datosVariables: '',
     origen: 'APP',
@@ -39,7 +43,7 @@ function reply(codigobarras: string, fields: Record<string, string>): Record<str
     literalError: '',
     errorRin: '',
     ...fields,
-  };
+  });
 }
 
 export function createCardHandlers({ now, notices, guard, savePayment, cobroRefusals }: CardDependencies): {
@@ -49,7 +53,7 @@ export function createCardHandlers({ now, notices, guard, savePayment, cobroRefu
    * A refusal, counted against the barcode: past the limit the client is told to wait (429)
    * instead, so that no notice can be probed by repeated payments.
    */
-  const refused = (codigobarras: string, fields: Record<string, string>): Outcome => {
+  const refused = (codigobarras: string, fields: CobroReply): Outcome => {
     if (cobroRefusals !== null && !cobroRefusals.take(codigobarras)) return { kind: 'limited', retryAfter: cobroRefusals.retryAfter(codigobarras) };
     return encrypted(reply(codigobarras, fields));
   };

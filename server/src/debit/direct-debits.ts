@@ -1,9 +1,10 @@
-export const ALL_TAXES = 'Todos zorvana';
 // Direct-debit orders, kept as mandates with their own reference.
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { TaxIndex } from '../calendar/tax-index.ts';
-import { conceptName } from '../calendar/tax-index.ts';
+import { ALL_TAXES, conceptName } from '../../../src/contract/debit-concept.ts';
+import type { ReplyRecord } from '../../../src/contract/replies.ts';
+import { replyRecord } from '../../../src/contract/replies.ts';
 import { UNREADABLE_BARCODE, readDebt } from '../notice/barcode-layouts.ts';
 import type { Migration } from '../store/db.ts';
 import { stmt } from '../store/db.ts';
@@ -47,8 +48,8 @@ function debtKey(codigobarras: string): string {
   return codigobarras.slice(0, codigobarras.indexOf(','));
 }
 
-function refusal(literalError: string): Record<string, string> {
-  return { estado: 'KO', literalError };
+function refusal(literalError: string): ReplyRecord<'domiciliacionReply'> {
+  return replyRecord('domiciliacionReply', { estado: 'KO', literalError });
 }
 
 export const NOT_THIS_NOTICE = 'El código de barras no corresponde al recibo';
@@ -106,8 +107,8 @@ export function createDebitHandlers({ db, now, taxes }: DebitDependencies): {
         request.tributo, fecha, at.getTime());
       return 'OK';
     })();
-    if (outcome === 'DOM') return encrypted({ estado: 'DOM', literalError: 'El tributo ya está domiciliado' });
-    return encrypted({
+    if (outcome === 'DOM') return encrypted(replyRecord('domiciliacionReply', { estado: 'DOM', literalError: 'El tributo ya está domiciliado' }));
+    return encrypted(replyRecord('domiciliacionReply', {
       estado: 'OK',
       codigoBarras: request.codigobarras,
       nombre: request.nombre,
@@ -121,7 +122,7 @@ export function createDebitHandlers({ db, now, taxes }: DebitDependencies): {
       fechaDomiciliacion: fecha,
       referenciaMandato: mandateRef,
       literalError: '',
-    });
+    }));
   };
   return { domiciliacion };
 }

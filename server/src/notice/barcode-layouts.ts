@@ -1,11 +1,8 @@
-/** Lengths the single-city and regional apps admit. */
-export const ADMITTED_LENGTHS: readonly number[] = [38, 40, 42, 44, 48, 50, 54, 56, 62, 64];
-
 // What a payment barcode says it is for, read the way the app reads it: the layout of its first
 // five characters (single-city and regional areas) or its length (the provincial area's fines).
 // The server reads what is due from the barcode itself, so that a client never tells it.
 import type { Field } from '../../../src/contract/notice-layouts.ts';
-import { cut, FINE_LAYOUTS, NOTICE_LAYOUTS } from '../../../src/contract/notice-layouts.ts';
+import { ADMITTED_LENGTHS, cut, FINE_LAYOUTS, NOTICE_LAYOUTS } from '../../../src/contract/notice-layouts.ts';
 import type { Area } from '../wire/areas.ts';
 
 /** The refusal of a barcode the area's app could not read. */

@@ -1,5 +1,6 @@
 // Fine notices of the provincial area, looked up by their ten-character reference.
 import type { Database } from 'better-sqlite3';
+import { replyRecord } from '../../../src/contract/replies.ts';
 import { stmt } from '../store/db.ts';
 import { encrypted } from '../wire/outcome.ts';
 import type { RequestOf } from '../wire/records.ts';
@@ -26,8 +27,8 @@ export function createFineHandlers(db: Database): { readonly datosDenuncia: Hand
     datosDenuncia(request, area) {
       const row = stmt(db, 'SELECT numero_boletin, numero_documento FROM fines WHERE area = ? AND referencia = ?')
         .get(area, request.referencia) as { numero_boletin: string; numero_documento: string } | undefined;
-      if (row === undefined) return encrypted({ numeroDocumento: '', literalError: 'No existe ningún boletín con esa referencia' });
-      return encrypted({ numeroDocumento: row.numero_documento, numeroBoletin: row.numero_boletin });
+      if (row === undefined) return encrypted(replyRecord('denunciaReply', { numeroDocumento: '', literalError: 'No existe ningún boletín con esa referencia' }));
+      return encrypted(replyRecord('denunciaReply', { numeroDocumento: row.numero_documento, numeroBoletin: row.numero_boletin }));
     },
   };
 }

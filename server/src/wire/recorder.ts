@@ -7,6 +7,7 @@
 // value hidden, a value that is no text by its kind, so no client's card or nesting reaches the list.
 
 import type { FastifyPluginAsync } from 'fastify';
+import { ENDPOINTS } from '../../../src/contract/endpoints.ts';
 
 export interface RecordedRequest {
   readonly path: string;
@@ -23,11 +24,11 @@ const PERSONAL = new Set(['nombre', 'apellidos', 'nif', 'domicilio', 'correo', '
 
 const lastFour = (value: string): string => `${'*'.repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
 
-const BIZUM_REQUEST = /\/webservicecobro\/bizum$/;
+const BIZUM_REQUEST = `/${ENDPOINTS.bizum}`;
 
 function maskText(path: string, name: string, value: string): string {
   if (value === '') return value;
-  if (name === 'telefono' && BIZUM_REQUEST.test(path)) return `${'*'.repeat(Math.max(0, value.length - 3))}${value.slice(-3)}`;
+  if (name === 'telefono' && path.endsWith(BIZUM_REQUEST)) return `${'*'.repeat(Math.max(0, value.length - 3))}${value.slice(-3)}`;
   if (name === 'numerotarjeta' || name === 'cuenta') return lastFour(value);
   if (name === 'caducidad') return '****';
   // Whoever holds a payment attempt's id gets that payment's NRC again: shown by its last four only.
