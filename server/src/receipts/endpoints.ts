@@ -1,11 +1,10 @@
 // The two receipt end points of one kind of operation: the PDF as Base64 text, or mailed to the
 // address the request names.
 import type { Area } from '../wire/areas.ts';
-import { encrypted, isEmail } from '../wire/outcome.ts';
+import { BAD_ADDRESS, encrypted, isEmail } from '../wire/outcome.ts';
 import type { Mailer } from '../store/mailer.ts';
 import type { Handler } from '../wire/handler.ts';
 
-export const BAD_ADDRESS = 'Dirección de correo no válida';
 export const NOT_SENT = 'No se ha podido enviar el correo';
 
 export interface ReceiptMail {

@@ -5,7 +5,7 @@ import { stmt } from '../store/db.ts';
 import type { Mailer } from '../store/mailer.ts';
 import { OFFICE_NAMES } from '../wire/areas.ts';
 import type { Handler } from '../wire/handler.ts';
-import { encrypted, isEmail } from '../wire/outcome.ts';
+import { BAD_ADDRESS, encrypted, isEmail } from '../wire/outcome.ts';
 import type { RequestOf } from '../wire/records.ts';
 
 /** The problem reports table. */
@@ -32,7 +32,7 @@ export function createReportHandlers({ db, now, mailer, office }: ReportDependen
   readonly informarProblema: Handler<RequestOf<'informarCorreoObj'>>;
 } {
   const informarProblema: Handler<RequestOf<'informarCorreoObj'>> = async (request, area) => {
-    if (request.email !== '' && !isEmail(request.email)) return encrypted('Dirección de correo no válida');
+    if (request.email !== '' && !isEmail(request.email)) return encrypted(BAD_ADDRESS);
     const id = stmt(db, 'INSERT INTO problem_reports (area, texto, email, created_at) VALUES (?, ?, ?, ?)')
       .run(area, request.literalError, request.email, now().getTime()).lastInsertRowid;
     try {

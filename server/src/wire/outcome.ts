@@ -7,6 +7,9 @@ export function encrypted(value: unknown): Outcome {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The reply to an address `isEmail` refuses. */
+export const BAD_ADDRESS = 'Dirección de correo no válida';
+
 export function isEmail(text: string): boolean {
   return text.length <= 254 && EMAIL.test(text);
 }
