@@ -120,6 +120,12 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
+    // The sandbox's feature folders stay apart in their types too: a type-only import counts
+    // towards a circle like any other.
+    files: ['server/**/*.ts'],
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: TEST_SUPPORT,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...testSupportZones] }] },

@@ -2,31 +2,41 @@
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
-import type { Area } from './areas.ts';
-import { registerBankPage } from './bank-page.ts';
-import type { BizumSettings } from './bizum-bank.ts';
-import { DEFAULT_BIZUM_SETTINGS, createBizumBank } from './bizum-bank.ts';
-import { createCalendarStore } from './calendar-store.ts';
-import { startCheckpointer } from './checkpointer.ts';
-import { databaseFile, openDatabase } from './db.ts';
-import { DEFAULT_ALLOWED_HOSTS } from './host-check.ts';
-import { bizumQuotas } from './bizum.ts';
-import { DEFAULT_CORS_ORIGINS, registerAccessChecks, registerCors, registerDeveloperPages, registerErrorHandling } from './http-safety.ts';
-import { createMailer } from './mailer.ts';
-import { registerNoticeRoutes } from './notice-routes.ts';
-import { createNoticeGuard } from './notice-guard.ts';
-import { createNoticeDesk } from './notices.ts';
-import type { OutboxMessage } from './mailer.ts';
-import { createPaymentStore } from './payment-store.ts';
-import { createRecorder } from './recorder.ts';
-import type { RateLimit, RateLimiter } from './rate-limit.ts';
-import { createRateLimiter, parseRateLimit } from './rate-limit.ts';
-import { channelKey, defaultDataDir, listSetting, millisecondsSetting, secondsSetting } from './settings.ts';
-import { registerStatic } from './static-files.ts';
-import { createTaxIndex } from './tax-index.ts';
-import { registerWsRoutes } from './ws-routes.ts';
+import { bankPages } from './bizum/bank-page.ts';
+import type { BizumSettings } from './bizum/bank.ts';
+import { DEFAULT_BIZUM_SETTINGS, createBizumBank } from './bizum/bank.ts';
+import { bizumQuotas, createBizumHandlers } from './bizum/endpoints.ts';
+import { createCalendarHandlers } from './calendar/endpoint.ts';
+import { createCalendarStore } from './calendar/store.ts';
+import { createTaxIndex } from './calendar/tax-index.ts';
+import { createPaymentStore } from './card/payment-store.ts';
+import { createCardHandlers } from './card/payments.ts';
+import { createDebitHandlers } from './debit/direct-debits.ts';
+import { createNoticeDesk } from './demo/notices.ts';
+import { noticePages } from './demo/routes.ts';
+import { DEFAULT_ALLOWED_HOSTS } from './http/host-check.ts';
+import type { RateLimit, RateLimiter } from './http/rate-limit.ts';
+import { createRateLimiter, parseRateLimit } from './http/rate-limit.ts';
+import { DEFAULT_CORS_ORIGINS, registerAccessChecks, registerCors, registerDeveloperPages, registerErrorHandling } from './http/safety.ts';
+import { registerStatic } from './http/static-files.ts';
+import { createFineHandlers } from './notice/fines.ts';
+import { createNoticeGuard } from './notice/guard.ts';
+import { createNoticeCheck } from './notice/notice-check.ts';
+import { createMandateReceipts } from './receipts/mandate-receipts.ts';
+import { createPaymentReceipts } from './receipts/payment-receipts.ts';
+import { createReportHandlers } from './reports/problem-reports.ts';
+import { routeTable } from './routes.ts';
+import { MIGRATIONS } from './schema.ts';
+import { channelKey, defaultDataDir, listSetting, millisecondsSetting, officeContact, secondsSetting } from './settings.ts';
+import { startCheckpointer } from './store/checkpointer.ts';
+import { databaseFile, openDatabase } from './store/db.ts';
+import type { OutboxMessage } from './store/mailer.ts';
+import { createMailer } from './store/mailer.ts';
+import type { Area } from './wire/areas.ts';
+import { createRecorder, recorderPages } from './wire/recorder.ts';
+import { registerWsRoutes } from './wire/routes.ts';
 
-export type { OutboxMessage } from './mailer.ts';
+export type { OutboxMessage } from './store/mailer.ts';
 
 export interface SandboxOptions {
   /** Default: SANDBOX_DATA, or server/.data. */
@@ -116,7 +126,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const key = channelKey();
   const now = options.now ?? (() => new Date());
   const dataDir = options.memory === true ? null : options.dataDir ?? defaultDataDir();
-  const db = openDatabase(dataDir);
+  const db = openDatabase(dataDir, MIGRATIONS);
   const checkpointer = dataDir === null ? null : startCheckpointer(databaseFile(dataDir));
   const mailer = createMailer({
     outboxDir: dataDir === null ? null : join(dataDir, 'outbox'),
@@ -130,12 +140,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     answerMs: options.bizum?.answerMs ?? millisecondsSetting('SANDBOX_BIZUM_ACCEPT_MS') ?? DEFAULT_BIZUM_SETTINGS.answerMs,
   };
   const savePayment = createPaymentStore(db);
-  const bizum = createBizumBank(db, now, bizumSettings, savePayment);
-  const guard = createNoticeGuard(db, bizum);
+  const bizumBank = createBizumBank(db, now, bizumSettings, savePayment);
+  // A waiting Bizum request holds its notice as a card charge does.
+  const guard = createNoticeGuard(db, bizumBank);
+  const notices = createNoticeCheck(db, taxes);
   // Limits follow the sandbox's clock, as Bizum outcomes do.
   const limiterOf: LimiterOf = (limit) => (limit === false ? null : createRateLimiter(limit, () => now().getTime()));
   const noticeLimits = noticeLimiters(options.limits ?? {}, limiterOf);
-  const notices = (options.notices ?? process.env.NODE_ENV !== 'production') ? createNoticeDesk(db, taxes, now) : null;
+  const desk = (options.notices ?? process.env.NODE_ENV !== 'production') ? createNoticeDesk(db, taxes, now) : null;
 
   const requestTimeout = options.requestTimeoutMs ?? millisecondsSetting('SANDBOX_REQUEST_TIMEOUT_MS') ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const rateLimit = options.rateLimit ?? rateLimitSetting('SANDBOX_RATE_LIMIT', DEFAULT_RATE_LIMIT, 'minute');
@@ -159,23 +171,26 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, asText);
   registerCors(app, options.corsOrigins ?? listSetting('SANDBOX_CORS_ORIGINS') ?? DEFAULT_CORS_ORIGINS);
-  registerWsRoutes(app, { db, now, mailer, calendars, taxes, savePayment, bizum, guard, cobroRefusals: noticeLimits.cobroRefusals }, key, recorder, {
-    gate: limiterOf(gate),
+  const routes = routeTable({
+    calendar: createCalendarHandlers(calendars),
+    card: createCardHandlers({ now, notices, guard, savePayment, cobroRefusals: noticeLimits.cobroRefusals }),
+    debit: createDebitHandlers({ db, now, taxes }),
+    fines: createFineHandlers(db),
+    paymentReceipts: createPaymentReceipts(db, mailer),
+    mandateReceipts: createMandateReceipts(db, mailer),
+    reports: createReportHandlers({ db, now, mailer, office: officeContact() }),
+    bizum: createBizumHandlers({ bank: bizumBank, notices, guard }),
+  }, {
     reports: limiterOf(rateLimit),
     mails: limiterOf(rateLimit),
     bizum: bizumQuotas({ perPhone: noticeLimits.bizumPerPhone, perNotice: noticeLimits.bizumPerNotice, perClient: noticeLimits.bizumPerClient }),
   });
+  registerWsRoutes(app, routes, key, recorder, limiterOf(gate));
   const bank = options.bank ?? process.env.NODE_ENV !== 'production';
   registerDeveloperPages(app, (scope) => {
-    if (recorder !== null) {
-      scope.get('/sandbox/requests', async () => recorder.list());
-      scope.delete('/sandbox/requests', async (_request, reply) => {
-        recorder.clear();
-        return reply.code(204).send();
-      });
-    }
-    if (notices !== null) registerNoticeRoutes(scope, notices);
-    if (bank) registerBankPage(scope, bizum);
+    if (recorder !== null) void scope.register(recorderPages, { recorder });
+    if (desk !== null) void scope.register(noticePages, { desk });
+    if (bank) void scope.register(bankPages, { bank: bizumBank });
   });
   if (options.staticRoot !== undefined) await registerStatic(app, options.staticRoot);
   app.addHook('onClose', async () => {
@@ -191,7 +206,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       calendars.replace(area, groups);
     },
     outbox: () => mailer.outbox(),
-    seedNotices: (perArea) => notices?.seed(perArea) ?? 0,
+    seedNotices: (perArea) => desk?.seed(perArea) ?? 0,
     close: () => app.close(),
   };
 }

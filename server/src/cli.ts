@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
-import { isArea } from './areas.ts';
+import { isArea } from './wire/areas.ts';
 import { createSandbox } from './app.ts';
-import { DEFAULT_ALLOWED_HOSTS } from './host-check.ts';
+import { DEFAULT_ALLOWED_HOSTS } from './http/host-check.ts';
 import { listSetting } from './settings.ts';
 
 async function serve(): Promise<void> {

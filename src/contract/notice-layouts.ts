@@ -2,6 +2,9 @@
 // five characters, and of the provincial fines by their length: the app splits a notice by them
 // and the sandbox reads what is due by them.
 
+/** Barcode lengths the single-city and regional variants admit. */
+export const ADMITTED_LENGTHS: readonly number[] = [38, 40, 42, 44, 48, 50, 54, 56, 62, 64];
+
 /** A field as (first position, number of characters), counted from 0. */
 export type Field = readonly [start: number, length: number];
 

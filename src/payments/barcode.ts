@@ -1,11 +1,11 @@
 // Barcode layouts of the office's payment notices: admitted lengths, the field positions of each
 // layout, and the checks that keep a cut or unreadable amount from ever being offered or sent.
 
-import { cut, FINE_LAYOUTS, NOTICE_LAYOUTS } from '../contract/notice-layouts';
+import { ADMITTED_LENGTHS, cut, FINE_LAYOUTS, NOTICE_LAYOUTS } from '../contract/notice-layouts';
 import { formatImporte } from '../shell/format';
 
 /** Admitted barcode lengths of the single-city and regional variants, as texts. */
-export const LONG_ADMIT: readonly string[] = ['38', '40', '42', '44', '48', '50', '54', '56', '62', '64'];
+export const LONG_ADMIT: readonly string[] = ADMITTED_LENGTHS.map(String);
 
 /** Lengths the provincial variant admits. */
 export const PROVINCIAL_LENGTHS: readonly number[] = [42, 54];

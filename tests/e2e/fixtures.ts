@@ -1,6 +1,6 @@
 // Small calendars for the browser tests: a reply (list of municipality groups) and its stored form.
 
-import type { TaxRecord } from '../../server/src/calendar-records.ts';
+import type { TaxRecord } from '../../server/src/calendar/records.ts';
 
 export type { TaxRecord };
 

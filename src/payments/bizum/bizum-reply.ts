@@ -1,6 +1,7 @@
 // The Bizum replies are outside data: each is read into a typed outcome, and a reply of the wrong
 // shape is "unreadable", handled like a card reply of the wrong shape.
 
+import type { ReplyRead } from '../../contract/replies';
 import { parseJsonRecord } from '../../shell/json-record';
 
 /** The longest life a request may claim: the bank keeps a request waiting for a few minutes at most. */
@@ -37,7 +38,7 @@ function seconds(value: unknown): number | null {
 
 /** The reply to a new request. */
 export function readRequestReply(text: string): BizumRequestReply {
-  const reply = parseJsonRecord(text);
+  const reply: ReplyRead<'bizumReply'> | null = parseJsonRecord(text);
   if (reply === null) return { kind: 'unreadable' };
   const { estado, operacion, caduca, literalError } = reply;
   if (estado === 'PENDIENTE') {
@@ -50,7 +51,7 @@ export function readRequestReply(text: string): BizumRequestReply {
 
 /** The reply to a question for the outcome, or to a cancel. */
 export function readStatusReply(text: string): BizumStatus {
-  const reply = parseJsonRecord(text);
+  const reply: ReplyRead<'bizumStatusReply'> | null = parseJsonRecord(text);
   if (reply === null) return { kind: 'unreadable' };
   const { estado, caduca, codigobarras = '', nrc, fechaPago, horaPago, literalError } = reply;
   if (estado === 'PENDIENTE') {

@@ -1,6 +1,7 @@
 // The payment reply is outside data: it is read into one of three outcomes, and a reply of the
 // wrong shape never puts "undefined" on screen or into the store.
 
+import type { ReplyRead } from '../../contract/replies';
 import { parseJsonRecord } from '../../shell/json-record';
 
 export type ResultadoCobro =
@@ -19,7 +20,7 @@ export type ResultadoCobro =
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 export function readChargeResult(text: string): ResultadoCobro {
-  const reply = parseJsonRecord(text);
+  const reply: ReplyRead<'cobroReply'> | null = parseJsonRecord(text);
   if (reply === null || !isText(reply['estado'])) return { kind: 'unreadable' };
   if (reply['estado'] === 'OK') {
     const { codigobarras = '', nrc, fechaPago, horaPago } = reply;

@@ -1,6 +1,7 @@
 // The concept pop-up of a direct-debit order: this tax or all of the user's taxes, over the
 // account the order names.
 
+import { ALL_TAXES } from '../../contract/debit-concept';
 import { el } from '../../shell/dom';
 import { openPopup } from '../../shell/messages';
 
@@ -12,7 +13,7 @@ function choice(id: string, label: string, checked: boolean): { readonly row: HT
 /** Opens the pop-up; resolves to the chosen concept on "Aceptar", to null otherwise. */
 export async function chooseConcept(concepto: string, cuenta: string): Promise<string | null> {
   const tributo = choice('radio-tributo', concepto, true);
-  const todos = choice('radio-todos', 'Todos zorvana', false);
+  const todos = choice('radio-todos', ALL_TAXES, false);
   const answer = await openPopup({
     id: 'popup-domiciliar',
     title: 'Domiciliación',

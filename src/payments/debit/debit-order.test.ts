@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { splitBarcode } from '../barcode';
-import { RECEIPT_FAILED, debitBarcode, conceptName, parseDebitReply } from './debit-order';
+import { RECEIPT_FAILED, debitBarcode, parseDebitReply } from './debit-order';
 import { datosDomiciliacion } from '../../contract/requests';
 
 describe('the direct-debit form of a barcode', () => {
   it('joins the paid fields of a 42-character "90521" barcode with their marks', () => {
     const split = splitBarcode('905214990004900012345000800000000000060000');
     expect(split && debitBarcode(split)).toBe('499000*490001234500-0800000000,60.00;');
-  });
-});
-
-describe('conceptName', () => {
-  it.each([
-    ['IBI URBANA', 'Ibi urbana'],
-    ['licencia de Obras', 'Licencia de obras'],
-    ['ÁGUA', 'Água'],
-    ['', ''],
-  ])('%s → %s', (name, expected) => {
-    expect(conceptName(name)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // The direct-debit order as the server takes it, and the answer it gives back. Member order is
 // the order of the JSON text sent.
 
+import type { ReplyMemberOf, ReplyRead } from '../../contract/replies';
 import { parseJsonRecord, textMembers } from '../../shell/json-record';
 import type { SplitResult } from '../barcode';
 
@@ -17,12 +18,6 @@ export interface DatosPersonales {
 /** The barcode as the server's direct-debit orders carry it: emisora*referencia-identificacion,importe; */
 export function debitBarcode(split: SplitResult): string {
   return `${split.emisora}*${split.referencia}-${split.identificacion},${split.importe};`;
-}
-
-/** The concept as offered and sent: its first character a capital, the rest small letters. */
-export function conceptName(tributo: string): string {
-  const lower = tributo.toLowerCase();
-  return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
 
 /** The order as the server echoes it on success. */
@@ -45,11 +40,11 @@ export const UNREADABLE_ANSWER = 'ATENCIÓN: no se ha podido confirmar la domici
 
 const ECHOED = [
   'codigoBarras', 'nombre', 'apellidos', 'nif', 'domicilio', 'correo', 'telefono', 'cuenta', 'tributo', 'fechaDomiciliacion',
-] as const;
+] as const satisfies readonly ReplyMemberOf<'domiciliacionReply'>[];
 
 /** Reads the decrypted answer; anything that does not fit is `invalid`, never half a record. */
 export function parseDebitReply(text: string): DomiciliacionReply {
-  const value = parseJsonRecord(text);
+  const value: ReplyRead<'domiciliacionReply'> | null = parseJsonRecord(text);
   if (value === null || typeof value.estado !== 'string') return { estado: 'invalid' };
   if (value.estado === 'OK') {
     const orden: OrdenConfirmada | null = textMembers(value, ECHOED);

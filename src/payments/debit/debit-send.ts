@@ -14,7 +14,8 @@ import { redirigirDomiciliacionesRealizadas } from '../records/completed-lists';
 import { guardarTributoDomiciliado } from '../records/operation-records';
 import { chooseConcept } from './concept-popup';
 import type { OrdenConfirmada } from './debit-order';
-import { UNREADABLE_ANSWER, conceptName, parseDebitReply } from './debit-order';
+import { UNREADABLE_ANSWER, parseDebitReply } from './debit-order';
+import { conceptName } from '../../contract/debit-concept';
 import type { DatosDomiciliacion } from '../../contract/requests';
 
 const PAUSE_MS = 1000;

@@ -3,6 +3,7 @@
 
 import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
 import type { DatosTrib } from '../../contract/requests';
+import type { ReplyRead } from '../../contract/replies';
 import { parseJsonRecord } from '../../shell/json-record';
 import { comprobanteResultado } from '../../shell/messages';
 import { confirmacionTributo } from './confirmation-popup';
@@ -21,6 +22,7 @@ export async function datosDenunciaWS(datos: DatosTrib, concepto: string, import
 
 /** The reply's notice number; null when the reply is no record holding one as text. */
 function noticeNumberOf(text: string): string | null {
-  const numero = parseJsonRecord(text)?.['numeroBoletin'];
+  const reply: ReplyRead<'denunciaReply'> | null = parseJsonRecord(text);
+  const numero = reply?.numeroBoletin;
   return typeof numero === 'string' ? numero : null;
 }
