@@ -8,7 +8,9 @@
 // against the markup page served by the same worker. Also the initial JS+CSS of each variant in
 // KB gzip, and each chunk loaded on demand (scanner, native shell, ...) by name.
 //
-//   node bench/startup.mjs [--runs 15] [--variant tarsenia] [--sizes-only]
+// Then the same on a weak phone (startup/weak.mjs); --profile fast or weak runs one of the two.
+//
+//   node bench/startup.mjs [--runs 15] [--variant tarsenia] [--profile fast|weak] [--sizes-only]
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { buildSandbox } from '../scripts/build-sandbox.mjs';
 import { BLANK, FLOOR, removeReferencePages, writeReferencePages } from './startup/pages.mjs';
 import { forkSandbox, launchChromium } from './startup/processes.mjs';
+import { benchWeak } from './startup/weak.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = join(ROOT, 'build/sandbox');
@@ -30,10 +33,12 @@ const { values: opts } = parseArgs({
     runs: { type: 'string', default: '15' },
     variant: { type: 'string', multiple: true },
     'sizes-only': { type: 'boolean', default: false },
+    profile: { type: 'string' },
   },
 });
 const runs = Number.parseInt(opts.runs, 10);
 const folders = opts.variant?.length ? opts.variant : FOLDERS;
+const fastFolders = opts.profile === 'weak' ? [] : folders;
 
 /** A new order each round, so that no page always follows the same one. */
 const shuffled = (xs) => {
@@ -241,7 +246,7 @@ async function main() {
     for (const folder of folders) await writeReferencePages(browser, join(BUILD, folder), `${origin}/${folder}/`);
     console.log(`start-up, 4x CPU throttling, cold cache, median of ${runs} interleaved runs; `
       + 'ratio = app / floor (markup + the calendar request, parse, one store write), and app / markup page');
-    for (const folder of folders) {
+    for (const folder of fastFolders) {
       const times = { app: [], floor: [], blank: [] };
       await timeOnce(browser, `${origin}/${folder}/`); // warm the server, not the browser
       const pages = { blank: `${origin}/${folder}/${BLANK}`, floor: `${origin}/${folder}/${FLOOR}`, app: `${origin}/${folder}/` };
@@ -254,12 +259,13 @@ async function main() {
         + `ratio ${ratioText(app / floor, RATIO_TARGET)}, over markup ${ratioText(app / blank)}, floor over markup ${ratioText(floor / blank)}`);
     }
     console.log(`warm start (second visit, served by the service worker), same throttling, median of ${runs} interleaved runs`);
-    for (const folder of folders) {
+    for (const folder of fastFolders) {
       warmCopy(folder);
       const warm = await timeWarm(browser, origin, folder);
       worstWarm = Math.max(worstWarm, warm.app / warm.blank);
       console.log(`  ${folder.padEnd(9)} app ${warm.app.toFixed(0)} ms, markup ${warm.blank.toFixed(0)} ms, ratio ${ratioText(warm.app / warm.blank, WARM_TARGET)}`);
     }
+    if (opts.profile !== 'fast') await benchWeak({ browser, origin, build: BUILD, folders, runs });
   } finally {
     await browser.close();
     server.stop();
