@@ -25,7 +25,8 @@ export function boot(platform: Platform): void {
     pruebaWSdatosTributos: () => void pruebaWSdatosTributos().then((load) => {
       document.documentElement.dataset.calendar = load;
       // The rest comes in a task of its own, so that the settled screen is drawn first: the
-      // screens' wiring, the code of the other screens, and a Bizum payment left waiting.
+      // screens' wiring, the code of the other screens (in idle time), and a Bizum payment left
+      // waiting.
       setTimeout(() => {
         registerScreens();
         fetchLater([paymentActions, supportActions]);
