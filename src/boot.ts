@@ -5,6 +5,7 @@ import { registerCalendarScreens } from './calendar/register';
 import { paymentActions, registerPaymentScreens, resumeBizum } from './payments/register';
 import type { Platform } from './platform';
 import { usePlatform } from './platform';
+import { carryOutEarlyTap } from './shell/early-tap';
 import { beforeFirstInput } from './shell/first-input';
 import { fetchLater } from './shell/later';
 import { app } from './shell/startup';
@@ -34,4 +35,6 @@ export function boot(platform: Platform): void {
       }, 0);
     }),
   });
+  // The menu's buttons answer from here on: a tap made on them before is carried out now.
+  carryOutEarlyTap();
 }
