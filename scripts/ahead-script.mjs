@@ -27,21 +27,12 @@ export function aheadScript(settings, root = process.cwd()) {
   return { code, source: `'sha256-${createHash('sha256').update(code).digest('base64')}'` };
 }
 
-const CLASSIC_SCRIPT = /<script\b(?![^>]*\btype="module")/;
-const STYLE_SHEET = /<link\b[^>]*\brel="stylesheet"[^>]*>/g;
-
 /**
- * `html` with the script below the page's policy and its module scripts and preloads, so those
- * files are asked for before the script runs, and above its style sheets, which a classic script
- * would wait for, and any classic script. The style sheets are preloaded above it: a preload
- * holds no script up, and the sheet then comes beside the modules and the calendar request.
+ * `html` with the script before its first script or style sheet: below the page's policy, and
+ * above any style sheet, which a classic script would wait for.
  */
 export function withAheadScript(html, code) {
   const tag = `<script id="calendar-ahead">${code}</script>\n  `;
-  const firsts = [html.search(CLASSIC_SCRIPT), html.search(STYLE_SHEET)].filter((at) => at !== -1);
-  if (firsts.length === 0) return html.replace('</head>', `${tag}</head>`);
-  const at = Math.min(...firsts);
-  const sheets = [...html.slice(at, html.indexOf('</head>')).matchAll(STYLE_SHEET)]
-    .map(([sheet]) => `${sheet.replace('rel="stylesheet"', 'rel="preload" as="style"')}\n  `);
-  return html.slice(0, at) + sheets.join('') + tag + html.slice(at);
+  const at = html.search(/<script\b|<link\b[^>]*\brel="stylesheet"/);
+  return at === -1 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
 }

@@ -62,11 +62,7 @@ describe('the page script that sends the calendar request ahead', () => {
 
   it.each([
     ['above the first script', '<head><meta><script src="a.js"></script></head>', '<head><meta><script id="calendar-ahead">x</script>\n  <script src="a.js"></script></head>'],
-    ['above a style sheet before it, the sheet preloaded', '<head><link rel="stylesheet" href="a.css"><script src="a.js"></script></head>',
-      '<head><link rel="preload" as="style" href="a.css">\n  <script id="calendar-ahead">x</script>\n  <link rel="stylesheet" href="a.css"><script src="a.js"></script></head>'],
-    ['below the module scripts and their preloads, above the style sheet',
-      '<head><script type="module" crossorigin src="m.js"></script>\n  <link rel="modulepreload" crossorigin href="p.js">\n  <link rel="stylesheet" crossorigin href="a.css">\n</head>',
-      '<head><script type="module" crossorigin src="m.js"></script>\n  <link rel="modulepreload" crossorigin href="p.js">\n  <link rel="preload" as="style" crossorigin href="a.css">\n  <script id="calendar-ahead">x</script>\n  <link rel="stylesheet" crossorigin href="a.css">\n</head>'],
+    ['above a style sheet before it', '<head><link rel="stylesheet" href="a.css"><script src="a.js"></script></head>', '<head><script id="calendar-ahead">x</script>\n  <link rel="stylesheet" href="a.css"><script src="a.js"></script></head>'],
     ['at the end of a head without either', '<head><meta></head>', '<head><meta><script id="calendar-ahead">x</script>\n  </head>'],
   ])('stands in the page %s', (_name, html, want) => {
     expect(withAheadScript(html, 'x')).toBe(want);
