@@ -8,6 +8,7 @@ import { buildSettings, variantFolder } from './config/settings.mjs';
 import { eagerCompile } from './scripts/eager-compile.mjs';
 import { includeHtml } from './scripts/include-html.mjs';
 import { offlineApp } from './scripts/offline-app.mjs';
+import { precompress } from './scripts/precompress.mjs';
 import { headerImageOf, menuLook, variantOf, writeHeaderImage, writeMenuLook } from './src/shell/variant-look.ts';
 
 // ZORVANA_VARIANT picks the variant; ZORVANA_TARGET=sandbox builds it for `npm start` and the
@@ -15,6 +16,9 @@ import { headerImageOf, menuLook, variantOf, writeHeaderImage, writeMenuLook } f
 // (its panel, and the phone's screen that the panel frames).
 const variant = process.env.ZORVANA_VARIANT ?? 'Tarsenia';
 const sandbox = process.env.ZORVANA_TARGET === 'sandbox';
+// ZORVANA_COMPRESSED_COPIES=0 leaves out the files' compressed copies (the phone shell's files are
+// local, so they would only make the app larger).
+const compressedCopies = process.env.ZORVANA_COMPRESSED_COPIES !== '0';
 const outDir = process.env.ZORVANA_OUT_DIR
   ?? (sandbox ? `build/sandbox/${variantFolder(variant)}` : 'dist');
 
@@ -59,7 +63,7 @@ export default defineConfig(({ command }): UserConfig => {
 
   return {
     base: './',
-    plugins: [includeHtml(), variantLook, pagePolicy, calendarAhead, eagerCompile(), ...offlineApp({ placeName: String(settings.municipalityName) })],
+    plugins: [includeHtml(), variantLook, pagePolicy, calendarAhead, eagerCompile(), ...offlineApp({ placeName: String(settings.municipalityName) }), precompress({ enabled: compressedCopies })],
     define: {
       __ZORVANA_SETTINGS__: JSON.stringify(settings),
     },

@@ -10,7 +10,9 @@
 // (Chromium, Firefox ESR, WebKitGTK; one not installed is skipped) against its own markup page,
 // with the times of the start's calendar request (bench/startup/engines.ts).
 //
-//   node bench/startup.mjs [--runs 15] [--engine-runs 7] [--variant tarsenia] [--sizes-only] [--engines-only]
+// Then the same on a weak phone (startup/weak.mjs); --profile fast or weak runs one of the two.
+//
+//   node bench/startup.mjs [--runs 15] [--engine-runs 7] [--variant tarsenia] [--profile fast|weak] [--sizes-only] [--engines-only]
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +22,7 @@ import { register } from 'tsx/esm/api';
 import { buildSandbox } from '../scripts/build-sandbox.mjs';
 import { BLANK, FLOOR, removeReferencePages, writeReferencePages } from './startup/pages.mjs';
 import { forkSandbox, launchChromium } from './startup/processes.mjs';
+import { benchWeak } from './startup/weak.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = join(ROOT, 'build/sandbox');
@@ -35,11 +38,13 @@ const { values: opts } = parseArgs({
     'engine-runs': { type: 'string', default: '7' },
     'sizes-only': { type: 'boolean', default: false },
     'engines-only': { type: 'boolean', default: false },
+    profile: { type: 'string' },
   },
 });
 const runs = Number.parseInt(opts.runs, 10);
 const engineRuns = Number.parseInt(opts['engine-runs'], 10);
 const folders = opts.variant?.length ? opts.variant : FOLDERS;
+const fastFolders = opts.profile === 'weak' ? [] : folders;
 
 /** A new order each round, so that no page always follows the same one. */
 const shuffled = (xs) => {
@@ -271,11 +276,11 @@ async function main() {
     + `per engine ${engineSummary(engineRatios)}`);
 }
 
-/** Chromium throttled, cold (app, floor, markup) then warm; answers the engines' ratios after. */
+/** Chromium throttled, cold (app, floor, markup) then warm, then the weak phone; answers the engines' ratios after. */
 async function timeChromium(origin, browser) {
   console.log(`start-up, 4x CPU throttling, cold cache, median of ${runs} interleaved runs; `
     + 'ratio = app / floor (markup + the calendar request, parse, one store write), and app / markup page');
-  for (const folder of folders) {
+  for (const folder of fastFolders) {
     const times = { app: [], floor: [], blank: [] };
     await timeOnce(browser, `${origin}/${folder}/`); // warm the server, not the browser
     const pages = { blank: `${origin}/${folder}/${BLANK}`, floor: `${origin}/${folder}/${FLOOR}`, app: `${origin}/${folder}/` };
@@ -288,13 +293,14 @@ async function timeChromium(origin, browser) {
       + `ratio ${ratioText(app / floor, RATIO_TARGET)}, over markup ${ratioText(app / blank)}, floor over markup ${ratioText(floor / blank)}`);
   }
   console.log(`warm start (second visit, served by the service worker), same throttling, median of ${runs} interleaved runs`);
-  for (const folder of folders) {
+  for (const folder of fastFolders) {
     warmCopy(folder);
     const warm = await timeWarm(browser, origin, folder);
     worst.warm = Math.max(worst.warm, warm.app / warm.blank);
     console.log(`  ${folder.padEnd(9)} app ${warm.app.toFixed(0)} ms, markup ${warm.blank.toFixed(0)} ms, ratio ${ratioText(warm.app / warm.blank, WARM_TARGET)}`);
   }
-  return timeEngines(origin);
+  if (opts.profile !== 'fast') await benchWeak({ browser, origin, build: BUILD, folders, runs });
+  return opts.profile === 'weak' ? [] : timeEngines(origin);
 }
 
 /** Each engine against its own markup page, through the browser tests' drivers (TypeScript). */

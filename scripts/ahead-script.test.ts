@@ -16,6 +16,7 @@ function runInPage(variant: string, stored: Record<string, string>, page: { onLi
   vi.stubGlobal('localStorage', { getItem: (key: string) => storage.get(key) ?? null });
   vi.stubGlobal('navigator', { onLine: page.onLine ?? true });
   vi.stubGlobal('Capacitor', page.capacitor);
+  vi.stubGlobal('document', new EventTarget());
   vi.stubGlobal('fetch', async (url: string, init: { body: string }) => {
     posted.push({ url, body: init.body });
     return new Response('"NOUPDATE"', { status: 200 });
@@ -27,6 +28,7 @@ function runInPage(variant: string, stored: Record<string, string>, page: { onLi
 afterEach(() => {
   vi.unstubAllGlobals();
   globalThis.zorvanaCalendarAhead = undefined;
+  globalThis.zorvanaEarlyTap = undefined;
 });
 
 describe('the page script that sends the calendar request ahead', () => {

@@ -18,7 +18,7 @@ const START_PAGE = join(ROOT, 'scripts/start-page');
 // What a sandbox build is made of. Tests beside the code do not change the build.
 const INPUTS = [
   'src', 'index.html', 'simulator.html', 'simulator-phone.html', 'public', 'config',
-  'vite.config.ts', 'scripts/include-html.mjs', 'scripts/offline-app.mjs', 'scripts/eager-compile.mjs', 'scripts/ahead-script.mjs', 'scripts/build-sandbox.mjs', 'scripts/start-page',
+  'vite.config.ts', 'scripts/include-html.mjs', 'scripts/offline-app.mjs', 'scripts/eager-compile.mjs', 'scripts/ahead-script.mjs', 'scripts/precompress.mjs', 'scripts/build-sandbox.mjs', 'scripts/start-page',
   'package-lock.json',
 ];
 

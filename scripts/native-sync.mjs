@@ -79,7 +79,8 @@ export function nativeSync(variant) {
   // Before anything is written: the build would refuse the development secrets anyway.
   assertReleaseSecrets(process.env);
   // The release build of the variant, pointed at its own service (not the sandbox).
-  const env = { ...process.env, ZORVANA_VARIANT: variant };
+  // The shell's files are local: no compressed copies beside them.
+  const env = { ...process.env, ZORVANA_VARIANT: variant, ZORVANA_COMPRESSED_COPIES: '0' };
   delete env.ZORVANA_TARGET;
   delete env.ZORVANA_OUT_DIR;
   run([join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], env);

@@ -5,6 +5,7 @@ import { registerCalendarScreens } from './calendar/register';
 import { paymentActions, registerPaymentScreens, resumeBizum } from './payments/register';
 import type { Platform } from './platform';
 import { usePlatform } from './platform';
+import { carryOutEarlyTap } from './shell/early-tap';
 import { beforeFirstInput } from './shell/first-input';
 import { fetchLater } from './shell/later';
 import { app } from './shell/startup';
@@ -25,7 +26,8 @@ export function boot(platform: Platform): void {
     pruebaWSdatosTributos: () => void pruebaWSdatosTributos().then((load) => {
       document.documentElement.dataset.calendar = load;
       // The rest comes in a task of its own, so that the settled screen is drawn first: the
-      // screens' wiring, the code of the other screens, and a Bizum payment left waiting.
+      // screens' wiring, the code of the other screens (in idle time), and a Bizum payment left
+      // waiting.
       setTimeout(() => {
         registerScreens();
         fetchLater([paymentActions, supportActions]);
@@ -33,4 +35,6 @@ export function boot(platform: Platform): void {
       }, 0);
     }),
   });
+  // The menu's buttons answer from here on: a tap made on them before is carried out now.
+  carryOutEarlyTap();
 }

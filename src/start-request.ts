@@ -1,7 +1,8 @@
 // The calendar request of a browser start, sent from a small script written into the page, while
 // the page is still parsed and the app's code still on its way. It is the request the app's
 // calendar load would build (same store, codes and address), so that load takes its reply.
-// Inside the phone shell the app sends it itself, from its own store.
+// Inside the phone shell the app sends it itself, from its own store. The script also keeps a
+// tap on the main menu made before the app's code is in (shell/early-tap.ts).
 
 import { isTimeStamp } from './calendar/time-stamp';
 import { sendCalendarAhead } from './channel/calendar-ahead';
@@ -14,6 +15,7 @@ import { browserConnectionType } from './platform/network/web';
 import { variantStorePrefix } from './platform/store/namespace';
 import { createWebStore } from './platform/store/web';
 import type { BuildSettings } from './settings';
+import { keepEarlyTaps } from './shell/early-tap';
 import { variantAddress, variantOf } from './shell/variant-look';
 
 /** The build settings this script needs, written in by the build. */
@@ -40,6 +42,7 @@ function sendAhead(values: AheadSettings): void {
 }
 
 try {
+  keepEarlyTaps();
   sendAhead(__ZORVANA_AHEAD__);
 } catch (error) {
   // Whatever fails here, the app's own calendar load still sends the request.

@@ -3,16 +3,21 @@
 // and run, style, layout, paint, parse of the page, ...), largest first, and when the calendar
 // request left and its reply came. Medians of a few traces of each, interleaved.
 //
-//   node bench/startup/profile.mjs [tarsenia|volpeda|brunesca] [--runs 5]
+// --weak traces on the weak phone of weak.mjs (slow 4G, CPU 6x) instead of the 4x throttle.
+//
+//   node bench/startup/profile.mjs [tarsenia|volpeda|brunesca] [--runs 5] [--weak]
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildSandbox } from '../../scripts/build-sandbox.mjs';
 import { FLOOR, removeReferencePages, writeReferencePages } from './pages.mjs';
 import { forkSandbox, launchChromium } from './processes.mjs';
+import { WEAK } from './weak.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const { values: opts, positionals } = parseArgs({ options: { runs: { type: 'string', default: '5' } }, allowPositionals: true });
+const { values: opts, positionals } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, weak: { type: 'boolean', default: false } }, allowPositionals: true,
+});
 const folder = positionals[0] ?? 'tarsenia';
 const runs = Number.parseInt(opts.runs, 10);
 
@@ -41,7 +46,12 @@ async function traceOnce(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.weak ? WEAK.cpu : 4 });
+    if (opts.weak) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false, latency: WEAK.latency, downloadThroughput: WEAK.down, uploadThroughput: WEAK.up,
+      });
+    }
     // The settled calendar leaves a stamp in the trace; the time after it is not counted. The
     // driver waits on a promise asked for at once (as the start-up bench does): polling from the
     // driver would run its own script in the page while the start is still going.
@@ -56,7 +66,7 @@ async function traceOnce(browser, url) {
         observer.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-calendar'] });
       });
     });
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'v8.execute'] });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'v8.execute', 'loading'] });
     await page.goto(url, { waitUntil: 'commit' });
     await page.evaluate(() => window.__benchSettled);
     return analyse(JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents);
@@ -96,6 +106,7 @@ function analyse(events) {
     'request sent': at(ofRequest('ResourceSendRequest')),
     'reply received': at(ofRequest('ResourceReceiveResponse')),
     'reply finished': at(ofRequest('ResourceFinish')),
+    'first contentful paint': at(events.find((e) => e.name === 'firstContentfulPaint')),
     settled: (end - start) / 1000,
   };
   return { totals, milestones, busy: [...totals.values()].reduce((a, b) => a + b, 0) };
@@ -125,7 +136,7 @@ async function main() {
 function report(traces) {
   const of = (name, pick) => median(traces[name].map(pick));
   const cell = (x) => (Number.isNaN(x) ? '-' : x.toFixed(1)).padStart(7);
-  console.log(`${folder}, 4x CPU throttling, cold cache, medians of ${runs} traces; ms from the page's parse`);
+  console.log(`${folder}, ${opts.weak ? `weak phone (slow 4G, ${WEAK.cpu}x CPU)` : '4x CPU throttling'}, cold cache, medians of ${runs} traces; ms from the page's parse`);
   console.log(`  ${''.padEnd(34)}    app   floor    diff`);
   for (const key of Object.keys(traces.app[0].milestones)) {
     const [a, f] = [of('app', (t) => t.milestones[key]), of('floor', (t) => t.milestones[key])];

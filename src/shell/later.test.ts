@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { later } from '../lib/later';
-import { LOADING, NOT_LOADED, tapLater } from './later';
+import { createFakePlatform } from '../platform/fake';
+import { usePlatform } from '../platform';
+import { fetchLater, LOADING, NOT_LOADED, tapLater } from './later';
 import { showScreen } from './screens';
 import { loadAppMarkup } from '../testing/page';
 
@@ -60,5 +62,28 @@ describe('code that comes later', () => {
     settle[1]?.resolve({ run });
     await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
     expect(busy()).toEqual(['', false]);
+  });
+});
+
+describe('the code of the other screens after the start', () => {
+  it.each([
+    [false, 1],
+    // Asked to save data: each module comes at its first tap only.
+    [true, 0],
+  ])('saving data %s: fetched %i time(s), in the page\'s idle time', async (savingData, fetches) => {
+    const fake = createFakePlatform({ kind: 'web' });
+    fake.network.savingData = savingData;
+    usePlatform(fake);
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => { idle = work; });
+    try {
+      const { load } = manualFetch();
+      fetchLater([later(load)]);
+      expect(load).not.toHaveBeenCalled();
+      idle?.();
+      expect(load).toHaveBeenCalledTimes(fetches);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -3,6 +3,7 @@
 // that needs it.
 
 import type { LaterModule } from '../lib/later';
+import { platform } from '../platform';
 import { popupLoading } from './busy';
 import { mensajeAlertaError } from './messages';
 import { activeScreen } from './screens';
@@ -46,7 +47,23 @@ export function tapLater<M>(lazy: LaterModule<M>, action: (module: M) => unknown
   };
 }
 
-/** Fetches the modules in the background once the start has settled; a failure waits for the first tap. */
+// An idle period comes within this long even on a busy page; past it the fetch goes anyway.
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Fetches the modules in the background, in the page's first idle time, so the first tap that
+ * needs one waits for no fetch; a failure waits for that tap. Where the user asks to save data
+ * nothing is fetched ahead: each module comes at its first tap.
+ */
 export function fetchLater(modules: readonly LaterModule<unknown>[]): void {
-  for (const lazy of modules) lazy.get().catch(() => undefined);
+  if (platform().network.saveData()) return;
+  whenIdle(() => {
+    for (const lazy of modules) lazy.get().catch(() => undefined);
+  });
+}
+
+/** Runs `work` once the page is idle (Safari has no idle callback: a plain task there). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work, 0);
 }

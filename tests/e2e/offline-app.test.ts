@@ -223,6 +223,8 @@ describe('a new build', () => {
     const renamed = worker.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1feedc0de"');
     expect(renamed).not.toBe(worker);
     writeFileSync(join(folder, 'sw.js'), renamed);
+    // A build writes the compressed copies anew; here the changed files go as they are.
+    for (const file of ['index.html', 'sw.js']) for (const copy of ['.br', '.gz']) rmSync(join(folder, file + copy), { force: true });
   }
 
   it('keeps the running version until every tab has closed, then starts the new one', async () => {

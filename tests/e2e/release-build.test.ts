@@ -1,7 +1,7 @@
 // The release build of a variant holds the app alone, pointed at that variant's own service.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -78,6 +78,17 @@ describe.each([
     expect(scripts).toContain(OFFICE_SECRETS.ZORVANA_CHANNEL_KEY);
     for (const secret of [development.channelKey, development.developerAccessWord, OFFICE_SECRETS.ZORVANA_ACCESS_WORD]) {
       expect(scripts).not.toContain(secret);
+    }
+  });
+
+  it('carries a Brotli and a gzip copy beside each text file a web server sends', () => {
+    const out = releaseBuild(variant);
+    const files = new Set(allFiles(out));
+    const text = [...files].filter((f) => /\.(html|js|css|webmanifest)$/.test(f) && statSync(join(out, f)).size >= 1024);
+    expect(text).toEqual(expect.arrayContaining(['index.html', 'sw.js']));
+    for (const file of text) {
+      expect(files, file).toContain(`${file}.br`);
+      expect(files, file).toContain(`${file}.gz`);
     }
   });
 

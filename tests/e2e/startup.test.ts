@@ -2,7 +2,7 @@
 // stores, and the offline, "NOUPDATE" and server-down paths.
 
 import { describe, expect, it } from 'vitest';
-import { expectNoMessage } from './app-helpers';
+import { expectNoMessage, expectScreen } from './app-helpers';
 import type { Sandbox, VariantFolder } from './harness';
 import { abortWebService, appUrl, calendarRequests, openApp, readStore, useE2e, waitForCalendar, waitForMainMenu } from './harness';
 
@@ -69,6 +69,46 @@ describe('the calendar request of a start', () => {
       release();
       await page.unroute(entry);
     }
+  });
+});
+
+describe('the page before the app\'s code is in', () => {
+  it('shows the main menu, keeps a tap on it and carries it out once the code has come', async () => {
+    const { page, sandbox } = e2e;
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const entry = '**/assets/main-*.js';
+    await page.route(entry, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(appUrl(sandbox, 'tarsenia'), { waitUntil: 'commit' });
+      await page.locator('#abonos-button').click();
+      expect(await page.locator('#main-page').isVisible()).toBe(true);
+      release();
+      await expectScreen(page, 'tributos-domiciliacion-page');
+      expect(await waitForCalendar(page)).toBe('downloaded');
+    } finally {
+      release();
+      await page.unroute(entry);
+    }
+  });
+
+  it('comes with its files compressed, as the browser accepts', async () => {
+    const { page, sandbox } = e2e;
+    const encodings = new Map<string, string | undefined>();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === sandbox.origin && /\/tarsenia\/(|.+\.(js|css|webmanifest))$/.test(url.pathname)) {
+        encodings.set(url.pathname, response.headers()['content-encoding']);
+      }
+    });
+    await openApp(page, sandbox, 'tarsenia');
+    expect([...encodings.keys()]).toEqual(expect.arrayContaining(['/tarsenia/', expect.stringMatching(/main-.+\.js$/), expect.stringMatching(/\.css$/)]));
+    for (const [path, encoding] of encodings) expect(encoding, path).toBe('br');
   });
 });
 

@@ -1,7 +1,8 @@
 // The built pages' headers: the policy each page carries, sent as a header with framing refused.
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../app.ts';
 import { createSandbox } from '../app.ts';
@@ -21,6 +22,12 @@ beforeAll(async () => {
   writeFileSync(join(root, 'tarsenia', 'simulator.html'), page(`${POLICY}; img-src 'self'`));
   writeFileSync(join(root, 'tarsenia', 'assets', 'main-abc123.js'), 'console.log(1)');
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>start</title>');
+  // The build's compressed copies of two files; the simulator's page has none.
+  for (const file of [join(root, 'tarsenia', 'index.html'), join(root, 'tarsenia', 'assets', 'main-abc123.js')]) {
+    const bytes = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(bytes));
+    writeFileSync(`${file}.gz`, gzipSync(bytes));
+  }
   sandbox = await createSandbox({ memory: true, staticRoot: root });
 });
 
@@ -47,6 +54,35 @@ describe('static pages', () => {
     const res = await sandbox.app.inject({ method: 'GET', url: '/tarsenia/assets/main-abc123.js' });
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['content-security-policy']).toBeUndefined();
+  });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (body) => body };
+  it.each([
+    ['/tarsenia/', 'br, gzip, deflate', 'br'],
+    ['/tarsenia/index.html', 'gzip', 'gzip'],
+    ['/tarsenia/assets/main-abc123.js', 'gzip, br', 'br'],
+    ['/tarsenia/assets/main-abc123.js', 'deflate', 'identity'],
+    ['/tarsenia/assets/main-abc123.js', '', 'identity'],
+    // No copy beside it: the file itself.
+    ['/tarsenia/simulator.html', 'br, gzip', 'identity'],
+  ])('%s asked with Accept-Encoding "%s" goes as %s, with the headers of the file itself', async (url, accepted, sent) => {
+    const res = await sandbox.app.inject({ method: 'GET', url, headers: accepted === '' ? {} : { 'accept-encoding': accepted } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(sent === 'identity' ? undefined : sent);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    const file = url.endsWith('/') ? `${url}index.html` : url;
+    expect(decoders[sent]?.(res.rawPayload).toString('utf8')).toBe(readFileSync(join(root, file)).toString('utf8'));
+    if (file.endsWith('.html')) {
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'$/);
+      expect(res.headers['cache-control']).toBe('no-cache');
+    } else {
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers['content-security-policy']).toBeUndefined();
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
   });
 
   it('a page rebuilt under the running sandbox sends its new policy', async () => {

@@ -6,4 +6,9 @@ export type ConnectionType =
 export interface NetworkState {
   /** The current connection type; `unknown` when the system cannot tell, `none` when offline. */
   connectionType(): Promise<ConnectionType>;
+  /**
+   * True when the user has asked the system to save data (a browser's Save-Data): then nothing is
+   * fetched ahead of its need. False where the system has no such choice.
+   */
+  saveData(): boolean;
 }

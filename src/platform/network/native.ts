@@ -20,5 +20,7 @@ export function nativeConnectionType(status: ConnectionStatus): ConnectionType {
 export function createNativeNetwork(network: Pick<typeof Network, 'getStatus'> = Network): NetworkState {
   return {
     connectionType: async () => nativeConnectionType(await network.getStatus()),
+    // The shell's files are on the phone: nothing of the app's own comes over the network.
+    saveData: () => false,
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConnectionType } from './contract';
 import { nativeConnectionType } from './native';
-import { webConnectionType } from './web';
+import { createWebNetwork, webConnectionType } from './web';
 
 describe('browser connection type', () => {
   it.each<[boolean, string | undefined, ConnectionType]>([
@@ -31,5 +31,16 @@ describe('phone connection type', () => {
     [false, 'wifi', 'none'],
   ])('connected %s, type %s → %s', (connected, connectionType, expected) => {
     expect(nativeConnectionType({ connected, connectionType })).toBe(expected);
+  });
+});
+
+describe('browser data saving', () => {
+  it.each([
+    [undefined, false],
+    [{ type: 'cellular' }, false],
+    [{ saveData: false }, false],
+    [{ saveData: true }, true],
+  ])('connection %o → %s', (connection, expected) => {
+    expect(createWebNetwork({ onLine: true, connection }).saveData()).toBe(expected);
   });
 });

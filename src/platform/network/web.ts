@@ -6,7 +6,7 @@ import type { ConnectionType, NetworkState } from './contract';
 
 interface NavigatorLike {
   readonly onLine: boolean;
-  readonly connection?: { readonly type?: string };
+  readonly connection?: { readonly type?: string; readonly saveData?: boolean };
 }
 
 const BROWSER_TYPES: Readonly<Record<string, ConnectionType>> = {
@@ -36,5 +36,6 @@ export function browserConnectionType(nav: NavigatorLike = navigator): Connectio
 export function createWebNetwork(nav: NavigatorLike = navigator): NetworkState {
   return {
     connectionType: async () => browserConnectionType(nav),
+    saveData: () => nav.connection?.saveData === true,
   };
 }
