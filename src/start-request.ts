@@ -3,7 +3,7 @@
 // calendar load would build (same store, codes and address), so that load takes its reply.
 // Inside the phone shell the app sends it itself, from its own store.
 
-import { isTimeStamp } from './calendar/time-stamp';
+import { isTimeStamp } from './calendar/load/time-stamp';
 import { sendCalendarAhead } from './channel/calendar-ahead';
 import { isConnected } from './channel/check-connection';
 import { informTribObj } from './contract/requests';

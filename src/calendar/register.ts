@@ -6,12 +6,12 @@ import { mensajeAlerta } from '../shell/messages';
 import { onTaps } from '../shell/navigation';
 import { showScreen, onBeforeShow, onShow } from '../shell/screens';
 import { isPresent } from '../shell/store-lists';
-import { onLineTap, buildAgenda, goToMiAgenda } from './agenda';
-import { exportAgenda } from './agenda-export';
-import { confirmDelete } from './details';
-import { applyFilter, guardarMuniSelec, syncTicks } from './municipalities';
-import { closeReminderPanel, bindReminderPanel, saveReminders, sugerirAlarma } from './reminders';
-import { addCitaTributo, generarMunicipiosSelect, generarTributosMuni, guardarCitas } from './tax-selection';
+import { onLineTap, buildAgenda, goToMiAgenda } from './agenda/agenda';
+import { exportAgenda } from './agenda/agenda-export';
+import { confirmDelete } from './agenda/details';
+import { applyFilter, guardarMuniSelec, syncTicks } from './choice/municipalities';
+import { closeReminderPanel, bindReminderPanel, saveReminders, sugerirAlarma } from './reminders/reminders';
+import { addCitaTributo, generarMunicipiosSelect, generarTributosMuni, guardarCitas } from './choice/tax-selection';
 import './calendar.css';
 
 type Action = () => unknown;

@@ -3,7 +3,7 @@
 // (its receipt pop-up, in the late chunk) is handed in by register.ts.
 
 import './completed-lists.css';
-import { asignarImagen } from '../../calendar/tax-image';
+import { asignarImagen } from '../../calendar/lookup';
 import { byId, el } from '../../shell/dom';
 import { vaciarDatosAbono, vaciarDatosDomiciliacion } from '../../shell/forms';
 import { onTaps } from '../../shell/navigation';
