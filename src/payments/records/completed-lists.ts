@@ -5,7 +5,7 @@
 import './completed-lists.css';
 import { asignarImagen } from '../../calendar/lookup';
 import { byId, el } from '../../shell/dom';
-import { vaciarDatosAbono, vaciarDatosDomiciliacion } from '../../shell/forms';
+import { vaciarDatosAbono, vaciarDatosDomiciliacion } from '../forms';
 import { onTaps } from '../../shell/navigation';
 import type { ScreenId } from '../../shell/screens';
 import { showScreen, onBeforeShow } from '../../shell/screens';
