@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const PURE = [
-  'src/calendar/model/names.ts', 'src/shell/format.ts', 'src/channel/crypto.ts', 'src/channel/envelope-bytes.ts',
+  'src/calendar/model/names.ts', 'src/lib/format.ts', 'src/channel/crypto.ts', 'src/channel/envelope-bytes.ts',
   'src/payments/barcode.ts', 'src/payments/bank.ts', 'src/calendar/load/reconcile.ts',
   'src/payments/receipts/data-uri.ts',
   // The wire contract: end-point paths, request records, store keys. The sandbox reads it too.

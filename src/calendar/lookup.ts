@@ -3,7 +3,7 @@
 // compact key that matches names. Other features import the calendar only here or through
 // register.ts.
 
-import { isRecord } from '../shell/json-record';
+import { isRecord } from '../lib/json-record';
 import type { OfficeRecord, TaxRecord } from './model/state';
 import { calendarState } from './model/state';
 

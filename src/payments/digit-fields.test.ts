@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarOf, taxRecord, useCalendar } from '../testing/calendar';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform';
-import { withoutBlanks, onlyAsciiDigits } from '../shell/digits';
+import { withoutBlanks, onlyAsciiDigits } from '../lib/digits';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../testing/page';
 import { checkDebitScreenFine, comprobarPago } from './notice/barcode-check';

@@ -1,6 +1,6 @@
 // The agenda: one line per saved period, coloured by where today falls in it.
 
-import { parseDate } from '../../shell/format';
+import { parseDate } from '../../lib/format';
 import { byId, el } from '../../shell/dom';
 import { showScreen } from '../../shell/screens';
 import { showExport } from './agenda-export';

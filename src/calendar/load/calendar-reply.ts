@@ -7,7 +7,7 @@
 // with the record. An empty municipality group is allowed (it is skipped later); anything else
 // that does not fit makes the whole reply unusable.
 
-import { isRecord } from '../../shell/json-record';
+import { isRecord } from '../../lib/json-record';
 import type { TaxRecord } from '../model/state';
 
 export type CalendarReply = { readonly kind: 'noupdate' } | { readonly kind: 'calendar'; readonly groups: readonly (readonly TaxRecord[])[] };

@@ -2,7 +2,7 @@
 // per tax key, in calendar order. JS objects put integer-like keys first, so the Maps are written
 // by hand and, where such keys occur, their order is read back from the text itself.
 
-import { isRecord, parseJsonRecord } from '../../shell/json-record';
+import { isRecord, parseJsonRecord } from '../../lib/json-record';
 import { isTaxRecord } from './calendar-reply';
 import type { Calendar, TaxRecord } from '../model/state';
 

@@ -1,6 +1,6 @@
 // How an agenda line shows a period: its colour and its dates.
 
-import { parseDate } from '../../shell/format';
+import { parseDate } from '../../lib/format';
 
 export type ColorCita = 'rojo' | 'verde' | 'normal';
 

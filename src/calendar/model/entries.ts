@@ -1,7 +1,7 @@
 // The saved agenda entries and municipality choice, and their typed reading from the store.
 
 import { CACHED_ITEMS, CACHED_MUNIS } from '../../contract/store-keys';
-import { isRecord } from '../../shell/json-record';
+import { isRecord } from '../../lib/json-record';
 import { getArray, isPresent, setArray } from '../../shell/store-lists';
 
 export const NOTES_INI = 'Inicio del periodo voluntario';

@@ -2,7 +2,7 @@
 
 import { platform, isMobile } from '../../platform';
 import type { CalendarEventContent, CalendarOutcome } from '../../platform/calendar/contract';
-import { parseDate } from '../../shell/format';
+import { parseDate } from '../../lib/format';
 import { alertDialog } from '../../shell/messages';
 import type { EventId, Instante, ObjetoCita } from '../model/entries';
 import { NOTES_DOMICILIACION, NOTES_FIN, NOTES_INI } from '../model/entries';

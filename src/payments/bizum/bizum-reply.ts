@@ -1,7 +1,7 @@
 // The Bizum replies are outside data: each is read into a typed outcome, and a reply of the wrong
 // shape is "unreadable", handled like a card reply of the wrong shape.
 
-import { parseJsonRecord } from '../../shell/json-record';
+import { parseJsonRecord } from '../../lib/json-record';
 
 /** The longest life a request may claim: the bank keeps a request waiting for a few minutes at most. */
 export const MAX_LIFE_S = 600;

@@ -1,7 +1,7 @@
 // The payment reply is outside data: it is read into one of three outcomes, and a reply of the
 // wrong shape never puts "undefined" on screen or into the store.
 
-import { parseJsonRecord } from '../../shell/json-record';
+import { parseJsonRecord } from '../../lib/json-record';
 
 export type ResultadoCobro =
   | {

@@ -2,7 +2,7 @@
 // message, then the pending order and the concept pop-up.
 
 import { comprobarDomiciliable, getNombreTributo } from '../../calendar/lookup';
-import { withoutBlanks, onlyAsciiDigits } from '../../shell/digits';
+import { withoutBlanks, onlyAsciiDigits } from '../../lib/digits';
 import { fieldValue } from '../../shell/dom';
 import { mensajeAlerta } from '../../shell/messages';
 import { currentVariant, startupState } from '../../shell/startup-state';

@@ -1,7 +1,7 @@
 // The direct-debit order as the server takes it, and the answer it gives back. Member order is
 // the order of the JSON text sent.
 
-import { parseJsonRecord, textMembers } from '../../shell/json-record';
+import { parseJsonRecord, textMembers } from '../../lib/json-record';
 import type { SplitResult } from '../barcode';
 
 /** The debtor's data as the form takes it and the server echoes it. */

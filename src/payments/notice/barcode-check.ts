@@ -3,7 +3,7 @@
 // reads a 42- or 54-character notice by its length, on the direct-debit screen too.
 
 import { getNombreTributo } from '../../calendar/lookup';
-import { withoutBlanks, onlyAsciiDigits } from '../../shell/digits';
+import { withoutBlanks, onlyAsciiDigits } from '../../lib/digits';
 import { fieldValue } from '../../shell/dom';
 import { mensajeAlerta } from '../../shell/messages';
 import { currentVariant } from '../../shell/startup-state';
