@@ -4,13 +4,19 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const PURE = [
-  'src/calendar/names.ts', 'src/shell/format.ts', 'src/channel/crypto.ts', 'src/channel/envelope-bytes.ts',
-  'src/payments/barcode.ts', 'src/payments/bank.ts', 'src/calendar/reconcile.ts',
+  'src/calendar/model/names.ts', 'src/lib/format.ts', 'src/channel/crypto.ts', 'src/channel/envelope-bytes.ts',
+  'src/payments/barcode.ts', 'src/payments/bank.ts', 'src/calendar/load/reconcile.ts',
   'src/payments/receipts/data-uri.ts',
   // The wire contract: end-point paths, request records, store keys. The sandbox reads it too.
   'src/contract',
 ];
 const FEATURES = ['src/calendar', 'src/payments', 'src/support'];
+// What a feature shows the others: its register.ts, and the calendar's lookups.
+const FACES = {
+  'src/calendar': ['./register.ts', './lookup.ts'],
+  'src/payments': ['./register.ts'],
+  'src/support': ['./register.ts'],
+};
 // Capacitor and its plug-ins, whatever their scope.
 const CAPACITOR = ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@ebarooni/capacitor-calendar'];
 // Outside platform/ the app sees the current platform (platform/index.ts) and each capability's
@@ -62,6 +68,14 @@ const layerZones = [
     message: 'Features never import a composition root.',
   },
 ];
+// A feature reaches another only through its face, never its modules or state. Tests may set up
+// a neighbour's state.
+const faceZones = FEATURES.flatMap((feature) => FEATURES.filter((other) => other !== feature).map((other) => ({
+  target: `./${feature}`,
+  from: `./${other}`,
+  except: FACES[other],
+  message: `Import ${other}/ only through ${FACES[other].join(' or ')}.`,
+})));
 // The sandbox shares only the wire contract with the app; its tests may still hold it to the
 // app's own barcode rules.
 const serverZones = [{
@@ -128,7 +142,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     ignores: TEST_SUPPORT,
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...testSupportZones] }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...faceZones, ...testSupportZones] }] },
   },
   {
     // The one template mounting helper may set markup: it only takes the project's own files.

@@ -22,11 +22,11 @@ search.id = 'buscar-municipio';
 window.document.body.append(search, list);
 
 const { usePlatform } = await import('../src/platform');
-const { parseCalendarReply } = await import('../src/calendar/calendar-reply');
-const { transformarEstructuraDatos } = await import('../src/calendar/transform');
-const { calendarState } = await import('../src/calendar/state');
-const { generarListaLocalidades } = await import('../src/calendar/municipalities');
-const { parseStoredCalendar } = await import('../src/calendar/stored-calendar');
+const { parseCalendarReply } = await import('../src/calendar/load/calendar-reply');
+const { transformarEstructuraDatos } = await import('../src/calendar/load/transform');
+const { calendarState } = await import('../src/calendar/model/state');
+const { generarListaLocalidades } = await import('../src/calendar/choice/municipalities');
+const { parseStoredCalendar } = await import('../src/calendar/load/stored-calendar');
 
 const store = new Map<string, string>();
 usePlatform({

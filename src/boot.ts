@@ -1,6 +1,6 @@
 // Wires the app's parts on a chosen platform; shared by the real app and the device simulator.
 
-import { pruebaWSdatosTributos } from './calendar/download';
+import { pruebaWSdatosTributos } from './calendar/load/download';
 import { registerCalendarScreens } from './calendar/register';
 import { paymentActions, registerPaymentScreens, resumeBizum } from './payments/register';
 import type { Platform } from './platform';

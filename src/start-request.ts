@@ -4,7 +4,7 @@
 // Inside the phone shell the app sends it itself, from its own store. The script also keeps a
 // tap on the main menu made before the app's code is in (shell/early-tap.ts).
 
-import { isTimeStamp } from './calendar/time-stamp';
+import { isTimeStamp } from './calendar/load/time-stamp';
 import { sendCalendarAhead } from './channel/calendar-ahead';
 import { isConnected } from './channel/check-connection';
 import { informTribObj } from './contract/requests';

@@ -1,8 +1,8 @@
 // The browser store of this build's variant, for the real app and the device simulator: before
 // its namespace is opened, the keys an earlier version kept for this variant are taken over.
 
-import { isCalendarOfVariant } from './calendar/calendar-owner';
-import { parseStoredCalendar } from './calendar/stored-calendar';
+import { isCalendarOfVariant } from './calendar/load/calendar-owner';
+import { parseStoredCalendar } from './calendar/load/stored-calendar';
 import { APP_KEYS, CACHED_INFO_TRIBUTOS, DOMICILIADOS_KEY, PAGOS_KEY } from './contract/store-keys';
 import type { Adoption } from './platform/store/namespace';
 import { adoptLegacyKeys, adoptLegacyLists } from './platform/store/namespace';

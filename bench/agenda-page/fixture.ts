@@ -1,9 +1,9 @@
 // The benchmark's data: a calendar of 1000 municipalities × 5 taxes and entries saved from it.
 
-import type { ObjetoCita } from '../../src/calendar/entries';
-import { objetoCita, periodAt } from '../../src/calendar/entries';
-import { compactKey } from '../../src/calendar/names';
-import type { Calendar, TaxRecord } from '../../src/calendar/state';
+import type { ObjetoCita } from '../../src/calendar/model/entries';
+import { objetoCita, periodAt } from '../../src/calendar/model/entries';
+import { compactKey } from '../../src/calendar/model/names';
+import type { Calendar, TaxRecord } from '../../src/calendar/model/state';
 
 export const MUNICIPALITIES = 1000;
 export const TAXES = ['IBI URBANA', 'AGUA (2014)', 'BASURA DOMÉSTICA', 'IVTM', 'VADOS'];

@@ -3,12 +3,12 @@
 
 import '../../src/styles/app.css';
 import '../../src/calendar/calendar.css';
-import { buildAgenda } from '../../src/calendar/agenda';
-import type { ObjetoCita } from '../../src/calendar/entries';
-import { saveEntries, readEntries, objetoCita, periodAt } from '../../src/calendar/entries';
-import type { CalendarLike, PeriodLists } from '../../src/calendar/reconcile';
-import { reconcile } from '../../src/calendar/reconcile';
-import { calendarState } from '../../src/calendar/state';
+import { buildAgenda } from '../../src/calendar/agenda/agenda';
+import type { ObjetoCita } from '../../src/calendar/model/entries';
+import { saveEntries, readEntries, objetoCita, periodAt } from '../../src/calendar/model/entries';
+import type { CalendarLike, PeriodLists } from '../../src/calendar/load/reconcile';
+import { reconcile } from '../../src/calendar/load/reconcile';
+import { calendarState } from '../../src/calendar/model/state';
 import { createFakePlatform } from '../../src/platform/fake';
 import { usePlatform } from '../../src/platform';
 import { calendar, entriesOf, MUNICIPALITIES, TAXES } from './fixture';

@@ -1,4 +1,4 @@
-import { compactKey } from '../../src/calendar/names.ts';
+import { compactKey } from '../../src/calendar/model/names.ts';
 import { WHITE, ACCENT, FONT, svg } from './style.mjs';
 
 // Names as the office writes them; the file name is the compact key the app looks up.

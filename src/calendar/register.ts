@@ -2,16 +2,17 @@
 // and panel actions.
 
 import { CACHED_ITEMS, CACHED_LISTA_LOCALIDADES } from '../contract/store-keys';
-import { mensajeAlerta } from '../shell/messages';
+import { onBack } from '../shell/back-key';
+import { closePopup, mensajeAlerta } from '../shell/messages';
 import { onTaps } from '../shell/navigation';
-import { showScreen, onBeforeShow, onShow } from '../shell/screens';
+import { closePanel, isPanelOpen, showScreen, onBeforeShow, onShow } from '../shell/screens';
 import { isPresent } from '../shell/store-lists';
-import { onLineTap, buildAgenda, goToMiAgenda } from './agenda';
-import { exportAgenda } from './agenda-export';
-import { confirmDelete } from './details';
-import { applyFilter, guardarMuniSelec, syncTicks } from './municipalities';
-import { closeReminderPanel, bindReminderPanel, saveReminders, sugerirAlarma } from './reminders';
-import { addCitaTributo, generarMunicipiosSelect, generarTributosMuni, guardarCitas } from './tax-selection';
+import { onLineTap, buildAgenda, goToMiAgenda } from './agenda/agenda';
+import { exportAgenda } from './agenda/agenda-export';
+import { confirmDelete } from './agenda/details';
+import { applyFilter, guardarMuniSelec, syncTicks } from './choice/municipalities';
+import { closeReminderPanel, bindReminderPanel, saveReminders, sugerirAlarma } from './reminders/reminders';
+import { addCitaTributo, generarMunicipiosSelect, generarTributosMuni, guardarCitas } from './choice/tax-selection';
 import './calendar.css';
 
 type Action = () => unknown;
@@ -30,12 +31,29 @@ const TAPS: Readonly<Record<string, Action>> = {
   'exportar-agenda-button': exportAgenda,
 };
 
+/** The details' panels (and the delete pop-up over them) close first, then the agenda shows. */
+function backFromDetails(): void {
+  if (isPanelOpen('nav-panel-infodetalle') || isPanelOpen('add-alarm-calendar')) {
+    closePopup('popupDeleteTrib');
+    closePanel('add-alarm-calendar');
+    closePanel('nav-panel-infodetalle');
+  } else {
+    showScreen('agenda-page');
+  }
+}
+
 let registered = false;
 
 export function registerCalendarScreens(): void {
   if (registered) return;
   registered = true;
   onTaps(TAPS);
+  onBack({
+    'agenda-page': () => showScreen('main-page'),
+    'addLocalidad': () => showScreen('main-page'),
+    'addCita': () => showScreen('main-page'),
+    'page-informacion': backFromDetails,
+  });
   document.addEventListener('click', onLineTap);
   document.addEventListener('input', (event) => {
     if (event.target instanceof HTMLElement && event.target.id === 'buscar-municipio') applyFilter();

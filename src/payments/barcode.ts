@@ -2,7 +2,7 @@
 // layout, and the checks that keep a cut or unreadable amount from ever being offered or sent.
 
 import { ADMITTED_LENGTHS, cut, FINE_LAYOUTS, NOTICE_LAYOUTS } from '../contract/notice-layouts';
-import { formatImporte } from '../shell/format';
+import { formatImporte } from '../lib/format';
 
 /** Admitted barcode lengths of the single-city and regional variants, as texts. */
 export const LONG_ADMIT: readonly string[] = ADMITTED_LENGTHS.map(String);

@@ -2,11 +2,10 @@
 // Digit fields hold ASCII digits at "Siguiente" and "Realizar pago", whatever an input method
 // composed or a scanner delivered past the key filter.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarState } from '../calendar/state';
-import { calendarOf, taxRecord } from '../testing/calendar';
+import { calendarOf, taxRecord, useCalendar } from '../testing/calendar';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform';
-import { withoutBlanks, onlyAsciiDigits } from '../shell/digits';
+import { withoutBlanks, onlyAsciiDigits } from '../lib/digits';
 import { startupState } from '../shell/startup-state';
 import { loadAppMarkup } from '../testing/page';
 import { checkDebitScreenFine, comprobarPago } from './notice/barcode-check';
@@ -43,10 +42,10 @@ beforeEach(() => {
   usePlatform(createFakePlatform());
   Object.assign(startupState, { CODPROVINCIA: '47', CODMUNICIPIO: '186' });
   Object.assign(paymentState, { codigodebarras: 'antes', importePago: '1.00', importePagoConRecargo: '0.00', conceptoDelTributo: 'X' });
-  calendarState.ListaCitas = calendarOf([
+  useCalendar(calendarOf([
     taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101', domiciliable: true }),
     taxRecord('Alda', 'Multa', [], { codigoTributo: '800' }),
-  ]);
+  ]));
 });
 
 afterEach(() => {

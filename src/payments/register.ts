@@ -6,8 +6,9 @@ import { BIZUM_PENDING_KEY } from '../contract/store-keys';
 import { later, reimport } from '../lib/later';
 import { settings } from '../settings';
 import { tapLater } from '../shell/later';
+import { onBack } from '../shell/back-key';
 import { onTaps } from '../shell/navigation';
-import { onBeforeShow } from '../shell/screens';
+import { onBeforeShow, showScreen } from '../shell/screens';
 import { isPresent } from '../shell/store-lists';
 import { fillYearsOncePerYear } from './card/card-years';
 import { registerCompletedLists } from './records/completed-lists';
@@ -25,11 +26,22 @@ export function registerPaymentScreens(): void {
   if (registered) return;
   registered = true;
   onTaps({
+    'abonos-button': () => showScreen('tributos-domiciliacion-page'),
+    // "Otras gestiones": nothing is behind it, on purpose.
+    'otras-button': () => {},
+    'abonar-tributos-button': () => showScreen('multi-page'),
+    'domiciliar-tributos-button': () => showScreen('domiciliacion-page'),
     'escanear-button': tapLater(paymentActions, (actions) => actions.escanearCodigo()),
     'escanear-domiciliacion-button': tapLater(paymentActions, (actions) => actions.escanearCodigodomiciliacion()),
     'siguiente-pago-button': tapLater(paymentActions, (actions) => actions.comprobarPago()),
     'siguiente-domiciliacion-button': tapLater(paymentActions, (actions) => actions.comprobarCodigoDom()),
     'realizar-pago-button': tapLater(paymentActions, (actions) => actions.comprobarCobro()),
+  });
+  // A payment may be under way on the card screen: the key does nothing there, nor on the two
+  // operation screens.
+  onBack({
+    'multi-page': () => showScreen('tributos-domiciliacion-page'),
+    'aviso-pago': () => showScreen('multi-page'),
   });
   onBeforeShow('pagina-cobro', () => fillYearsOncePerYear());
   if (settings.bizum) registerBizum();
@@ -47,6 +59,13 @@ function registerBizum(): void {
     'bizum-aviso-button': tapLater(paymentActions, (actions) => actions.openBizumScreen()),
     'solicitar-bizum-button': tapLater(paymentActions, (actions) => actions.requestBizumPayment()),
     'cancelar-bizum-button': tapLater(paymentActions, (actions) => actions.cancelBizumPayment()),
+  });
+  // Like its "Atrás", unless the request is out (the screen is disabled then). A request waits
+  // for the payer ("Cancelar" is the only way out): the key does nothing on espera-bizum.
+  onBack({
+    'pagina-bizum': () => {
+      if (document.getElementById('pagina-bizum')?.inert !== true) showScreen('aviso-pago');
+    },
   });
 }
 

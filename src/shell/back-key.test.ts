@@ -7,9 +7,13 @@ import { onBackKeyDown } from './back-key';
 import { openPopup } from './messages';
 import type { PanelId, ScreenId } from './screens';
 import { activeScreen, showScreen, isPanelOpen, openPanel } from './screens';
+import { registerAllScreens } from '../testing/all-screens';
 import { loadAppMarkup } from '../testing/page';
 
 let phone: FakePlatform;
+
+// The features register their screens' back actions.
+registerAllScreens();
 
 beforeEach(() => {
   loadAppMarkup();

@@ -2,7 +2,7 @@
 // between digit-group fields. Both are delegated from the document, so they hold for fields
 // whatever the order of markup and binding.
 
-import { withoutBlanks } from './digits';
+import { withoutBlanks } from '../lib/digits';
 
 const ALLOWED = /^[0-9.]*$/;
 

@@ -1,14 +1,20 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindNavigation } from './navigation';
 import type { ScreenId } from './screens';
 import { activeScreen, showScreen, isPanelOpen, onBeforeShow, onShow, SCREEN_IDS } from './screens';
+import { usePlatform } from '../platform';
+import { createFakePlatform } from '../platform/fake';
+import { registerAllScreens } from '../testing/all-screens';
 import { loadAppMarkup } from '../testing/page';
 
 const click = (selector: string): void => (document.querySelector(selector) as HTMLElement).click();
 const visible = (): string[] => [...document.querySelectorAll<HTMLElement>('.screen')].filter((s) => !s.hidden).map((s) => s.id);
 
-beforeAll(bindNavigation);
+// The menu buttons' taps are the features'; their screens read the store.
+beforeAll(() => {
+  usePlatform(createFakePlatform());
+  registerAllScreens();
+});
 beforeEach(() => {
   loadAppMarkup();
   showScreen('main-page');

@@ -1,32 +1,12 @@
 // Delegated clicks of the page's own markup: `data-go` screen links, `data-open-panel` /
-// `data-close-panel` panel buttons, and the shell's menu buttons.
+// `data-close-panel` panel buttons, and the buttons the features register.
 
 import { showScreen, closePanel, isPanelId, isScreenId, keepTabInPanel, openPanel } from './screens';
-
-export function goToMisTramites(): void {
-  showScreen('tributos-domiciliacion-page');
-}
-
-export function abonarTributo(): void {
-  showScreen('multi-page');
-}
-
-export function goToDomiciliarTributo(): void {
-  showScreen('domiciliacion-page');
-}
-
-/** "Otras gestiones": nothing is behind it, on purpose. */
-export function otrosTramites(): void {}
 
 type TapAction = () => unknown;
 
 /** Buttons by id and what a tap on them does; the features add theirs with onTaps. */
-const taps = new Map<string, TapAction>([
-  ['abonos-button', goToMisTramites],
-  ['otras-button', otrosTramites],
-  ['abonar-tributos-button', abonarTributo],
-  ['domiciliar-tributos-button', goToDomiciliarTributo],
-]);
+const taps = new Map<string, TapAction>();
 
 /**
  * Taps on the buttons with these ids run their actions (not while a button is disabled). One

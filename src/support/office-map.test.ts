@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { calendarState } from '../calendar/state';
-import type { OfficeRecord, TaxRecord } from '../calendar/state';
-import { calendarOf } from '../testing/calendar';
+import type { OfficeRecord, TaxRecord } from '../calendar/lookup';
+import { calendarOf, useCalendar } from '../testing/calendar';
 import { createFakePlatform } from '../platform/fake';
 import type { FakeMapService } from '../platform/map/fake';
 import { createFakeMap } from '../platform/map/fake';
@@ -45,12 +44,12 @@ beforeEach(() => {
   const phone = createFakePlatform({ kind: 'web', map });
   network = phone.network;
   usePlatform(phone);
-  calendarState.ListaCitas = calendarOf([
+  useCalendar(calendarOf([
     tax('IBI URBANA', THREE),
     tax('AGUA', [office('Sin sitio', Number.NaN), office('Depósito', 41.9, -4.5)]),
     tax('VADOS', [office('A', Number.POSITIVE_INFINITY), office('B', '41.6'), office('C', 41.6, null)]),
     tax('IVTM', []),
-  ]);
+  ]));
 });
 
 describe('office map', () => {
@@ -78,7 +77,7 @@ describe('office map', () => {
 
   it('moves the one window from marker to marker, showing text only', async () => {
     const markup = '<img src="x" onerror="alert(1)"><b>x</b>';
-    calendarState.ListaCitas = calendarOf([tax('IBI URBANA', [office(markup, 41.6, -4.7, '+34 983-12<b>34</b>'), office('x'.repeat(5000), 41.7, -4.7, 'sin número')])]);
+    useCalendar(calendarOf([tax('IBI URBANA', [office(markup, 41.6, -4.7, '+34 983-12<b>34</b>'), office('x'.repeat(5000), 41.7, -4.7, 'sin número')])]));
     await openMap('IBI URBANA');
     const [first, second] = drawn()?.markers ?? [];
     first?.tap();

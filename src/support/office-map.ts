@@ -2,9 +2,8 @@
 // window for the whole map that moves to the marker tapped.
 
 import { checkConnection } from '../channel/check-connection';
-import { officesOfTax } from '../calendar/tax-lookup';
-import { compactKey } from '../calendar/names';
-import type { OfficeRecord } from '../calendar/state';
+import { compactKey, officesOfTax } from '../calendar/lookup';
+import type { OfficeRecord } from '../calendar/lookup';
 import type { MapService, OfficeMap } from '../platform/map/contract';
 import { platform } from '../platform';
 import { settings } from '../settings';

@@ -4,7 +4,9 @@
 
 import { later, reimport } from '../lib/later';
 import { tapLater } from '../shell/later';
+import { onBack } from '../shell/back-key';
 import { onTaps } from '../shell/navigation';
+import { showScreen } from '../shell/screens';
 import './support.css';
 
 /** The screens' actions chunk, fetched after the start or at the first tap that needs it. */
@@ -21,6 +23,11 @@ export function registerSupportScreens(): void {
     'direccion-tribut': tapLater(supportActions, (actions) => actions.mostrarMapa()),
     'informar-problema-button': tapLater(supportActions, (actions) => actions.sendProblemReport()),
     'declaracion-accesibilidad-button': tapLater(supportActions, (actions) => actions.openAccessibilityStatement()),
+  });
+  onBack({
+    'info-popup': () => showScreen('main-page'),
+    'ayuda-popup': () => showScreen('main-page'),
+    'map-page': () => showScreen('page-informacion'),
   });
   let asked = '';
   const abrir = tapLater(supportActions, (actions) => actions.openQuestion(asked));

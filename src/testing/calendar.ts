@@ -1,8 +1,9 @@
 // Calendar fixtures shared by the calendar and payment tests: tax records, and calendars in the
 // loaded form keyed as the download keys them.
 
-import { compactKey } from '../calendar/names';
-import type { Calendar, TaxRecord } from '../calendar/state';
+import { compactKey } from '../calendar/model/names';
+import type { Calendar, TaxRecord } from '../calendar/model/state';
+import { calendarState } from '../calendar/model/state';
 
 /** A calendar in the loaded form from tax records, keyed by the compact keys of their names. */
 export function calendarOf(records: readonly TaxRecord[]): Calendar {
@@ -38,4 +39,9 @@ export function taxRecord(nombreMunicipio: string, nombreTributo: string, period
     arrayOficinas: [],
     ...extra,
   };
+}
+
+/** Makes `calendar` the loaded calendar, as a download would. */
+export function useCalendar(calendar: Calendar): void {
+  calendarState.ListaCitas = calendar;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarState } from '../../calendar/state';
+import { useCalendar } from '../../testing/calendar';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpResult } from '../../platform/http/contract';
@@ -65,7 +65,7 @@ afterEach(() => {
   showScreen('main-page');
   for (const open of document.querySelectorAll('dialog')) open.close();
   vi.useRealTimers();
-  calendarState.ListaCitas = new Map();
+  useCalendar(new Map());
 });
 
 describe('the Bizum screen', () => {

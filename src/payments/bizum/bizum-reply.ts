@@ -2,7 +2,7 @@
 // shape is "unreadable", handled like a card reply of the wrong shape.
 
 import type { ReplyRead } from '../../contract/replies';
-import { parseJsonRecord } from '../../shell/json-record';
+import { parseJsonRecord } from '../../lib/json-record';
 
 /** The longest life a request may claim: the bank keeps a request waiting for a few minutes at most. */
 export const MAX_LIFE_S = 600;

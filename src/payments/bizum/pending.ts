@@ -3,7 +3,7 @@
 
 import { BIZUM_PENDING_KEY } from '../../contract/store-keys';
 import { inMemberOrder } from '../../contract/requests';
-import { parseJsonRecord } from '../../shell/json-record';
+import { parseJsonRecord } from '../../lib/json-record';
 import { platform } from '../../platform';
 import { isOperationId } from './bizum-reply';
 

@@ -1,7 +1,7 @@
 // The card screen: the checks of "Realizar pago" and the card data they yield.
 // The card number and expiry live only in the fields and in the encrypted request.
 
-import { onlyAsciiDigits } from '../../shell/digits';
+import { onlyAsciiDigits } from '../../lib/digits';
 import { fieldValue } from '../../shell/dom';
 import { mensajeAlerta } from '../../shell/messages';
 import { llamadaWS } from './charge';

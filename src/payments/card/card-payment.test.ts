@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarState } from '../../calendar/state';
-import { calendarOf, taxRecord } from '../../testing/calendar';
+import { calendarOf, taxRecord, useCalendar } from '../../testing/calendar';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpResult } from '../../platform/http/contract';
@@ -62,7 +61,7 @@ beforeEach(() => {
   phone = createFakePlatform();
   usePlatform(phone);
   Object.assign(startupState, { versionApp: 'Tarsenia', CODPROVINCIA: '47', CODMUNICIPIO: '186' });
-  calendarState.ListaCitas = calendarOf([taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101' })]);
+  useCalendar(calendarOf([taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101' })]));
   Object.assign(paymentState, { codigodebarras: N38, importePago: '45.50', importePagoConRecargo: '0.00', conceptoDelTributo: 'IBI URBANA' });
   field('number-codigo-barras').value = N38;
   showScreen('pagina-cobro');
@@ -71,7 +70,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   for (const open of document.querySelectorAll('dialog')) open.close();
-  calendarState.ListaCitas = new Map();
+  useCalendar(new Map());
 });
 
 describe('the card checks of "Realizar pago"', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { vaciarDatosAbono } from '../../shell/forms';
+import { vaciarDatosAbono } from '../forms';
 import { loadAppMarkup } from '../../testing/page';
 import { showScreen } from '../../shell/screens';
 import { expiryYears, fillYears } from './card-years';

@@ -2,7 +2,7 @@
 // wrong shape never puts "undefined" on screen or into the store.
 
 import type { ReplyRead } from '../../contract/replies';
-import { parseJsonRecord } from '../../shell/json-record';
+import { parseJsonRecord } from '../../lib/json-record';
 
 export type ResultadoCobro =
   | {

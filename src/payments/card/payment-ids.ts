@@ -4,7 +4,7 @@
 
 import { PAYMENT_IDS_KEY } from '../../contract/store-keys';
 import { platform } from '../../platform';
-import { isRecord } from '../../shell/json-record';
+import { isRecord } from '../../lib/json-record';
 
 interface KeptId {
   readonly codigobarras: string;

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarState } from '../../calendar/state';
-import { calendarOf, taxRecord } from '../../testing/calendar';
+import { calendarOf, taxRecord, useCalendar } from '../../testing/calendar';
 import { createFakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { startupState } from '../../shell/startup-state';
@@ -55,7 +54,7 @@ beforeEach(() => {
   loadAppMarkup();
   usePlatform(createFakePlatform());
   Object.assign(startupState, { CODPROVINCIA: '47', CODMUNICIPIO: '186' });
-  calendarState.ListaCitas = calendarOf(TAXES.map((name, digit) => taxRecord('Alda', name, [], { codigoTributo: codeOf(digit) })));
+  useCalendar(calendarOf(TAXES.map((name, digit) => taxRecord('Alda', name, [], { codigoTributo: codeOf(digit) }))));
 });
 
 /** The reference the office's service expects of a paid barcode: (11, 10) at 42 and 54 characters, else none. */
@@ -78,7 +77,7 @@ describe('the record of a paid barcode', () => {
 
   it('names the tax as the confirmation did, "Tributo" included, and looks up a reply barcode other than the one confirmed', async () => {
     startupState.versionApp = 'Tarsenia';
-    calendarState.ListaCitas = calendarOf([taxRecord('Alda', 'IVTM', [], { codigoTributo: '101' })]);
+    useCalendar(calendarOf([taxRecord('Alda', 'IVTM', [], { codigoTributo: '101' })]));
     const barcode = `90521499000${'490001234500'}0${'777'}000000${'00006000'}${'0'.repeat(13)}`;
     expect(await confirmedConcept(barcode)).toBe('Tributo');
     expect(receiptDetails(barcode)).toEqual({ referencia: '4900012345', tributo: 'Tributo' });

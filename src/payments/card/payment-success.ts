@@ -1,7 +1,7 @@
 // A charged payment: its record kept first, the success pop-up with the ways to the receipt,
 // and the payment screen moved to its list of completed payments under the pop-up.
 
-import { getNombreTributo } from '../../calendar/tax-lookup';
+import { getNombreTributo } from '../../calendar/lookup';
 import { mensajeAlertaError } from '../../shell/messages';
 import { showScreen } from '../../shell/screens';
 import { currentVariant } from '../../shell/startup-state';

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarState } from '../../calendar/state';
 import { usePlatform } from '../../platform';
 import type { FakePlatform } from '../../platform/fake';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpResult } from '../../platform/http/contract';
 import { sentToOffice } from '../../testing/office';
-import { calendarOf, taxRecord } from '../../testing/calendar';
+import { calendarOf, taxRecord, useCalendar } from '../../testing/calendar';
 import { startupState } from '../../shell/startup-state';
 import { loadAppMarkup } from '../../testing/page';
 import type { DebitForm } from './debit-form';
@@ -24,16 +23,16 @@ const VALID: DebitForm = {
 };
 
 beforeEach(() => {
-  calendarState.ListaCitas = calendarOf([
+  useCalendar(calendarOf([
     taxRecord('Alda', 'IBI URBANA', [], { codigoTributo: '101', domiciliable: true }),
     taxRecord('Alda', 'IVTM', [], { codigoTributo: '502', domiciliable: false }),
-  ]);
+  ]));
   startupState.CODPROVINCIA = '47';
   startupState.CODMUNICIPIO = '186';
 });
 
 afterEach(() => {
-  calendarState.ListaCitas = new Map();
+  useCalendar(new Map());
 });
 
 describe('the checks of "Siguiente"', () => {
@@ -84,7 +83,7 @@ describe('the checks of "Siguiente"', () => {
   });
 
   it('keeps personal data as typed, markup and great lengths included, and names an unknown tax "Tributo"', () => {
-    calendarState.ListaCitas = calendarOf([taxRecord('Alda', '', [], { codigoTributo: '101', domiciliable: true })]);
+    useCalendar(calendarOf([taxRecord('Alda', '', [], { codigoTributo: '101', domiciliable: true })]));
     const long = 'a'.repeat(10_000);
     const result = checkDebitForm({ ...VALID, nombre: ' <b>Ana</b> ', domicilio: long });
     expect(result.ok && [result.order.nombre, result.order.domicilio, result.order.tributo]).toEqual([' <b>Ana</b> ', long, 'Tributo']);

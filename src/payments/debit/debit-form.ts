@@ -1,8 +1,8 @@
 // "Siguiente" of the direct-debit form: the checks in their order, each stopping at its own
 // message, then the pending order and the concept pop-up.
 
-import { comprobarDomiciliable, getNombreTributo } from '../../calendar/tax-lookup';
-import { withoutBlanks, onlyAsciiDigits } from '../../shell/digits';
+import { comprobarDomiciliable, getNombreTributo } from '../../calendar/lookup';
+import { withoutBlanks, onlyAsciiDigits } from '../../lib/digits';
 import { fieldValue } from '../../shell/dom';
 import { mensajeAlerta } from '../../shell/messages';
 import { currentVariant, startupState } from '../../shell/startup-state';

@@ -2,7 +2,7 @@
 // the order of the JSON text sent.
 
 import type { ReplyMemberOf, ReplyRead } from '../../contract/replies';
-import { parseJsonRecord, textMembers } from '../../shell/json-record';
+import { parseJsonRecord, textMembers } from '../../lib/json-record';
 import type { SplitResult } from '../barcode';
 
 /** The debtor's data as the form takes it and the server echoes it. */

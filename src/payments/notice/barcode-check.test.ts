@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarState } from '../../calendar/state';
 import { officeReply, sentToOffice } from '../../testing/office';
-import { calendarOf, taxRecord } from '../../testing/calendar';
+import { calendarOf, taxRecord, useCalendar } from '../../testing/calendar';
 import { createFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
@@ -60,13 +59,13 @@ beforeEach(() => {
   showScreen('multi-page');
   phone = createFakePlatform();
   usePlatform(phone);
-  calendarState.ListaCitas = CALENDAR;
+  useCalendar(CALENDAR);
   Object.assign(paymentState, { codigodebarras: 'antes', importePago: '1.00', importePagoConRecargo: '0.00', conceptoDelTributo: 'X' });
 });
 
 afterEach(() => {
   dialog()?.close();
-  calendarState.ListaCitas = new Map();
+  useCalendar(new Map());
 });
 
 describe.each(['Tarsenia', 'Volpeda'])('comprobarPago in %s', (versionApp) => {

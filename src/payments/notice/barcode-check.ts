@@ -2,8 +2,8 @@
 // and named, and the payment state set for the card payment that follows. The provincial variant
 // reads a 42- or 54-character notice by its length, on the direct-debit screen too.
 
-import { getNombreTributo } from '../../calendar/tax-lookup';
-import { withoutBlanks, onlyAsciiDigits } from '../../shell/digits';
+import { getNombreTributo } from '../../calendar/lookup';
+import { withoutBlanks, onlyAsciiDigits } from '../../lib/digits';
 import { fieldValue } from '../../shell/dom';
 import { mensajeAlerta } from '../../shell/messages';
 import { currentVariant } from '../../shell/startup-state';

@@ -4,7 +4,7 @@
 import { ACCESS_FAILURE, exchange } from '../../channel/exchange';
 import type { DatosTrib } from '../../contract/requests';
 import type { ReplyRead } from '../../contract/replies';
-import { parseJsonRecord } from '../../shell/json-record';
+import { parseJsonRecord } from '../../lib/json-record';
 import { comprobanteResultado } from '../../shell/messages';
 import { confirmacionTributo } from './confirmation-popup';
 

@@ -1,7 +1,7 @@
 // The scan buttons of the payment and direct-debit forms: the scanned text replaces the field's.
 
 import { platform } from '../../platform';
-import { withoutBlanks } from '../../shell/digits';
+import { withoutBlanks } from '../../lib/digits';
 import { mensajeAlerta } from '../../shell/messages';
 
 async function scanInto(fieldId: string): Promise<void> {

@@ -3,9 +3,9 @@
 // (its receipt pop-up, in the late chunk) is handed in by register.ts.
 
 import './completed-lists.css';
-import { asignarImagen } from '../../calendar/tax-image';
+import { asignarImagen } from '../../calendar/lookup';
 import { byId, el } from '../../shell/dom';
-import { vaciarDatosAbono, vaciarDatosDomiciliacion } from '../../shell/forms';
+import { vaciarDatosAbono, vaciarDatosDomiciliacion } from '../forms';
 import { onTaps } from '../../shell/navigation';
 import type { ScreenId } from '../../shell/screens';
 import { showScreen, onBeforeShow } from '../../shell/screens';

@@ -2,7 +2,7 @@
 
 import { DOMICILIADOS_KEY, PAGOS_KEY } from '../../contract/store-keys';
 import { inMemberOrder } from '../../contract/requests';
-import { textMembers } from '../../shell/json-record';
+import { textMembers } from '../../lib/json-record';
 import { getArray, isPresent, setArray } from '../../shell/store-lists';
 import { askToKeepRecords } from './keep-records';
 
