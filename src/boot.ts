@@ -7,7 +7,7 @@ import type { Platform } from './platform';
 import { usePlatform } from './platform';
 import { carryOutEarlyTap } from './shell/early-tap';
 import { beforeFirstInput } from './shell/first-input';
-import { fetchLater } from './shell/later';
+import { fetchLater } from './shell/deferred-code';
 import { app } from './shell/startup';
 import { registerSupportScreens, supportActions } from './support/register';
 

@@ -5,7 +5,7 @@
 import { BIZUM_PENDING_KEY } from '../contract/store-keys';
 import { later, reimport } from '../lib/later';
 import { settings } from '../settings';
-import { tapLater } from '../shell/later';
+import { tapLater } from '../shell/deferred-code';
 import { onBack } from '../shell/back-key';
 import { onTaps } from '../shell/navigation';
 import { onBeforeShow, showScreen } from '../shell/screens';

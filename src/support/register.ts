@@ -3,7 +3,7 @@
 // that loads it.
 
 import { later, reimport } from '../lib/later';
-import { tapLater } from '../shell/later';
+import { tapLater } from '../shell/deferred-code';
 import { onBack } from '../shell/back-key';
 import { onTaps } from '../shell/navigation';
 import { showScreen } from '../shell/screens';

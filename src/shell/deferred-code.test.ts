@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { later } from '../lib/later';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform';
-import { fetchLater, LOADING, NOT_LOADED, tapLater } from './later';
+import { fetchLater, LOADING, NOT_LOADED, tapLater } from './deferred-code';
 import { showScreen } from './screens';
 import { loadAppMarkup } from '../testing/page';
 
