@@ -3,8 +3,8 @@
 // office's service answers it with that payment's outcome again. Never any card data.
 
 import { PAYMENT_IDS_KEY } from '../../contract/store-keys';
-import { platform } from '../../platform';
 import { isRecord } from '../../lib/json-record';
+import { deleteArray, getArray, isPresent, setArray } from '../../shell/store-lists';
 
 interface KeptId {
   readonly codigobarras: string;
@@ -46,12 +46,11 @@ export function forgetPaymentId(codigobarras: string): void {
 }
 
 function write(ids: readonly KeptId[]): boolean {
-  const store = platform().store;
   if (ids.length === 0) {
-    store.removeItem(PAYMENT_IDS_KEY);
+    deleteArray(PAYMENT_IDS_KEY);
     return true;
   }
-  return store.setItem(PAYMENT_IDS_KEY, JSON.stringify(ids.map(({ codigobarras, idPago }) => ({ codigobarras, idPago }))));
+  return setArray(PAYMENT_IDS_KEY, ids.map(({ codigobarras, idPago }) => ({ codigobarras, idPago })));
 }
 
 /**
@@ -59,15 +58,8 @@ function write(ids: readonly KeptId[]): boolean {
  * entry of the wrong shape: nothing else depends on them.
  */
 function keptIds(): KeptId[] {
-  const text = platform().store.getItem(PAYMENT_IDS_KEY);
-  if (text === null || text === '') return [];
-  let value: unknown = null;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    // dropped below
-  }
-  const list = Array.isArray(value) ? value : [];
+  if (!isPresent(PAYMENT_IDS_KEY)) return [];
+  const list = getArray(PAYMENT_IDS_KEY);
   const ids = list.filter(isKeptId);
   if (ids.length !== list.length || ids.length === 0) write(ids);
   return ids;
