@@ -1,6 +1,7 @@
 // The calendar load at start-up, end to end: the request the sandbox receives, what the app
 // stores, and the offline, "NOUPDATE" and server-down paths.
 
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoMessage, expectScreen } from './app-helpers';
 import type { Sandbox, VariantFolder } from './harness';
@@ -10,6 +11,29 @@ const e2e = useE2e();
 
 async function newCalendarRequests(sandbox: Sandbox, before: number) {
   return (await calendarRequests(sandbox)).slice(before);
+}
+
+/**
+ * Holds back the app's entry script until `release`: the page is parsed and its inline script
+ * runs, but none of the app's own code is in. `unhold` releases it and takes the hold away.
+ */
+async function holdEntryScript(page: Page): Promise<{ release: () => void; unhold: () => Promise<void> }> {
+  let letGo = (): void => undefined;
+  const held = new Promise<void>((done) => {
+    letGo = done;
+  });
+  const entry = '**/assets/main-*.js';
+  await page.route(entry, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return {
+    release: () => letGo(),
+    unhold: async () => {
+      letGo();
+      await page.unroute(entry);
+    },
+  };
 }
 
 const AREAS: { variant: VariantFolder; base: string; codProvincia: string; codMunicipio: string; first: string }[] = [
@@ -49,15 +73,7 @@ describe('the calendar request of a start', () => {
   it('leaves while the app\'s code is still on its way, and the app takes its reply rather than asking again', async () => {
     const { page, sandbox } = e2e;
     const before = (await calendarRequests(sandbox)).length;
-    let release = (): void => undefined;
-    const held = new Promise<void>((done) => {
-      release = done;
-    });
-    const entry = '**/assets/main-*.js';
-    await page.route(entry, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release, unhold } = await holdEntryScript(page);
     try {
       await page.goto(appUrl(sandbox, 'tarsenia'), { waitUntil: 'commit' });
       await expect.poll(async () => (await newCalendarRequests(sandbox, before)).length).toBe(1);
@@ -66,8 +82,7 @@ describe('the calendar request of a start', () => {
       expect(await newCalendarRequests(sandbox, before)).toHaveLength(1);
       expect(JSON.parse((await readStore(page)).cachedInfoTributos ?? 'null')).toHaveProperty('TARSENIA');
     } finally {
-      release();
-      await page.unroute(entry);
+      await unhold();
     }
   });
 });
@@ -75,15 +90,7 @@ describe('the calendar request of a start', () => {
 describe('the page before the app\'s code is in', () => {
   it('shows the main menu, keeps a tap on it and carries it out once the code has come', async () => {
     const { page, sandbox } = e2e;
-    let release = (): void => undefined;
-    const held = new Promise<void>((done) => {
-      release = done;
-    });
-    const entry = '**/assets/main-*.js';
-    await page.route(entry, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release, unhold } = await holdEntryScript(page);
     try {
       await page.goto(appUrl(sandbox, 'tarsenia'), { waitUntil: 'commit' });
       await page.locator('#abonos-button').click();
@@ -92,8 +99,7 @@ describe('the page before the app\'s code is in', () => {
       await expectScreen(page, 'tributos-domiciliacion-page');
       expect(await waitForCalendar(page)).toBe('downloaded');
     } finally {
-      release();
-      await page.unroute(entry);
+      await unhold();
     }
   });
 
