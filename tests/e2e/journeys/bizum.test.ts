@@ -2,8 +2,7 @@
 // the waiting screen, and the payer's yes through to the card payment's success pop-up.
 
 import { describe, expect, it } from 'vitest';
-import { issueNotice } from '../payment-helpers';
-import { useJourney } from './journey';
+import { sendNewNotice, useJourney } from './journey';
 
 // The test numbers answer within the test.
 const journey = useJourney({ bizum: { answerMs: 1500, ttlMs: 6000 } });
@@ -11,12 +10,7 @@ const journey = useJourney({ bizum: { answerMs: 1500, ttlMs: 6000 } });
 describe('Bizum', () => {
   it('a notice paid by the payer\'s yes ends in the success pop-up and "Realizados"', async () => {
     const j = journey();
-    const notice = await issueNotice(j.sandbox.origin, { area: 'tarsenia' });
-    await j.open('tarsenia');
-    await j.tap('#abonos-button');
-    await j.tap('#abonar-tributos-button');
-    await j.type('#number-codigo-barras', notice.codigobarras);
-    await j.tap('#siguiente-pago-button');
+    const notice = await sendNewNotice(j);
     await j.tap({ text: 'Aceptar', within: 'dialog[open] button' });
     await j.tap('#bizum-aviso-button');
     await j.type('#telefono-bizum', '600000001');

@@ -2,9 +2,8 @@
 // engine), the success pop-up, "Realizados", and the receipt: one tap downloads it, "Abrir" shows it.
 
 import { describe, expect, it } from 'vitest';
-import { issueNotice } from '../payment-helpers';
 import type { Journey } from './journey';
-import { useJourney } from './journey';
+import { sendNewNotice, useJourney } from './journey';
 import { groupGaps } from './layout';
 
 const journey = useJourney();
@@ -14,12 +13,7 @@ const dialogText = (j: Journey) => j.text('dialog[open]');
 describe('a demo notice paid by card', () => {
   it('ends in the success pop-up, "Realizados" and its receipt', async () => {
     const j = journey();
-    const notice = await issueNotice(j.sandbox.origin, { area: 'tarsenia' });
-    await j.open('tarsenia');
-    await j.tap('#abonos-button');
-    await j.tap('#abonar-tributos-button');
-    await j.type('#number-codigo-barras', notice.codigobarras);
-    await j.tap('#siguiente-pago-button');
+    const notice = await sendNewNotice(j);
     expect(await j.until('the confirmation', () => document.querySelector<HTMLElement>('dialog[open]')?.innerText))
       .toContain(`Concepto: ${notice.nombreTributo}`);
     await j.tap({ text: 'Aceptar', within: 'dialog[open] button' });

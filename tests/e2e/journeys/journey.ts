@@ -11,6 +11,8 @@ import type { Gate } from '../drivers/gate';
 import { startGate } from '../drivers/gate';
 import type { Sandbox, VariantFolder } from '../harness';
 import { ROOT, startSandbox, storePrefixOf } from '../harness';
+import type { Notice } from '../payment-helpers';
+import { issueNotice } from '../payment-helpers';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -99,7 +101,7 @@ function journeyOn(engine: Engine, sandbox: Sandbox, gate: Gate, tab: Tab): Jour
   const ready = async (target: Target): Promise<string> => {
     marks += 1;
     const mark = String(marks);
-    const spec = typeof target === 'string' ? { selector: target }
+    const wanted = typeof target === 'string' ? { selector: target }
       : 'css' in target ? { selector: target.css, nth: target.nth } : { text: target.text, within: target.within ?? '' };
     await until(`${JSON.stringify(target)} to be shown and enabled`, (find: { selector?: string; nth?: number; text?: string; within?: string }, id: string) => {
       const all = find.selector !== undefined
@@ -120,7 +122,7 @@ function journeyOn(engine: Engine, sandbox: Sandbox, gate: Gate, tab: Tab): Jour
       shown.dataset.e2eTap = id;
       shown.scrollIntoView({ block: 'center' });
       return true;
-    }, spec, mark);
+    }, wanted, mark);
     return `[data-e2e-tap="${mark}"]`;
   };
 
@@ -218,4 +220,15 @@ export function useJourney(options: JourneyOptions = {}): () => Journey {
     if (current === undefined) throw new Error('the journey is only available inside a test');
     return current;
   };
+}
+
+/** A fresh demo notice of Tarsenia, typed on the payment screen and sent: its confirmation follows. */
+export async function sendNewNotice(j: Journey): Promise<Notice> {
+  const notice = await issueNotice(j.sandbox.origin, { area: 'tarsenia' });
+  await j.open('tarsenia');
+  await j.tap('#abonos-button');
+  await j.tap('#abonar-tributos-button');
+  await j.type('#number-codigo-barras', notice.codigobarras);
+  await j.tap('#siguiente-pago-button');
+  return notice;
 }
