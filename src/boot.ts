@@ -1,40 +1,48 @@
 // Wires the app's parts on a chosen platform; shared by the real app and the device simulator.
 
 import { pruebaWSdatosTributos } from './calendar/load/download';
-import { registerCalendarScreens } from './calendar/register';
-import { paymentActions, registerPaymentScreens, resumeBizum } from './payments/register';
+import { later, reimport } from './lib/later';
 import type { Platform } from './platform';
 import { usePlatform } from './platform';
-import { carryOutEarlyTap } from './shell/early-tap';
-import { beforeFirstInput } from './shell/first-input';
-import { fetchLater } from './shell/deferred-code';
+import { carryOutEarlyTap, keepEarlyTaps } from './shell/early-tap';
 import { app } from './shell/startup';
-import { registerSupportScreens, supportActions } from './support/register';
+import type * as ScreenWiring from './screen-wiring';
+
+const screenWiring = later(() => import('./screen-wiring'), reimport);
 
 export function boot(platform: Platform): void {
   usePlatform(platform);
-  // The screens behind the main menu are wired once the start has settled, or at the first touch
-  // if one comes sooner (a slow calendar request freezes nothing): the start does only what its
-  // calendar needs.
-  const registerScreens = beforeFirstInput(() => {
-    registerCalendarScreens();
-    registerPaymentScreens();
-    registerSupportScreens();
-  });
+  // Until the screens are wired a tap on the menu is kept and carried out then (the page's
+  // inline script keeps those of before this code came; elsewhere it starts here).
+  if (globalThis.zorvanaEarlyTap === undefined) keepEarlyTaps();
+  let wired = false;
+  const wire = async (): Promise<typeof ScreenWiring> => {
+    const wiring = await screenWiring.get();
+    if (!wired) {
+      wired = true;
+      stopWatchingInput();
+      wiring.wireScreens();
+      carryOutEarlyTap();
+    }
+    return wiring;
+  };
+  // A touch before the settle fetches the screens at once; a failed fetch is tried again at the
+  // next touch.
+  const onInput = (): void => void wire().catch((error: unknown) => console.debug('screens not loaded', error));
+  const stopWatchingInput = (): void => {
+    for (const type of INPUTS) removeEventListener(type, onInput, true);
+  };
+  for (const type of INPUTS) addEventListener(type, onInput, { capture: true, passive: true });
   app.initialize({
     // The settled load is marked on the page for the browser tests and the start-up benchmark.
     pruebaWSdatosTributos: () => void pruebaWSdatosTributos().then((load) => {
       document.documentElement.dataset.calendar = load;
-      // The rest comes in a task of its own, so that the settled screen is drawn first: the
-      // screens' wiring, the code of the other screens (in idle time), and a Bizum payment left
-      // waiting.
+      // The rest comes in a task of its own, so that the settled screen is drawn first.
       setTimeout(() => {
-        registerScreens();
-        fetchLater([paymentActions, supportActions]);
-        resumeBizum();
+        wire().then((wiring) => wiring.afterStart(), (error: unknown) => console.debug('screens not loaded', error));
       }, 0);
     }),
   });
-  // The menu's buttons answer from here on: a tap made on them before is carried out now.
-  carryOutEarlyTap();
 }
+
+const INPUTS = ['pointerdown', 'keydown', 'focusin'] as const;

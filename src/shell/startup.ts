@@ -6,7 +6,6 @@ import type { BuildSettings } from '../settings';
 import { settings } from '../settings';
 import { onBackKeyDown } from './back-key';
 import { bindValidate, nextTab } from './input';
-import { bindNavigation } from './navigation';
 import { startupState } from './startup-state';
 import { applyMenuLook, headerImageOf, menuLook, variantAddress, variantOf } from './variant-look';
 import '../styles/app.css';
@@ -33,7 +32,6 @@ function bindEvents(hooks: StartupHooks): void {
     started = true;
     hooks.pruebaWSdatosTributos();
   };
-  bindNavigation();
   bindValidate();
   events.onReady(() => {
     onDeviceReady();

@@ -13,16 +13,19 @@ async function newCalendarRequests(sandbox: Sandbox, before: number) {
   return (await calendarRequests(sandbox)).slice(before);
 }
 
+const ENTRY_SCRIPT = '**/assets/main-*.js';
+const SCREENS_SCRIPT = '**/assets/screen-wiring-*.js';
+
 /**
- * Holds back the app's entry script until `release`: the page is parsed and its inline script
- * runs, but none of the app's own code is in. `unhold` releases it and takes the hold away.
+ * Holds back a script of the app until `release`; with the entry script held, the page is parsed
+ * and its inline script runs, but none of the app's own code is in. `unhold` releases it and takes
+ * the hold away.
  */
-async function holdEntryScript(page: Page): Promise<{ release: () => void; unhold: () => Promise<void> }> {
+async function holdScript(page: Page, entry = ENTRY_SCRIPT): Promise<{ release: () => void; unhold: () => Promise<void> }> {
   let letGo = (): void => undefined;
   const held = new Promise<void>((done) => {
     letGo = done;
   });
-  const entry = '**/assets/main-*.js';
   await page.route(entry, async (route) => {
     await held;
     await route.continue();
@@ -73,7 +76,7 @@ describe('the calendar request of a start', () => {
   it('leaves while the app\'s code is still on its way, and the app takes its reply rather than asking again', async () => {
     const { page, sandbox } = e2e;
     const before = (await calendarRequests(sandbox)).length;
-    const { release, unhold } = await holdEntryScript(page);
+    const { release, unhold } = await holdScript(page);
     try {
       await page.goto(appUrl(sandbox, 'tarsenia'), { waitUntil: 'commit' });
       await expect.poll(async () => (await newCalendarRequests(sandbox, before)).length).toBe(1);
@@ -90,7 +93,7 @@ describe('the calendar request of a start', () => {
 describe('the page before the app\'s code is in', () => {
   it('shows the main menu, keeps a tap on it and carries it out once the code has come', async () => {
     const { page, sandbox } = e2e;
-    const { release, unhold } = await holdEntryScript(page);
+    const { release, unhold } = await holdScript(page);
     try {
       await page.goto(appUrl(sandbox, 'tarsenia'), { waitUntil: 'commit' });
       await page.locator('#abonos-button').click();
@@ -100,6 +103,38 @@ describe('the page before the app\'s code is in', () => {
       expect(await waitForCalendar(page)).toBe('downloaded');
     } finally {
       await unhold();
+    }
+  });
+
+  it('keeps a tap made before the screens\' code has come and carries it out then', async () => {
+    const { page, sandbox } = e2e;
+    const { release, unhold } = await holdScript(page, SCREENS_SCRIPT);
+    try {
+      await openApp(page, sandbox, 'tarsenia');
+      await page.locator('#abonos-button').click();
+      expect(await page.locator('#main-page').isVisible()).toBe(true);
+      release();
+      await expectScreen(page, 'tributos-domiciliacion-page');
+    } finally {
+      await unhold();
+    }
+  });
+
+  it('fetches the screens\' code again at the next tap when it could not be fetched', async () => {
+    const { page, sandbox } = e2e;
+    let failed = 0;
+    await page.route(SCREENS_SCRIPT, async (route) => {
+      if (failed > 0) return route.continue();
+      failed += 1;
+      return route.abort();
+    });
+    try {
+      await openApp(page, sandbox, 'tarsenia');
+      await expect.poll(() => failed).toBe(1);
+      await page.locator('#abonos-button').click();
+      await expectScreen(page, 'tributos-domiciliacion-page');
+    } finally {
+      await page.unroute(SCREENS_SCRIPT);
     }
   });
 

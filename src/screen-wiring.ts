@@ -1,0 +1,20 @@
+// The screens behind the main menu: their code comes in a chunk of its own, fetched once the
+// start has settled (or at the first touch, if that comes sooner), so that the start downloads
+// and runs only what its calendar needs.
+
+import { registerCalendarScreens } from './calendar/register';
+import { paymentActions, registerPaymentScreens, resumeBizum } from './payments/register';
+import { fetchLater } from './shell/deferred-code';
+import { registerSupportScreens, supportActions } from './support/register';
+
+export function wireScreens(): void {
+  registerCalendarScreens();
+  registerPaymentScreens();
+  registerSupportScreens();
+}
+
+/** After the settle: the code of the other screens (in idle time), and a Bizum payment left waiting. */
+export function afterStart(): void {
+  fetchLater([paymentActions, supportActions]);
+  resumeBizum();
+}
