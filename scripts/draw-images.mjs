@@ -14,6 +14,7 @@ import { banner } from './images/banner.mjs';
 import { appIcon, maskableIcon } from './images/app-icon.mjs';
 import { androidPictures } from './images/android-res.mjs';
 import { iosPictures } from './images/ios-res.mjs';
+import { paletteCopy } from './images/indexed-png.mjs';
 import { opaquePng } from './images/opaque-png.mjs';
 import { cardBrands } from './images/card-brands.mjs';
 
@@ -46,7 +47,10 @@ for (const [path, source, { opaque = false } = {}] of pictures()) {
     shapeRendering: 2,
     textRendering: 1,
   }).render();
-  const png = opaque ? opaquePng(rendered.width, rendered.height, rendered.pixels) : rendered.asPng();
+  // A flat drawing of few colours goes as a palette PNG of the very same pixels, several times smaller.
+  const png = opaque
+    ? opaquePng(rendered.width, rendered.height, rendered.pixels)
+    : paletteCopy(rendered.asPng()) ?? rendered.asPng();
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, png);
   total += statSync(path).size;
