@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
 
+export function writeCompressedCopy(file: string): void;
 export function writeCompressedCopies(dir: string): string[];
 export function precompress(options?: { enabled?: boolean }): Plugin;

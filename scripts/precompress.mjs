@@ -18,24 +18,29 @@ function* textFiles(dir) {
   }
 }
 
+/** Writes the compressed copies of one file, where they come out smaller than the file. */
+export function writeCompressedCopy(file) {
+  const bytes = readFileSync(file);
+  const copies = [
+    ['.br', brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    })],
+    ['.gz', gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION })],
+  ];
+  for (const [suffix, copy] of copies) {
+    if (copy.length < bytes.length) writeFileSync(`${file}${suffix}`, copy);
+  }
+}
+
 /** Writes the compressed copies of the text files under `dir`; answers the files compressed. */
 export function writeCompressedCopies(dir) {
   const written = [];
   for (const file of textFiles(dir)) {
-    const bytes = readFileSync(file);
-    const copies = [
-      ['.br', brotliCompressSync(bytes, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        },
-      })],
-      ['.gz', gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION })],
-    ];
-    for (const [suffix, copy] of copies) {
-      if (copy.length < bytes.length) writeFileSync(`${file}${suffix}`, copy);
-    }
+    writeCompressedCopy(file);
     written.push(file);
   }
   return written;

@@ -5,6 +5,7 @@ import { later, reimport } from './lib/later';
 import type { Platform } from './platform';
 import { usePlatform } from './platform';
 import { carryOutEarlyTap, keepEarlyTaps } from './shell/early-tap';
+import { whenIdle } from './shell/deferred-code';
 import { app } from './shell/startup';
 import type * as ScreenWiring from './screen-wiring';
 
@@ -22,17 +23,21 @@ export function boot(platform: Platform): void {
       wired = true;
       stopWatchingInput();
       wiring.wireScreens();
+      // Marked on the page for the browser tests: from here on the menu answers at once.
+      document.documentElement.dataset.screens = 'wired';
       carryOutEarlyTap();
     }
     return wiring;
   };
-  // A touch before the settle fetches the screens at once; a failed fetch is tried again at the
+  // The screens come in the start's first idle time, which on a slow network is while the calendar
+  // is on its way; a touch before fetches them at once, and a failed fetch is tried again at the
   // next touch.
-  const onInput = (): void => void wire().catch((error: unknown) => console.debug('screens not loaded', error));
+  const fetchScreens = (): void => void wire().catch((error: unknown) => console.debug('screens not loaded', error));
   const stopWatchingInput = (): void => {
-    for (const type of INPUTS) removeEventListener(type, onInput, true);
+    for (const type of INPUTS) removeEventListener(type, fetchScreens, true);
   };
-  for (const type of INPUTS) addEventListener(type, onInput, { capture: true, passive: true });
+  for (const type of INPUTS) addEventListener(type, fetchScreens, { capture: true, passive: true });
+  whenIdle(fetchScreens);
   app.initialize({
     // The settled load is marked on the page for the browser tests and the start-up benchmark.
     pruebaWSdatosTributos: () => void pruebaWSdatosTributos().then((load) => {
@@ -45,4 +50,4 @@ export function boot(platform: Platform): void {
   });
 }
 
-const INPUTS = ['pointerdown', 'keydown', 'focusin'] as const;
+const INPUTS = ['pointerdown', 'mousedown', 'touchstart', 'keydown', 'focusin', 'click'] as const;

@@ -4,6 +4,7 @@
 // from the app, parses the reply, writes it to the store once and marks the calendar settled).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeCompressedCopy } from '../../scripts/precompress.mjs';
 
 export const BLANK = '__bench-blank.html';
 export const FLOOR = '__bench-floor.html';
@@ -54,8 +55,10 @@ export async function writeReferencePages(browser, dir, url) {
   });
   writeFileSync(join(dir, FLOOR), floor);
   writeFileSync(join(dir, FLOOR_SCRIPT), floorScript(await captureCalendarRequest(browser, url)));
+  // Served as the app's own files are: compressed where the browser accepts it.
+  for (const file of [BLANK, FLOOR, FLOOR_SCRIPT]) writeCompressedCopy(join(dir, file));
 }
 
 export function removeReferencePages(dir) {
-  for (const file of [BLANK, FLOOR, FLOOR_SCRIPT]) rmSync(join(dir, file), { force: true });
+  for (const file of [BLANK, FLOOR, FLOOR_SCRIPT].flatMap((name) => [name, `${name}.br`, `${name}.gz`])) rmSync(join(dir, file), { force: true });
 }

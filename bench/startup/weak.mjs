@@ -8,6 +8,7 @@
 import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeCompressedCopy } from '../../scripts/precompress.mjs';
 import { BLANK, FLOOR } from './pages.mjs';
 
 export const WEAK = { cpu: 6, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
@@ -49,11 +50,12 @@ export function writeHeadFloor(dir) {
     .replace(/script-src 'self'[^;"]*/, `script-src 'self' ${hash}`)
     .replace('</title>', () => `</title>\n  <script>${code}</script>`);
   writeFileSync(join(dir, HEAD_FLOOR), page);
+  writeCompressedCopy(join(dir, HEAD_FLOOR));
 }
 
 export function removeWeakPages(build, folders) {
   for (const folder of folders) {
-    rmSync(join(build, folder, HEAD_FLOOR), { force: true });
+    for (const suffix of ['', '.br', '.gz']) rmSync(join(build, folder, `${HEAD_FLOOR}${suffix}`), { force: true });
     rmSync(join(build, `${WARM_PREFIX}${folder}`), { recursive: true, force: true });
   }
 }

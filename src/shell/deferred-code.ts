@@ -63,7 +63,7 @@ export function fetchLater(modules: readonly LaterModule<unknown>[]): void {
 }
 
 /** Runs `work` once the page is idle (Safari has no idle callback: a plain task there). */
-function whenIdle(work: () => void): void {
+export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
   else setTimeout(work, 0);
 }

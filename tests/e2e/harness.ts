@@ -158,9 +158,11 @@ export async function openApp(page: Page, sandbox: Sandbox, variant: VariantFold
   if (options.waitCalendar ?? true) await waitForCalendar(page);
 }
 
+/** Waits until the main menu shows and its screens answer a tap at once (`<html data-screens>`). */
 export async function waitForMainMenu(page: Page): Promise<void> {
   if (isSimulatorUrl(page.url())) await page.frameLocator(`iframe[name="${PHONE_FRAME}"]`).locator('#main-page').waitFor({ state: 'visible' });
   else await page.locator('#main-page').waitFor({ state: 'visible' });
+  await app(page).waitForFunction(() => document.documentElement.dataset.screens === 'wired');
 }
 
 export type CalendarState = 'empty' | 'stored' | 'downloaded';

@@ -110,7 +110,8 @@ describe('the page before the app\'s code is in', () => {
     const { page, sandbox } = e2e;
     const { release, unhold } = await holdScript(page, SCREENS_SCRIPT);
     try {
-      await openApp(page, sandbox, 'tarsenia');
+      await page.goto(appUrl(sandbox, 'tarsenia'));
+      await waitForCalendar(page);
       await page.locator('#abonos-button').click();
       expect(await page.locator('#main-page').isVisible()).toBe(true);
       release();
@@ -129,7 +130,7 @@ describe('the page before the app\'s code is in', () => {
       return route.abort();
     });
     try {
-      await openApp(page, sandbox, 'tarsenia');
+      await page.goto(appUrl(sandbox, 'tarsenia'));
       await expect.poll(() => failed).toBe(1);
       await page.locator('#abonos-button').click();
       await expectScreen(page, 'tributos-domiciliacion-page');
