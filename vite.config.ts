@@ -16,6 +16,9 @@ import { headerImageOf, menuLook, variantOf, writeHeaderImage, writeMenuLook } f
 // (its panel, and the phone's screen that the panel frames).
 const variant = process.env.ZORVANA_VARIANT ?? 'Tarsenia';
 const sandbox = process.env.ZORVANA_TARGET === 'sandbox';
+// ZORVANA_PAGES=app leaves the simulator's pages out of a sandbox build: the app page's files are
+// then split as a release's are (the start-up benchmark measures that).
+const simulatorPages = sandbox && process.env.ZORVANA_PAGES !== 'app';
 // ZORVANA_COMPRESSED_COPIES=0 leaves out the files' compressed copies (the phone shell's files are
 // local, so they would only make the app larger).
 const compressedCopies = process.env.ZORVANA_COMPRESSED_COPIES !== '0';
@@ -75,7 +78,7 @@ export default defineConfig(({ command }): UserConfig => {
       // .vite/manifest.json: which source each chunk comes from, for the size benchmark.
       manifest: true,
       rollupOptions: {
-        input: sandbox
+        input: simulatorPages
           ? { main: resolve('index.html'), simulator: resolve('simulator.html'), phone: resolve('simulator-phone.html') }
           : { main: resolve('index.html') },
       },

@@ -13,19 +13,19 @@
 // Then the same on a weak phone (startup/weak.mjs); --profile fast or weak runs one of the two.
 //
 //   node bench/startup.mjs [--runs 15] [--engine-runs 7] [--variant tarsenia] [--profile fast|weak] [--sizes-only] [--engines-only]
-import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { register } from 'tsx/esm/api';
-import { buildSandbox } from '../scripts/build-sandbox.mjs';
+import { buildAppPages } from './startup/app-pages.mjs';
 import { BLANK, FLOOR, removeReferencePages, writeReferencePages } from './startup/pages.mjs';
 import { forkSandbox, launchChromium } from './startup/processes.mjs';
 import { benchWeak } from './startup/weak.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const BUILD = join(ROOT, 'build/sandbox');
+const BUILD = join(ROOT, 'build/bench');
 const FOLDERS = ['tarsenia', 'volpeda', 'brunesca'];
 const RATIO_TARGET = 1.15;
 const WARM_TARGET = 1.3;
@@ -109,6 +109,7 @@ function chunkSources(dir) {
 function onDemandChunks(folder) {
   const dir = join(BUILD, folder);
   const initial = new Set(['index.html', 'simulator.html', 'simulator-phone.html']
+    .filter((page) => existsSync(join(dir, page)))
     .flatMap((page) => initialAssets(readFileSync(join(dir, page), 'utf8')))
     .map((ref) => ref.replace(/^\.?\//, '')));
   const sources = chunkSources(dir);
@@ -239,7 +240,7 @@ const worst = { cold: 0, warm: 0 };
 const ratioText = (x, target) => `${x.toFixed(2)}${target === undefined ? '' : ` (target ≤ ${target})`}`;
 
 async function main() {
-  await buildSandbox({ quiet: true });
+  await buildAppPages(BUILD);
   if (opts['sizes-only']) {
     const largest = printSizes();
     console.log(`startup: initial ${largest.toFixed(1)} KB gzip (≤ ${GZIP_TARGET_KB}: ${largest <= GZIP_TARGET_KB ? 'met' : 'NOT met'})`);

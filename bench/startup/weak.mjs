@@ -63,12 +63,16 @@ export function removeWeakPages(build, folders) {
 // In the page before anything of it runs: the menu's paint and the settle, as times from the start.
 function probe() {
   let menu = 0;
+  let text = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') text = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) menu = Math.max(menu, entry.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   window.__benchWeak = new Promise((done) => {
     // Paints of the last frames are reported a little later.
-    const finish = (settled) => setTimeout(() => done({ menu, settled }), 500);
+    const finish = (settled) => setTimeout(() => done({ menu, text, settled }), 500);
     if (/__bench-blank\.html$/.test(location.pathname)) {
       addEventListener('load', () => finish(performance.now()), { once: true });
       return;
@@ -187,7 +191,7 @@ const ms = (x) => `${x.toFixed(0)} ms`;
 export async function benchWeak({ browser, origin, build, folders, runs }) {
   const fresh = () => browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   console.log(`weak phone (slow 4G: ${WEAK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up; CPU ${WEAK.cpu}x), `
-    + `median of ${runs} interleaved runs; menu = painted, settled = calendar stored`);
+    + `median of ${runs} interleaved runs; menu = painted with its pictures, settled = calendar stored`);
   try {
     for (const folder of folders) {
       writeHeadFloor(join(build, folder));
@@ -210,7 +214,7 @@ export async function benchWeak({ browser, origin, build, folders, runs }) {
       }
       const m = (which, key) => median(cold[which].map((r) => r[key]));
       const tap = (key) => `${ms(median(taps.map((t) => t[key].shown)))} / ${ms(median(taps.map((t) => t[key].done)))}`;
-      console.log(`  ${folder.padEnd(9)} cold: menu ${ms(m('app', 'menu'))} against markup ${ms(m('blank', 'menu'))}, ratio ${ratio(m('app', 'menu') / m('blank', 'menu'), TARGETS.menu)}; `
+      console.log(`  ${folder.padEnd(9)} cold: menu ${ms(m('app', 'menu'))} against markup ${ms(m('blank', 'menu'))}, ratio ${ratio(m('app', 'menu') / m('blank', 'menu'), TARGETS.menu)} (its text first shown ${ms(m('app', 'text'))} against ${ms(m('blank', 'text'))}); `
         + `settled ${ms(m('app', 'settled'))} against head floor ${ms(m('head', 'settled'))}, ratio ${ratio(m('app', 'settled') / m('head', 'settled'), TARGETS.settled)}, `
         + `fair floor ${ms(m('floor', 'settled'))} (${ratio(m('app', 'settled') / m('floor', 'settled'))}), markup load ${ms(m('blank', 'settled'))}`);
       console.log(`  ${''.padEnd(9)} first taps, shown / slide done: "Mis trámites" ${tap('tramites')}, "Abonar tributo" ${tap('abonar')}, `
