@@ -29,15 +29,15 @@ export function boot(platform: Platform): void {
     }
     return wiring;
   };
-  // The screens come in the start's first idle time, which on a slow network is while the calendar
-  // is on its way; a touch before fetches them at once, and a failed fetch is tried again at the
-  // next touch.
+  // The screens come once the start has settled, so that their code does not share a slow network
+  // with the calendar's reply; at a touch before, at once; and where the calendar is slow to come,
+  // a while after the start. A failed fetch is tried again at the next touch.
   const fetchScreens = (): void => void wire().catch((error: unknown) => console.debug('screens not loaded', error));
   const stopWatchingInput = (): void => {
     for (const type of INPUTS) removeEventListener(type, fetchScreens, true);
   };
   for (const type of INPUTS) addEventListener(type, fetchScreens, { capture: true, passive: true });
-  whenIdle(fetchScreens);
+  setTimeout(() => whenIdle(fetchScreens), SCREENS_AT_THE_LATEST_MS);
   app.initialize({
     // The settled load is marked on the page for the browser tests and the start-up benchmark.
     pruebaWSdatosTributos: () => void pruebaWSdatosTributos().then((load) => {
@@ -49,5 +49,8 @@ export function boot(platform: Platform): void {
     }),
   });
 }
+
+/** From the start of the app's code: time for the calendar's reply on a slow network. */
+const SCREENS_AT_THE_LATEST_MS = 1000;
 
 const INPUTS = ['pointerdown', 'mousedown', 'touchstart', 'keydown', 'focusin', 'click'] as const;

@@ -5,9 +5,13 @@
 import { registerCalendarScreens } from './calendar/register';
 import { paymentActions, registerPaymentScreens, resumeBizum } from './payments/register';
 import { fetchLater } from './shell/deferred-code';
+import { bindValidate, nextTab } from './shell/input';
 import { registerSupportScreens, supportActions } from './support/register';
 
 export function wireScreens(): void {
+  // The fields' key filters and digit-group advance: no field shows before the screens do.
+  bindValidate();
+  nextTab();
   registerCalendarScreens();
   registerPaymentScreens();
   registerSupportScreens();

@@ -5,7 +5,6 @@ import { isMobile, platform } from '../platform';
 import type { BuildSettings } from '../settings';
 import { settings } from '../settings';
 import { onBackKeyDown } from './back-key';
-import { bindValidate, nextTab } from './input';
 import { startupState } from './startup-state';
 import { applyMenuLook, headerImageOf, menuLook, variantAddress, variantOf } from './variant-look';
 import '../styles/app.css';
@@ -32,7 +31,6 @@ function bindEvents(hooks: StartupHooks): void {
     started = true;
     hooks.pruebaWSdatosTributos();
   };
-  bindValidate();
   events.onReady(() => {
     onDeviceReady();
     ready = true;
@@ -41,7 +39,6 @@ function bindEvents(hooks: StartupHooks): void {
   events.onOnline(onOnline);
   if (isMobile.Android()) events.onBackKey(onBackKeyDown);
   events.onLoaded(() => {
-    nextTab();
     writeSettingTexts(settings);
     loaded = true;
     configureVariant(settings.versionApp, startCalendar);
