@@ -9,7 +9,7 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { buildSandbox } from '../../scripts/build-sandbox.mjs';
+import { buildAppPages } from './app-pages.mjs';
 import { FLOOR, removeReferencePages, writeReferencePages } from './pages.mjs';
 import { forkSandbox, launchChromium } from './processes.mjs';
 import { WEAK } from './weak.mjs';
@@ -113,9 +113,9 @@ function analyse(events) {
 }
 
 async function main() {
-  await buildSandbox({ quiet: true });
-  const dir = join(ROOT, 'build/sandbox', folder);
-  const server = await forkSandbox(join(ROOT, 'build/sandbox'));
+  await buildAppPages(join(ROOT, 'build/bench'));
+  const dir = join(ROOT, 'build/bench', folder);
+  const server = await forkSandbox(join(ROOT, 'build/bench'));
   const browser = await launchChromium();
   const pages = { app: `${server.origin}/${folder}/`, floor: `${server.origin}/${folder}/${FLOOR}` };
   const traces = { app: [], floor: [] };

@@ -113,10 +113,10 @@ describe.each([
     const startFiles = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]);
     expect(startFiles.length).toBeGreaterThan(1);
     for (const file of ['index.html', 'manifest.webmanifest', 'images/appicon.png', ...startFiles]) expect(precached, file).toContain(file);
-    // The payment and support screens' code, fetched right after the start, works offline too:
-    // its two chunks and the chunks they import.
-    const flows = allFiles(out).filter((f) => /^assets\/actions-[^/]+\.js$/.test(f));
-    expect(flows).toHaveLength(2);
+    // The screens' code, fetched right after the start, works offline too: the screens' wiring,
+    // the payment and support actions, and the chunks they import.
+    const flows = allFiles(out).filter((f) => /^assets\/(actions|screen-wiring)-[^/]+\.js$/.test(f));
+    expect(flows).toHaveLength(3);
     const screensCode = new Set<string>();
     const visit = (file: string): void => {
       if (screensCode.has(file)) return;
