@@ -7,6 +7,7 @@ import { assertReleaseSecrets } from './config/release-secrets.mjs';
 import { buildSettings, variantFolder } from './config/settings.mjs';
 import { eagerCompile } from './scripts/eager-compile.mjs';
 import { includeHtml } from './scripts/include-html.mjs';
+import { inlinePictures } from './scripts/inline-pictures.mjs';
 import { offlineApp } from './scripts/offline-app.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { headerImageOf, menuLook, variantOf, writeHeaderImage, writeMenuLook } from './src/shell/variant-look.ts';
@@ -66,7 +67,7 @@ export default defineConfig(({ command }): UserConfig => {
 
   return {
     base: './',
-    plugins: [includeHtml(), variantLook, pagePolicy, calendarAhead, eagerCompile(), ...offlineApp({ placeName: String(settings.municipalityName) }), precompress({ enabled: compressedCopies })],
+    plugins: [includeHtml(), variantLook, pagePolicy, calendarAhead, inlinePictures({ publicDir: resolve('public') }), eagerCompile(), ...offlineApp({ placeName: String(settings.municipalityName) }), precompress({ enabled: compressedCopies })],
     define: {
       __ZORVANA_SETTINGS__: JSON.stringify(settings),
     },
