@@ -13,7 +13,7 @@
 // Then the same on a weak phone (startup/weak.mjs); --profile fast or weak runs one of the two.
 //
 //   node bench/startup.mjs [--runs 15] [--engine-runs 7] [--variant tarsenia] [--profile fast|weak] [--sizes-only] [--engines-only]
-import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -22,6 +22,8 @@ import { register } from 'tsx/esm/api';
 import { buildAppPages } from './startup/app-pages.mjs';
 import { BLANK, FLOOR, removeReferencePages, writeReferencePages } from './startup/pages.mjs';
 import { forkSandbox, launchChromium } from './startup/processes.mjs';
+import { median, shuffled } from './startup/sampling.mjs';
+import { installWorker, warmCopy } from './startup/warm.mjs';
 import { benchWeak } from './startup/weak.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,22 +47,6 @@ const runs = Number.parseInt(opts.runs, 10);
 const engineRuns = Number.parseInt(opts['engine-runs'], 10);
 const folders = opts.variant?.length ? opts.variant : FOLDERS;
 const fastFolders = opts.profile === 'weak' ? [] : folders;
-
-/** A new order each round, so that no page always follows the same one. */
-const shuffled = (xs) => {
-  const out = [...xs];
-  for (let i = out.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-};
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 /** The files the page loads before any script runs: its module scripts, preloads and stylesheets. */
 function initialAssets(html) {
@@ -195,31 +181,13 @@ async function timePage(context, url) {
 // both are served by the worker the same way. The copy lives beside the variant and is removed after.
 const WARM_PREFIX = '__bench-warm-';
 
-function warmCopy(folder) {
-  const copy = join(BUILD, `${WARM_PREFIX}${folder}`);
-  rmSync(copy, { recursive: true, force: true });
-  cpSync(join(BUILD, folder), copy, { recursive: true });
-  const sw = join(copy, 'sw.js');
-  const source = readFileSync(sw, 'utf8');
-  const listed = source.replace('precacheAndRoute([', `precacheAndRoute([{url:"${BLANK}",revision:"bench"},`);
-  if (listed === source) throw new Error(`${folder}/sw.js: no precache list found`);
-  writeFileSync(sw, listed);
-  return copy;
-}
 
 /** Median warm visits of the app and the blank page: one install, then interleaved timed visits. */
 async function timeWarm(browser, origin, folder) {
   const base = `${origin}/${WARM_PREFIX}${folder}/`;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' });
   try {
-    const first = await context.newPage();
-    await first.goto(base);
-    await first.evaluate(async () => {
-      const worker = (await navigator.serviceWorker.ready).active;
-      if (worker === null || worker.state === 'activated') return;
-      await new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
-    });
-    await first.close();
+    await installWorker(context, base);
     const app = [];
     const blank = [];
     for (let i = 0; i < runs; i += 1) {
@@ -295,7 +263,7 @@ async function timeChromium(origin, browser) {
   }
   console.log(`warm start (second visit, served by the service worker), same throttling, median of ${runs} interleaved runs`);
   for (const folder of fastFolders) {
-    warmCopy(folder);
+    warmCopy(BUILD, folder, WARM_PREFIX, [BLANK]);
     const warm = await timeWarm(browser, origin, folder);
     worst.warm = Math.max(worst.warm, warm.app / warm.blank);
     console.log(`  ${folder.padEnd(9)} app ${warm.app.toFixed(0)} ms, markup ${warm.blank.toFixed(0)} ms, ratio ${ratioText(warm.app / warm.blank, WARM_TARGET)}`);

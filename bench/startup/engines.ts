@@ -7,6 +7,7 @@
 import type { EngineName } from '../../tests/e2e/drivers';
 import { ENGINES, launchEngine, missingParts } from '../../tests/e2e/drivers';
 import { startGate } from '../../tests/e2e/drivers/gate';
+import { median, shuffled } from './sampling.mjs';
 
 const PROBE = `(() => {
   const t = { inline: performance.now() };
@@ -78,21 +79,6 @@ async function readVisit(): Promise<Visit> {
   const request = performance.getEntriesByType('resource').find((entry) => entry.name.includes('descargaInfoTributos'));
   return { ...times, done, left: request?.startTime };
 }
-
-const median = (xs: readonly number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? (s[mid] ?? NaN) : ((s[mid - 1] ?? NaN) + (s[mid] ?? NaN)) / 2;
-};
-
-const shuffled = <T>(xs: readonly T[]): T[] => {
-  const out = [...xs];
-  for (let i = out.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [out[i], out[j]] = [out[j] as T, out[i] as T];
-  }
-  return out;
-};
 
 const ms = (visits: readonly Visit[], key: keyof Visit): string => {
   const values = visits.map((v) => v[key]).filter((v): v is number => typeof v === 'number');

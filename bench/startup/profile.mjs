@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { buildAppPages } from './app-pages.mjs';
 import { FLOOR, removeReferencePages, writeReferencePages } from './pages.mjs';
 import { forkSandbox, launchChromium } from './processes.mjs';
+import { median } from './sampling.mjs';
 import { WEAK } from './weak.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -32,12 +33,6 @@ const KINDS = [
   [/^(MajorGC|MinorGC|V8\.GC)/, 'garbage collection'],
 ];
 const kindOf = (name) => KINDS.find(([re]) => re.test(name))?.[1] ?? `other (${name})`;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length === 0 ? NaN : s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 async function traceOnce(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });

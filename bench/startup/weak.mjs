@@ -6,23 +6,17 @@
 // calendar settled. Then the first taps of a start, two seconds after the settle, from the tap to
 // the next screen (its slide done) or pop-up. Ratios are the figures; the times are this machine's.
 import { createHash } from 'node:crypto';
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeCompressedCopy } from '../../scripts/precompress.mjs';
 import { BLANK, FLOOR } from './pages.mjs';
+import { median, shuffled } from './sampling.mjs';
+import { installWorker, warmCopy } from './warm.mjs';
 
 export const WEAK = { cpu: 6, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
 const HEAD_FLOOR = '__bench-head-floor.html';
 const WARM_PREFIX = '__bench-weak-warm-';
 const TARGETS = { menu: 1.1, settled: 1.2, warm: 1.2, tapMs: 200 };
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
-const shuffled = (xs) => [...xs].map((x) => [Math.random(), x]).sort((a, b) => a[0] - b[0]).map(([, x]) => x);
 
 /** The fair floor's request and work, started from an inline script in the head. */
 function headFloorScript(floorScript) {
@@ -159,29 +153,11 @@ function firstTaps(origin, folder) {
   };
 }
 
-/** A copy of the variant whose worker also precaches the markup page and the head floor. */
-function warmCopy(build, folder) {
-  const copy = join(build, `${WARM_PREFIX}${folder}`);
-  rmSync(copy, { recursive: true, force: true });
-  cpSync(join(build, folder), copy, { recursive: true });
-  const sw = join(copy, 'sw.js');
-  const source = readFileSync(sw, 'utf8');
-  const listed = source.replace('precacheAndRoute([', `precacheAndRoute([{url:"${BLANK}",revision:"bench"},{url:"${HEAD_FLOOR}",revision:"bench"},`);
-  if (listed === source) throw new Error(`${folder}/sw.js: no precache list found`);
-  writeFileSync(sw, listed);
+/** The address path of a copy of the variant whose worker also precaches the markup page and the head floor. */
+function warmPath(build, folder) {
   // The worker serves the files as they are; copies compressed beside them are no part of it.
+  const copy = warmCopy(build, folder, WARM_PREFIX, [BLANK, HEAD_FLOOR]);
   return `${copy.slice(build.length).replace(/\\/g, '/')}/`;
-}
-
-async function installWorker(context, url) {
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (worker === null || worker.state === 'activated') return;
-    await new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
-  });
-  await page.close();
 }
 
 const ratio = (x, target) => `${x.toFixed(2)}${target === undefined ? '' : ` (≤ ${target}${x <= target ? '' : ' NOT met'})`}`;
@@ -220,7 +196,7 @@ export async function benchWeak({ browser, origin, build, folders, runs }) {
       console.log(`  ${''.padEnd(9)} first taps, shown / slide done: "Mis trámites" ${tap('tramites')}, "Abonar tributo" ${tap('abonar')}, `
         + `"Siguiente" ${tap('siguiente')} (≤ ${TARGETS.tapMs} ms)`);
 
-      const warmBase = `${origin}${warmCopy(build, folder)}`;
+      const warmBase = `${origin}${warmPath(build, folder)}`;
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' });
       try {
         await installWorker(context, warmBase);
