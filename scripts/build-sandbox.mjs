@@ -54,16 +54,21 @@ function upToDate(hash) {
   }
 }
 
-function buildVariant(variant) {
+/**
+ * One variant's sandbox build, with `env` added (an own `ZORVANA_OUT_DIR` among it); without,
+ * into the sandbox's fixed layout, build/sandbox/<folder>/.
+ */
+export function buildVariant(variant, env = {}) {
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
-  const env = { ...process.env, ZORVANA_VARIANT: variant, ZORVANA_TARGET: 'sandbox' };
-  delete env.ZORVANA_OUT_DIR; // the sandbox layout is fixed: build/sandbox/<folder>/
+  const childEnv = { ...process.env, ZORVANA_VARIANT: variant, ZORVANA_TARGET: 'sandbox' };
+  delete childEnv.ZORVANA_OUT_DIR;
+  Object.assign(childEnv, env);
   return new Promise((resolvePromise, reject) => {
     // The three builds run at once, each into its own folder: Vite's one-build-per-project lock
     // does not apply to them.
     const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn', '--bypass-lock'], {
       cwd: ROOT,
-      env,
+      env: childEnv,
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);
@@ -113,7 +118,7 @@ export async function buildSandbox({ force = false, quiet = false } = {}) {
     const started = Date.now();
     mkdirSync(OUT, { recursive: true });
     rmSync(STAMP, { force: true });
-    await Promise.all(VARIANTS.map(buildVariant));
+    await Promise.all(VARIANTS.map((variant) => buildVariant(variant)));
     for (const name of readdirSync(START_PAGE)) copyFileSync(join(START_PAGE, name), join(OUT, name));
     writeFileSync(STAMP, `${JSON.stringify({ hash, builtAt: new Date().toISOString() })}\n`);
     if (!quiet) console.log(`built build/sandbox (${VARIANTS.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
