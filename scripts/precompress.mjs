@@ -2,7 +2,7 @@
 // web server sends the copy the browser accepts without compressing on each request. It runs
 // last, once every other plug-in has written its files (the service worker among them). A copy
 // no smaller than its file is not written: the server then sends the file itself.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -16,6 +16,13 @@ function* textFiles(dir) {
     if (statSync(path).isDirectory()) yield* textFiles(path);
     else if (TEXT.test(name)) yield path;
   }
+}
+
+const COPY_SUFFIXES = ['.br', '.gz'];
+
+/** Removes a file and the compressed copies beside it. */
+export function removeWithCompressedCopies(file) {
+  for (const suffix of ['', ...COPY_SUFFIXES]) rmSync(`${file}${suffix}`, { force: true });
 }
 
 /** Writes the compressed copies of one file, where they come out smaller than the file. */

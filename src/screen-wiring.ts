@@ -1,6 +1,5 @@
-// The screens behind the main menu: their code comes in a chunk of its own, fetched once the
-// start has settled (or at the first touch, if that comes sooner), so that the start downloads
-// and runs only what its calendar needs.
+// The screens behind the main menu: their code comes in a chunk of its own, so that the start
+// downloads and runs only what its calendar needs (boot.ts says when it is fetched).
 
 import { registerCalendarScreens } from './calendar/register';
 import { paymentActions, registerPaymentScreens, resumeBizum } from './payments/register';

@@ -2,9 +2,9 @@
 // page (the built index.html without its scripts) and the fair floor (the same markup with
 // one plain script that sends the very calendar request the app sends at a first start, captured
 // from the app, parses the reply, writes it to the store once and marks the calendar settled).
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeCompressedCopy } from '../../scripts/precompress.mjs';
+import { removeWithCompressedCopies, writeCompressedCopy } from '../../scripts/precompress.mjs';
 
 export const BLANK = '__bench-blank.html';
 export const FLOOR = '__bench-floor.html';
@@ -60,5 +60,5 @@ export async function writeReferencePages(browser, dir, url) {
 }
 
 export function removeReferencePages(dir) {
-  for (const file of [BLANK, FLOOR, FLOOR_SCRIPT].flatMap((name) => [name, `${name}.br`, `${name}.gz`])) rmSync(join(dir, file), { force: true });
+  for (const file of [BLANK, FLOOR, FLOOR_SCRIPT]) removeWithCompressedCopies(join(dir, file));
 }

@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeCompressedCopy } from '../../scripts/precompress.mjs';
+import { removeWithCompressedCopies, writeCompressedCopy } from '../../scripts/precompress.mjs';
 import { BLANK, FLOOR } from './pages.mjs';
 import { median, shuffled } from './sampling.mjs';
 import { installWorker, warmCopy } from './warm.mjs';
@@ -49,7 +49,7 @@ export function writeHeadFloor(dir) {
 
 export function removeWeakPages(build, folders) {
   for (const folder of folders) {
-    for (const suffix of ['', '.br', '.gz']) rmSync(join(build, folder, `${HEAD_FLOOR}${suffix}`), { force: true });
+    removeWithCompressedCopies(join(build, folder, HEAD_FLOOR));
     rmSync(join(build, `${WARM_PREFIX}${folder}`), { recursive: true, force: true });
   }
 }

@@ -2,13 +2,11 @@
 // exactly, where they hold at most 256 colours (alpha counted), else null. Flat drawings come out
 // several times smaller.
 import { deflateSync, inflateSync } from 'node:zlib';
-import { pngChunk } from './opaque-png.mjs';
-
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+import { PNG_SIGNATURE, pngChunk } from './opaque-png.mjs';
 
 function chunks(png) {
   const found = [];
-  for (let at = SIGNATURE.length; at < png.length;) {
+  for (let at = PNG_SIGNATURE.length; at < png.length;) {
     const length = png.readUInt32BE(at);
     found.push({ type: png.toString('latin1', at + 4, at + 8), data: png.subarray(at + 8, at + 8 + length) });
     at += 12 + length;
@@ -80,7 +78,7 @@ export function paletteCopy(png) {
   let last = alphas.length;
   while (last > 0 && alphas[last - 1] === 255) last -= 1;
   return Buffer.concat([
-    SIGNATURE,
+    PNG_SIGNATURE,
     pngChunk('IHDR', header),
     pngChunk('PLTE', plte),
     ...(last > 0 ? [pngChunk('tRNS', Buffer.from(alphas.slice(0, last)))] : []),
