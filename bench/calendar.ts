@@ -25,7 +25,7 @@ const { usePlatform } = await import('../src/platform');
 const { parseCalendarReply } = await import('../src/calendar/load/calendar-reply');
 const { transformarEstructuraDatos } = await import('../src/calendar/load/transform');
 const { calendarState } = await import('../src/calendar/model/state');
-const { generarListaLocalidades } = await import('../src/calendar/choice/municipalities');
+const { generarListaLocalidades } = await import('../src/calendar/choice/municipality-list');
 const { parseStoredCalendar } = await import('../src/calendar/load/stored-calendar');
 
 const store = new Map<string, string>();

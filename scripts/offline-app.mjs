@@ -39,7 +39,7 @@ export function webManifest(placeName) {
 }
 
 /** The screens' code that the page fetches right after the start: part of the shell, for offline use. */
-const LATER_CHUNKS = /\/src\/(screen-wiring|(payments|support)\/actions)\.ts$/;
+const LATER_CHUNKS = /\/src\/(screen-wiring|calendar\/load\/reconciliation|(payments|support)\/actions)\.ts$/;
 
 /**
  * Files the page `page` loads before any script of it runs (its entry chunk, their static

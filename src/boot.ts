@@ -5,7 +5,7 @@ import { later, reimport } from './lib/later';
 import type { Platform } from './platform';
 import { usePlatform } from './platform';
 import { carryOutEarlyTap, keepEarlyTaps } from './shell/early-tap';
-import { whenIdle } from './shell/deferred-code';
+import { whenIdle } from './shell/idle';
 import { app } from './shell/startup';
 import type * as ScreenWiring from './screen-wiring';
 

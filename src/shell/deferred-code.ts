@@ -6,6 +6,7 @@ import type { LaterModule } from '../lib/later';
 import { platform } from '../platform';
 import { popupLoading } from './busy';
 import { mensajeAlertaError } from './messages';
+import { whenIdle } from './idle';
 import { activeScreen } from './screens';
 
 export const LOADING = 'Cargando, espere un momento por favor...';
@@ -47,9 +48,6 @@ export function tapLater<M>(lazy: LaterModule<M>, action: (module: M) => unknown
   };
 }
 
-// An idle period comes within this long even on a busy page; past it the fetch goes anyway.
-const IDLE_WAIT_MS = 2000;
-
 /**
  * Fetches the modules in the background, in the page's first idle time, so the first tap that
  * needs one waits for no fetch; a failure waits for that tap. Where the user asks to save data
@@ -60,10 +58,4 @@ export function fetchLater(modules: readonly LaterModule<unknown>[]): void {
   whenIdle(() => {
     for (const lazy of modules) lazy.get().catch(() => undefined);
   });
-}
-
-/** Runs `work` once the page is idle (Safari has no idle callback: a plain task there). */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-  else setTimeout(work, 0);
 }

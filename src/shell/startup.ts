@@ -4,7 +4,7 @@
 import { isMobile, platform } from '../platform';
 import type { BuildSettings } from '../settings';
 import { settings } from '../settings';
-import { onBackKeyDown } from './back-key';
+import { later } from '../lib/later';
 import { startupState } from './startup-state';
 import { applyMenuLook, headerImageOf, menuLook, variantAddress, variantOf } from './variant-look';
 import '../styles/app.css';
@@ -37,12 +37,19 @@ function bindEvents(hooks: StartupHooks): void {
     startCalendar();
   });
   events.onOnline(onOnline);
-  if (isMobile.Android()) events.onBackKey(onBackKeyDown);
+  if (isMobile.Android()) events.onBackKey(onBackKey);
   events.onLoaded(() => {
     writeSettingTexts(settings);
     loaded = true;
     configureVariant(settings.versionApp, startCalendar);
   });
+}
+
+// The back key's screens come with the screens' code; a press before that finds the main menu.
+const backKey = later(() => import('./back-key'));
+
+function onBackKey(): void {
+  backKey.get().then((key) => key.onBackKeyDown(), (error: unknown) => console.debug('back key', error));
 }
 
 export function onDeviceReady(): void {

@@ -7,43 +7,24 @@ import { deleteArray, setArray } from '../../shell/store-lists';
 import type { MunicipioSeleccionado } from '../model/entries';
 import { CACHED_ITEMS } from '../../contract/store-keys';
 import { readChosenMunicipalities } from '../model/entries';
-import { calendarState } from '../model/state';
+import type { EntradaMunicipio } from './municipality-list';
+import { GENERIC_PICTURE, municipalityList } from './municipality-list';
 
-const GENERIC_PICTURE = 'images/municipios/generico.png';
-
-interface EntradaMunicipio {
-  readonly name: string;
-  readonly value: number;
-  readonly image: string;
-}
-
-let arrayObjMun: EntradaMunicipio[] = [];
-/** The list's items wait for the screen's first showing: start-up need not draw a hidden list. */
-let listPending = false;
 /** The choice last saved in this run. */
 let itemsSeleccionados: MunicipioSeleccionado[] = [];
 
-export function generarListaLocalidades(): void {
-  arrayObjMun = calendarState.arrayMunicipios.map((name, i) => ({
-    name,
-    value: i + 1,
-    image: calendarState.arrayImagenes[i] ?? GENERIC_PICTURE,
-  }));
-  listPending = true;
-}
-
 function drawMunicipalityList(): void {
-  listPending = false;
+  municipalityList.pending = false;
   // Ticks follow the stored names, not stored positions: a reordered calendar keeps the choice.
   const elegidos = chosenNames();
   const list = byId<HTMLUListElement>('listamuni');
-  list.replaceChildren(...arrayObjMun.map((entrada) => municipalityItem(entrada, elegidos.has(entrada.name))));
+  list.replaceChildren(...municipalityList.entries.map((entrada) => municipalityItem(entrada, elegidos.has(entrada.name))));
   applyFilter();
 }
 
 /** Before the screen shows: the ticks become the stored choice again. */
 export function syncTicks(): void {
-  if (listPending) {
+  if (municipalityList.pending) {
     drawMunicipalityList();
     return;
   }
@@ -56,7 +37,7 @@ export function guardarMuniSelec(): void {
   for (const box of checkboxes()) {
     if (!box.checked) continue;
     const value = Number(box.value);
-    itemsSeleccionados.push({ name: box.name, value: String(value), image: arrayObjMun[value - 1]?.image ?? '' });
+    itemsSeleccionados.push({ name: box.name, value: String(value), image: municipalityList.entries[value - 1]?.image ?? '' });
   }
   setArray(CACHED_ITEMS, itemsSeleccionados);
   if (itemsSeleccionados.length > 0) mensajeAlerta('Cambios guardados');

@@ -3,7 +3,7 @@
 
 import { setArray } from '../../shell/store-lists';
 import { CACHED_LISTA_LOCALIDADES } from '../../contract/store-keys';
-import { generarListaLocalidades } from '../choice/municipalities';
+import { generarListaLocalidades } from '../choice/municipality-list';
 import { compactKey } from '../model/names';
 import type { Calendar } from '../model/state';
 import { calendarState } from '../model/state';

@@ -12,7 +12,7 @@ import { areaCodes } from '../../shell/startup-state';
 import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE } from '../../contract/store-keys';
 import { parseCalendarReply } from './calendar-reply';
 import { generarArrayMunicipios } from './derive';
-import { modificarCitasAgenda } from './reconciliation';
+import { fetchReconciliationAhead, modificarCitasAgenda, reconciliationReady } from './reconciliation-code';
 import { calendarState } from '../model/state';
 import { parseStoredCalendar } from './stored-calendar';
 import { isTimeStamp } from './time-stamp';
@@ -54,19 +54,24 @@ async function descargarInfoTribWS(request: InformTrib): Promise<CalendarLoad> {
   const reply = result === null ? null : parseCalendarReply(result.body);
   if (reply === null) {
     if (result !== null) console.debug('calendar reply of an unknown shape');
-    if (!isPresent(CACHED_LAST_UPDATE)) return 'empty';
-    loadFromStore();
-    return 'stored';
+    return storedOrEmpty();
   }
   if (reply.kind === 'noupdate') {
     loadFromStore();
     return 'stored';
   }
+  if (!(await reconciliationReady())) return storedOrEmpty();
   // The device's clock at arrival, stored before the calendar itself.
   calendarState.FECHA_LAST_UPDATE = String(Date.now());
   platform().store.setItem(CACHED_LAST_UPDATE, calendarState.FECHA_LAST_UPDATE);
   await downloadInfoTributos.transformarEstructuraDatos(reply.groups);
   return 'downloaded';
+}
+
+function storedOrEmpty(): CalendarLoad {
+  if (!isPresent(CACHED_LAST_UPDATE)) return 'empty';
+  loadFromStore();
+  return 'stored';
 }
 
 export const downloadInfoTributos = {
@@ -94,6 +99,7 @@ async function fetchCalendar(): Promise<CalendarLoad> {
   if (stamp !== null && stamp !== '' && !isTimeStamp(stamp)) forgetSavedCalendar();
   const stored = isPresent(CACHED_LAST_UPDATE);
   calendarState.FECHA_LAST_UPDATE = stored ? platform().store.getItem(CACHED_LAST_UPDATE) ?? '' : '';
+  fetchReconciliationAhead();
   if (!(await checkConnection())) {
     // Offline without a stored calendar: it stays empty for this run.
     if (!stored) return 'empty';

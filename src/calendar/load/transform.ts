@@ -5,7 +5,7 @@ import { CACHED_INFO_TRIBUTOS, CACHED_LAST_UPDATE } from '../../contract/store-k
 import { generarArrayMunicipios } from './derive';
 import { hasEntries } from '../model/entries';
 import { compactKey } from '../model/names';
-import { modificarCitasAgenda } from './reconciliation';
+import { modificarCitasAgenda } from './reconciliation-code';
 import type { Calendar, TaxRecord } from '../model/state';
 import { calendarState } from '../model/state';
 import { parseStoredCalendar, serializeCalendar } from './stored-calendar';
