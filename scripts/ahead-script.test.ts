@@ -62,7 +62,12 @@ describe('the page script that sends the calendar request ahead', () => {
 
   it.each([
     ['above the first script', '<head><meta><script src="a.js"></script></head>', '<head><meta><script id="calendar-ahead">x</script>\n  <script src="a.js"></script></head>'],
-    ['above a style sheet before it', '<head><link rel="stylesheet" href="a.css"><script src="a.js"></script></head>', '<head><script id="calendar-ahead">x</script>\n  <link rel="stylesheet" href="a.css"><script src="a.js"></script></head>'],
+    ['above a style sheet before it, which is asked for above it', '<head><link rel="stylesheet" href="a.css"><script src="a.js"></script></head>', '<head><link rel="preload" as="style" href="a.css">\n  <script id="calendar-ahead">x</script>\n  <link rel="stylesheet" href="a.css"><script src="a.js"></script></head>'],
+    [
+      'below the asks for the style sheets and the first picture',
+      '<head><script type="module" crossorigin src="m.js"></script><link rel="stylesheet" crossorigin href="m.css"></head><body><img src="data:image/png;base64,A" fetchpriority="high"><img src="t.png"><img alt="" fetchpriority="high" src="h&amp;1.png"></body>',
+      '<head><link rel="preload" as="style" crossorigin href="m.css">\n  <link rel="preload" as="image" fetchpriority="high" href="h&amp;1.png">\n  <script id="calendar-ahead">x</script>\n  <script type="module" crossorigin src="m.js"></script><link rel="stylesheet" crossorigin href="m.css"></head><body><img src="data:image/png;base64,A" fetchpriority="high"><img src="t.png"><img alt="" fetchpriority="high" src="h&amp;1.png"></body>',
+    ],
     ['at the end of a head without either', '<head><meta></head>', '<head><meta><script id="calendar-ahead">x</script>\n  </head>'],
   ])('stands in the page %s', (_name, html, want) => {
     expect(withAheadScript(html, 'x')).toBe(want);
