@@ -114,9 +114,9 @@ describe.each([
     expect(startFiles.length).toBeGreaterThan(1);
     for (const file of ['index.html', 'manifest.webmanifest', 'images/appicon.png', ...startFiles]) expect(precached, file).toContain(file);
     // The screens' code, fetched right after the start, works offline too: the screens' wiring,
-    // the payment and support actions, and the chunks they import.
-    const flows = allFiles(out).filter((f) => /^assets\/(actions|screen-wiring)-[^/]+\.js$/.test(f));
-    expect(flows).toHaveLength(3);
+    // the payment and support actions, the saved entries' reconciliation, and the chunks they import.
+    const flows = allFiles(out).filter((f) => /^assets\/(actions|screen-wiring|reconciliation)-[^/]+\.js$/.test(f));
+    expect(flows).toHaveLength(4);
     const screensCode = new Set<string>();
     const visit = (file: string): void => {
       if (screensCode.has(file)) return;
