@@ -115,7 +115,8 @@ async function timeTap(page, selector, target) {
     window.__benchTap = new Promise((done) => {
       let tapped;
       let shown;
-      addEventListener('pointerdown', () => { tapped = performance.now(); }, { capture: true, once: true });
+      // The event's own time: a busy page may take a while to get to its listeners.
+      addEventListener('pointerdown', (event) => { tapped = event.timeStamp; }, { capture: true, once: true });
       const screen = () => (wanted === 'dialog' ? document.querySelector('dialog[open]') : document.getElementById(wanted));
       const check = () => {
         const element = screen();
