@@ -3,8 +3,8 @@
 // markup page, the fair floor (pages.mjs) and the head floor (the same work, its request sent
 // from the page's head while the page parses, as the app sends its own). Two times per visit:
 // the main menu painted (the page's last largest-contentful-paint, pictures included) and the
-// calendar settled. Then the first taps of a start, two seconds after the settle, from the tap to
-// the next screen (its slide done) or pop-up. Ratios are the figures; the times are this machine's.
+// calendar settled. Then the first taps of a start, two seconds after the settle, from the tap's
+// release to the next screen (its slide done) or pop-up. Ratios are the figures; the times are this machine's.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -106,17 +106,21 @@ async function visit(context, url, { cold, after } = {}) {
   }
 }
 
+/** How long a finger rests on the screen in a tap. */
+const TOUCH_MS = 80;
+
 /**
  * From the tap on `selector` to `target` (a screen id, or "dialog" for a pop-up): `shown`, its
- * first frame; `done`, its slide run (the same for a pop-up).
+ * first frame; `done`, its slide run (the same for a pop-up). A tap is a press, a finger's rest
+ * and a release; it is timed from the release, where a button acts, by the event's own time
+ * stamp (a busy page may take a while to get to its listeners).
  */
 async function timeTap(page, selector, target) {
   await page.evaluate((wanted) => {
     window.__benchTap = new Promise((done) => {
       let tapped;
       let shown;
-      // The event's own time: a busy page may take a while to get to its listeners.
-      addEventListener('pointerdown', (event) => { tapped = event.timeStamp; }, { capture: true, once: true });
+      addEventListener('pointerup', (event) => { tapped = event.timeStamp; }, { capture: true, once: true });
       const screen = () => (wanted === 'dialog' ? document.querySelector('dialog[open]') : document.getElementById(wanted));
       const check = () => {
         const element = screen();
@@ -133,7 +137,14 @@ async function timeTap(page, selector, target) {
       observer.observe(document, { attributes: true, childList: true, subtree: true });
     });
   }, target);
-  await page.click(selector);
+  const button = page.locator(selector);
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (box === null) throw new Error(`${selector}: not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TOUCH_MS);
+  await page.mouse.up();
   return page.evaluate(() => window.__benchTap);
 }
 
