@@ -32,7 +32,8 @@ export function boot(platform: Platform): void {
   // The screens come once the start has settled, so that their code does not share a slow network
   // with the calendar's reply; at a touch before, at once; and where the calendar is slow to come,
   // a while after the start. A failed fetch is tried again at the next touch.
-  const fetchScreens = (): void => void wire().catch((error: unknown) => console.debug('screens not loaded', error));
+  const notLoaded = (error: unknown): void => console.debug('screens not loaded', error);
+  const fetchScreens = (): void => void wire().catch(notLoaded);
   const stopWatchingInput = (): void => {
     for (const type of INPUTS) removeEventListener(type, fetchScreens, true);
   };
@@ -44,7 +45,7 @@ export function boot(platform: Platform): void {
       document.documentElement.dataset.calendar = load;
       // The rest comes in a task of its own, so that the settled screen is drawn first.
       setTimeout(() => {
-        wire().then((wiring) => wiring.afterStart(), (error: unknown) => console.debug('screens not loaded', error));
+        wire().then((wiring) => wiring.afterStart(), notLoaded);
       }, 0);
     }),
   });

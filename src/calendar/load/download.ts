@@ -99,12 +99,8 @@ async function fetchCalendar(): Promise<CalendarLoad> {
   if (stamp !== null && stamp !== '' && !isTimeStamp(stamp)) forgetSavedCalendar();
   const stored = isPresent(CACHED_LAST_UPDATE);
   calendarState.FECHA_LAST_UPDATE = stored ? platform().store.getItem(CACHED_LAST_UPDATE) ?? '' : '';
+  // Offline without a stored calendar: it stays empty for this run.
+  if (!(await checkConnection())) return storedOrEmpty();
   fetchReconciliationAhead();
-  if (!(await checkConnection())) {
-    // Offline without a stored calendar: it stays empty for this run.
-    if (!stored) return 'empty';
-    loadFromStore();
-    return 'stored';
-  }
   return await downloadInfoTributos.descargarInfoTribWS(downloadInfoTributos.prepararPeticionWS());
 }

@@ -7,7 +7,7 @@ import type { Calendar } from '../model/state';
 
 const reconciliation = later(() => import('./reconciliation'), reimport);
 
-/** Where there are saved entries, their code is fetched beside the calendar's request. */
+/** Online, where there are saved entries, their code is fetched beside the calendar's request. */
 export function fetchReconciliationAhead(): void {
   if (hasEntries()) reconciliation.get().catch(() => undefined);
 }
