@@ -181,7 +181,6 @@ async function timePage(context, url) {
 // both are served by the worker the same way. The copy lives beside the variant and is removed after.
 const WARM_PREFIX = '__bench-warm-';
 
-
 /** Median warm visits of the app and the blank page: one install, then interleaved timed visits. */
 async function timeWarm(browser, origin, folder) {
   const base = `${origin}/${WARM_PREFIX}${folder}/`;

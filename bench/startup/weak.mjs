@@ -4,7 +4,8 @@
 // from the page's head while the page parses, as the app sends its own). Two times per visit:
 // the main menu painted (the page's last largest-contentful-paint, pictures included) and the
 // calendar settled. Then the first taps of a start, two seconds after the settle, from the tap's
-// release to the next screen (its slide done) or pop-up. Ratios are the figures; the times are this machine's.
+// release to the next screen (its slide done) or pop-up. Ratios are the figures; the times are
+// this machine's.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
